@@ -1,6 +1,7 @@
 /** Logic runs under plain Node so that fetch and sockets reach real loopback servers;
  *  components run under jest-expo with React Native Testing Library. */
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Tests reach the emulator through @emulator/; app code never imports it.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@emulator/(.*)$': '<rootDir>/emulator/$1' };
 
 module.exports = {
   projects: [
