@@ -11,6 +11,8 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      // fast-check and similar libraries are meant to be used through their default export.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);
