@@ -19,7 +19,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      // Native maps cannot render here; screens get the map module's test fake.
+      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...alias },
     },
   ],
 };

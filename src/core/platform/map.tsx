@@ -1,0 +1,116 @@
+import { useMemo, useRef, useState } from 'react';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
+import NativeMapView, { Circle, Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
+
+import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewProps } from './map.types';
+
+function cameraOf(update: CameraUpdate) {
+  const center = { latitude: update.target.latitude, longitude: update.target.longitude };
+  return update.zoom === undefined ? { center } : { center, zoom: update.zoom };
+}
+
+/** Google map on Android and iOS. */
+export function MapView(props: MapViewProps) {
+  const { initialCamera, settings = {}, markers = [], polylines = [], circles = [] } = props;
+  const mapRef = useRef<NativeMapView>(null);
+  const created = useRef(false);
+  const [mapStyle, setMapStyle] = useState<MapStyleElement[] | undefined>(undefined);
+
+  const controller = useMemo<MapController>(
+    () => ({
+      animateCamera: (update) => mapRef.current?.animateCamera(cameraOf(update), { duration: 500 }),
+      moveCamera: (update) => mapRef.current?.setCamera(cameraOf(update)),
+      setMapStyle: (style) => setMapStyle([...style]),
+    }),
+    [],
+  );
+
+  const onMapReady = () => {
+    if (created.current) return;
+    created.current = true;
+    props.onMapCreated?.(controller);
+  };
+
+  return (
+    <NativeMapView
+      ref={mapRef}
+      testID={props.testID}
+      style={[styles.map, props.style]}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={{
+        center: { latitude: initialCamera.target.latitude, longitude: initialCamera.target.longitude },
+        zoom: initialCamera.zoom,
+        heading: initialCamera.bearing,
+        pitch: initialCamera.tilt,
+      }}
+      customMapStyle={mapStyle}
+      showsCompass={settings.compassEnabled}
+      toolbarEnabled={settings.mapToolbarEnabled}
+      zoomControlEnabled={settings.zoomControlsEnabled}
+      rotateEnabled={settings.rotateGesturesEnabled}
+      scrollEnabled={settings.scrollGesturesEnabled}
+      pitchEnabled={settings.tiltGesturesEnabled}
+      zoomEnabled={settings.zoomGesturesEnabled}
+      showsUserLocation={settings.myLocationEnabled}
+      showsMyLocationButton={settings.myLocationButtonEnabled}
+      liteMode={settings.liteModeEnabled}
+      showsIndoors={settings.indoorViewEnabled}
+      showsTraffic={settings.trafficEnabled}
+      showsBuildings={settings.buildingsEnabled}
+      onMapReady={onMapReady}
+      onRegionChange={(region) => props.onCameraMove?.({ latitude: region.latitude, longitude: region.longitude })}
+      onRegionChangeComplete={() => props.onCameraIdle?.()}
+    >
+      {markers.map((marker) => (
+        <NativeMarker key={marker.id} marker={marker} />
+      ))}
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          coordinates={line.points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
+          strokeColor={line.visible === false ? 'transparent' : line.color}
+          strokeWidth={line.width}
+          lineDashPattern={line.dashPattern ? [...line.dashPattern] : undefined}
+          lineCap={line.startCap ?? line.endCap}
+          geodesic={line.geodesic}
+          zIndex={line.zIndex}
+          tappable={line.tappable}
+        />
+      ))}
+      {circles.map((circle) => (
+        <Circle
+          key={circle.id}
+          center={{ latitude: circle.center.latitude, longitude: circle.center.longitude }}
+          radius={circle.radius}
+          fillColor={circle.fillColor}
+          strokeColor={circle.strokeColor}
+          strokeWidth={circle.strokeWidth}
+        />
+      ))}
+    </NativeMapView>
+  );
+}
+
+/** A marker whose icon is drawn at a fixed width in device pixels, whatever the screen density. */
+function NativeMarker({ marker }: { marker: MapMarker }) {
+  // The view is snapshotted into a bitmap: keep tracking it until the image has loaded.
+  const [loaded, setLoaded] = useState(false);
+  const coordinate = { latitude: marker.position.latitude, longitude: marker.position.longitude };
+  const icon = marker.icon;
+  if (icon === undefined) {
+    return <Marker identifier={marker.id} coordinate={coordinate} title={marker.title} />;
+  }
+  const asset = Image.resolveAssetSource(icon.source);
+  const width = icon.widthPx / PixelRatio.get();
+  const height = asset.width > 0 ? (width * asset.height) / asset.width : width;
+  return (
+    <Marker identifier={marker.id} coordinate={coordinate} title={marker.title} tracksViewChanges={!loaded}>
+      <Image source={icon.source} style={{ width, height }} onLoad={() => setLoaded(true)} />
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { settings as appSettings } from '@/core/config/settings';
+
+import type { CameraUpdate, MapController, MapMarker, MapViewProps, MarkerIcon } from './map.types';
+
+/**
+ * Leaflet map in the browser. Raster tiles cannot take a JSON style, so `setMapStyle` changes nothing
+ * here; markers, lines and circles are vectors and still draw when the tiles fail to load.
+ */
+export function MapView(props: MapViewProps) {
+  const { initialCamera, settings = {}, markers = [], polylines = [], circles = [] } = props;
+  const zoomGestures = settings.zoomGesturesEnabled !== false;
+  return (
+    <View testID={props.testID} style={[styles.map, props.style]}>
+      <MapContainer
+        center={[initialCamera.target.latitude, initialCamera.target.longitude]}
+        zoom={initialCamera.zoom}
+        zoomControl={settings.zoomControlsEnabled !== false}
+        dragging={settings.scrollGesturesEnabled !== false}
+        scrollWheelZoom={zoomGestures}
+        doubleClickZoom={zoomGestures}
+        touchZoom={zoomGestures}
+        boxZoom={zoomGestures}
+        attributionControl={false}
+        style={containerStyle}
+      >
+        <TileLayer url={appSettings.mapTileUrl} />
+        <MapBridge {...props} />
+        {markers.map((marker) => (
+          <WebMarker key={marker.id} marker={marker} />
+        ))}
+        {polylines.map((line) => (
+          <Polyline
+            key={line.id}
+            positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+            pathOptions={{
+              color: line.color,
+              weight: line.width,
+              dashArray: line.dashPattern?.join(' '),
+              lineCap: line.startCap ?? line.endCap,
+              opacity: line.visible === false ? 0 : 1,
+              interactive: line.tappable === true,
+            }}
+          />
+        ))}
+        {circles.map((circle) => (
+          <Circle
+            key={circle.id}
+            center={[circle.center.latitude, circle.center.longitude]}
+            radius={circle.radius}
+            pathOptions={{
+              color: circle.strokeColor,
+              weight: circle.strokeWidth,
+              fillColor: circle.fillColor,
+              fillOpacity: 1,
+              interactive: false,
+            }}
+          />
+        ))}
+      </MapContainer>
+    </View>
+  );
+}
+
+/** Hands the controller out once and forwards camera events. */
+function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
+  const map = useMap();
+  useMapEvents({
+    move: () => {
+      const center = map.getCenter();
+      onCameraMove?.({ latitude: center.lat, longitude: center.lng });
+    },
+    moveend: () => onCameraIdle?.(),
+  });
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    const zoomOf = (update: CameraUpdate) => update.zoom ?? map.getZoom();
+    const controller: MapController = {
+      animateCamera: (update) =>
+        map.flyTo([update.target.latitude, update.target.longitude], zoomOf(update), { duration: 0.5 }),
+      moveCamera: (update) =>
+        map.setView([update.target.latitude, update.target.longitude], zoomOf(update), { animate: false }),
+      setMapStyle: () => undefined,
+    };
+    onMapCreated?.(controller);
+  }, [map, onMapCreated]);
+  return null;
+}
+
+function leafletIcon(icon: MarkerIcon): L.Icon {
+  const asset = Asset.fromModule(icon.source);
+  const width = icon.widthPx / (window.devicePixelRatio || 1);
+  const height = asset.width && asset.height ? (width * asset.height) / asset.width : width;
+  // Anchored at the bottom centre, like a map pin.
+  return L.icon({ iconUrl: asset.uri, iconSize: [width, height], iconAnchor: [width / 2, height] });
+}
+
+const plainIcon = L.divIcon({
+  className: '',
+  html: '<div style="width:14px;height:14px;border-radius:7px;background:#AC171C"></div>',
+  iconSize: [14, 14],
+});
+
+function WebMarker({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => (marker.icon ? leafletIcon(marker.icon) : plainIcon), [marker.icon]);
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      title={marker.title}
+      alt={marker.title}
+    >
+      {marker.title !== undefined && <Popup>{marker.title}</Popup>}
+    </Marker>
+  );
+}
+
+const containerStyle = { width: '100%', height: '100%', background: '#e5e3df' };
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});
