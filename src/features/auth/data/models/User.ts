@@ -1,0 +1,47 @@
+import { JsonReader } from '@/core/utilities/json_reader';
+
+/** One entry of the users list; only `id` is checked, the rest is kept as the backend sent it. */
+export class UserAccount {
+  constructor(
+    readonly id: number,
+    readonly username: unknown,
+    readonly first_name: unknown,
+    readonly last_name: unknown,
+    readonly is_staff: unknown,
+  ) {}
+
+  static fromJson(value: unknown): UserAccount {
+    const json = new JsonReader(value, 'UserAccount');
+    const raw = (key: string): unknown => json.value(key) ?? null;
+    return new UserAccount(json.int('id'), raw('username'), raw('first_name'), raw('last_name'), raw('is_staff'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      username: this.username,
+      first_name: this.first_name,
+      last_name: this.last_name,
+      is_staff: this.is_staff,
+    };
+  }
+}
+
+/** A pending registration; `uid` names its code check and its code channel. */
+export class Profile {
+  constructor(readonly uid: string) {}
+
+  static fromJson(value: unknown): Profile {
+    const json = new JsonReader(value, 'Profile');
+    json.nullableString('message');
+    return new Profile(json.string('uid'));
+  }
+}
+
+export class Verification {
+  constructor(readonly verified: boolean) {}
+
+  static fromJson(value: unknown): Verification {
+    return new Verification(new JsonReader(value, 'Verification').bool('verified'));
+  }
+}
