@@ -2,6 +2,8 @@
  *  components run under jest-expo with React Native Testing Library. */
 // Tests reach the emulator through @emulator/; app code never imports it.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@emulator/(.*)$': '<rootDir>/emulator/$1' };
+// The device's location service cannot run here; every test gets its fake.
+const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/location.fake.ts' };
 
 module.exports = {
   projects: [
@@ -11,7 +13,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline)/)'],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...location, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -20,7 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Native maps cannot render here; screens get the map module's test fake.
-      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...alias },
+      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...location, ...alias },
     },
   ],
 };
