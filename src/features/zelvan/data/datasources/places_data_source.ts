@@ -1,0 +1,79 @@
+import { requireKey, settings } from '@/core/config/settings';
+import { JsonReader } from '@/core/utilities/json_reader';
+import { LatLng } from '@/core/utilities/lat_lng';
+import { Logger } from '@/core/utilities/logging_utils';
+
+const log = new Logger('places_data_source');
+
+/** One suggestion of the place search. */
+export interface PlacePrediction {
+  placeId: string;
+  description: string;
+}
+
+/** Where a picked place is; `position` is null when the service gives it no coordinates. */
+export interface PlaceGeolocation {
+  position: LatLng | null;
+  formatted_address: string;
+}
+
+export interface AutocompleteOptions {
+  language: string;
+  location: LatLng;
+  /** In metres; results are biased to the circle, not limited to it. */
+  radius: number;
+}
+
+/** The web place service answers 200 with a status of its own; these two mean the call worked. */
+function checkStatus(r: JsonReader, message: string): void {
+  const status = r.string('status');
+  if (status !== 'OK' && status !== 'ZERO_RESULTS') throw new Error(message);
+}
+
+async function getJson(path: string, query: Record<string, string>, message: string): Promise<JsonReader> {
+  const params = new URLSearchParams({ ...query, key: requireKey('placesApiKey') });
+  // Plain fetch: none of the backend's headers (nor its token) may reach the place service.
+  const response = await fetch(`${settings.placesBaseUrl}${path}?${params.toString()}`);
+  const body = await response.text();
+  log.debug(`${path} ${response.status} ${body}`);
+  if (response.status !== 200) throw new Error(message);
+  const r = JsonReader.fromText(body, 'PlaceResponse');
+  checkStatus(r, message);
+  return r;
+}
+
+const autocompleteFailed = 'Failed to search places';
+const detailsFailed = 'Failed to get the place location';
+
+export async function fetchPlacePredictions(input: string, options: AutocompleteOptions): Promise<PlacePrediction[]> {
+  const r = await getJson(
+    '/maps/api/place/autocomplete/json',
+    {
+      input,
+      language: options.language,
+      location: `${options.location.latitude},${options.location.longitude}`,
+      radius: String(options.radius),
+    },
+    autocompleteFailed,
+  );
+  return r.listOr('predictions', [], (item) => {
+    const p = new JsonReader(item, 'PlacePrediction');
+    return { placeId: p.string('place_id'), description: p.string('description') };
+  });
+}
+
+export async function fetchPlaceGeolocation(placeId: string, language: string): Promise<PlaceGeolocation> {
+  const r = await getJson(
+    '/maps/api/place/details/json',
+    { place_id: placeId, fields: 'formatted_address,geometry', language },
+    detailsFailed,
+  );
+  const result = r.nullableObject('result');
+  const location = result?.nullableObject('geometry')?.nullableObject('location') ?? null;
+  const latitude = location?.nullableNumber('lat') ?? null;
+  const longitude = location?.nullableNumber('lng') ?? null;
+  return {
+    position: latitude === null || longitude === null ? null : new LatLng(latitude, longitude),
+    formatted_address: result?.stringOr('formatted_address', '') ?? '',
+  };
+}
