@@ -1,0 +1,37 @@
+import { isJsonObject, JsonReader } from '@/core/utilities/json_reader';
+import { UserAccount } from '@/features/auth/data/models/User';
+
+/** The profile of a person in an order (the assigned driver). */
+export class InkwellProfile {
+  readonly user: UserAccount | null;
+  readonly image: string;
+  readonly phone_number: string | null;
+
+  constructor(fields: { user?: UserAccount | null; image?: string; phone_number?: string | null }) {
+    this.user = fields.user ?? null;
+    this.image = fields.image ?? '';
+    this.phone_number = fields.phone_number ?? null;
+  }
+
+  static fromJson(json: unknown): InkwellProfile {
+    const r = new JsonReader(json, 'InkwellProfile');
+    r.int('id');
+    for (const key of ['email_communication', 'phone_communication', 'allow_marketing']) r.boolOr(key, false);
+    const user = r.value('user');
+    return new InkwellProfile({
+      user: isJsonObject(user) ? UserAccount.fromJson(user) : null,
+      image: r.stringOr('image', ''),
+      phone_number: r.nullableString('phone_number'),
+    });
+  }
+
+  /** First name, a space and last name; fails unless the user and both names are texts. */
+  getFullName(): string {
+    const first = this.user?.first_name;
+    const last = this.user?.last_name;
+    if (typeof first !== 'string' || typeof last !== 'string') {
+      throw new Error('The profile has no full name.');
+    }
+    return `${first} ${last}`;
+  }
+}
