@@ -1,0 +1,37 @@
+import { localStorage } from '@/core/data/local_storage';
+import { stores } from '@/core/platform/key_value_store';
+
+describe('localStorage', () => {
+  afterEach(() => localStorage.clearAll());
+
+  it('reads a key never written as "" and, read directly, as absent', async () => {
+    expect(await localStorage.get('username')).toBe('');
+    expect(await localStorage.get('token')).toBe('');
+    expect(await localStorage.read('token')).toBeNull();
+  });
+
+  it('keeps the token in the secret store only', async () => {
+    await localStorage.set('token', 't0k3n');
+    await localStorage.set('user_id', '7');
+    expect(await stores.secrets.getItem('token')).toBe('t0k3n');
+    expect(await stores.preferences.getItem('token')).toBeNull();
+    expect(await localStorage.get('token')).toBe('t0k3n');
+    expect(await localStorage.get('user_id')).toBe('7');
+  });
+
+  it('clearAll empties both stores', async () => {
+    await localStorage.set('token', 't');
+    await localStorage.set('level_type', 'store');
+    await localStorage.set('level_id', '3');
+    expect(await localStorage.clearAll()).toBe(true);
+    for (const key of ['token', 'level_type', 'level_id'] as const) expect(await localStorage.get(key)).toBe('');
+  });
+
+  it('replaces and removes values', async () => {
+    await localStorage.set('username', 'a@b.co');
+    await localStorage.set('username', 'c@d.co');
+    expect(await localStorage.get('username')).toBe('c@d.co');
+    await localStorage.remove('username');
+    expect(await localStorage.read('username')).toBeNull();
+  });
+});
