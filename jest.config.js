@@ -4,6 +4,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@emulator/(.*)$': '<rootDir>/emulator/$1' };
 // The device's location service cannot run here; every test gets its fake.
 const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/location.fake.ts' };
+// No native key-value store runs under Jest (jest-expo's secure store mock keeps nothing):
+// tests keep preferences and secrets in memory.
+const keyValueStore = { '^@/core/platform/key_value_store$': '<rootDir>/src/core/platform/key_value_store.memory.ts' };
 
 module.exports = {
   projects: [
@@ -13,7 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline)/)'],
-      moduleNameMapper: { ...location, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -22,7 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Native maps cannot render here; screens get the map module's test fake.
-      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...location, ...alias },
+      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...keyValueStore, ...location, ...alias },
     },
   ],
 };
