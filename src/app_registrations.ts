@@ -1,0 +1,25 @@
+import { lazyBloc } from '@/core/bloc/registry';
+import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
+import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
+import { CartBloc } from '@/features/quoda_delivery/domain/blocs/cart/cart_bloc';
+import { DeliveryBloc } from '@/features/quoda_delivery/domain/blocs/delivery/delivery_bloc';
+import { MapdeliveryBloc } from '@/features/quoda_delivery/domain/blocs/mapdelivery/mapdelivery_bloc';
+import { OfferingsBloc } from '@/features/quoda_delivery/domain/blocs/offerings/offerings_bloc';
+import { OrdersBloc } from '@/features/quoda_delivery/domain/blocs/orders/orders_bloc';
+import { PaymentsBloc } from '@/features/quoda_delivery/domain/blocs/payments/payments_bloc';
+import { ProductsBloc } from '@/features/quoda_delivery/domain/blocs/products/products_bloc';
+
+/** The app-wide containers, in registration order; each is created on its first look-up. */
+export function appRegistrations() {
+  return [
+    lazyBloc(GeneralBloc, () => new GeneralBloc()),
+    lazyBloc(ProductsBloc, () => new ProductsBloc()),
+    lazyBloc(CartBloc, () => new CartBloc()),
+    lazyBloc(MylocationmapBloc, () => new MylocationmapBloc()),
+    lazyBloc(PaymentsBloc, () => new PaymentsBloc()),
+    lazyBloc(OrdersBloc, () => new OrdersBloc()),
+    lazyBloc(DeliveryBloc, () => new DeliveryBloc()),
+    lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
+    lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
+  ];
+}

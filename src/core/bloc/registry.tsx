@@ -1,0 +1,100 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+/** What the hooks need of a container (every `Bloc` has it). */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+type AnyBloc = StateSource<unknown>;
+/** A container class, the key of its registration. */
+export type BlocType<B extends AnyBloc> = abstract new (...args: never[]) => B;
+
+/** A lazy registration: `create` runs on the first look-up of `type`. */
+export interface BlocRegistration<B extends AnyBloc = AnyBloc> {
+  readonly type: BlocType<B>;
+  readonly create: () => B;
+}
+
+/** Ties a container class to its factory with the types checked. */
+export function lazyBloc<B extends AnyBloc>(type: BlocType<B>, create: () => B): BlocRegistration<B> {
+  return { type, create };
+}
+
+/** The app-wide containers: each is created on its first look-up and kept from then on. */
+export class BlocLookup {
+  private readonly factories = new Map<BlocType<AnyBloc>, () => AnyBloc>();
+  private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
+
+  constructor(registrations: readonly BlocRegistration[]) {
+    for (const { type, create } of registrations) {
+      if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
+      this.factories.set(type, create);
+    }
+  }
+
+  get<B extends AnyBloc>(type: BlocType<B>): B {
+    let bloc = this.instances.get(type);
+    if (bloc === undefined) {
+      const create = this.factories.get(type);
+      if (create === undefined) throw new Error(`${type.name} is not registered`);
+      bloc = create();
+      this.instances.set(type, bloc);
+    }
+    return bloc as B;
+  }
+
+  /** Whether `type` has been looked up (and so created) yet. */
+  isCreated(type: BlocType<AnyBloc>): boolean {
+    return this.instances.has(type);
+  }
+}
+
+const RegistryContext = createContext<BlocLookup | null>(null);
+
+export function BlocRegistry({ registry, children }: { registry: BlocLookup; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error(`useBloc(${type.name}) outside a BlocRegistry`);
+  return registry.get(type);
+}
+
+/** The container's current state; the component re-renders on every new state. */
+export function useBlocState<S>(type: BlocType<StateSource<S>>): S {
+  const bloc = useBloc(type);
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` with each state the container emits after the component first rendered. */
+export function useBlocListener<S>(type: BlocType<StateSource<S>>, listener: (state: S) => void): void {
+  const bloc = useBloc(type);
+  const onState = useEffectEvent(listener);
+  // The last state this component has seen. A container may emit between the first render and
+  // the subscription (its creation during render can start a handler): that state is delivered
+  // as soon as the subscription is made.
+  const [initial] = useState(() => bloc.state);
+  const seen = useRef(initial);
+  useLayoutEffect(() => {
+    const deliver = (state: S): void => {
+      seen.current = state;
+      onState(state);
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    if (bloc.state !== seen.current) deliver(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+}

@@ -1,0 +1,10 @@
+import { Bloc } from '@/core/bloc/bloc';
+
+export class MapdeliveryState {}
+
+/** State of the shop's delivery map; registered at start-up, but no screen of this app looks it up. */
+export class MapdeliveryBloc extends Bloc<never, MapdeliveryState> {
+  constructor() {
+    super(new MapdeliveryState());
+  }
+}
