@@ -1,0 +1,24 @@
+import { TaxiBooking } from '../models/taxi_booking';
+
+/** Holds the one booking under construction in this process. */
+export class TaxiBookingStorage {
+  private booking: TaxiBooking | null = null;
+
+  /** Starts over with an empty booking. */
+  async open(): Promise<void> {
+    this.booking = new TaxiBooking();
+  }
+
+  /** Adds the given fields to the current booking; without one there is nothing to add to. */
+  async addDetails(details: TaxiBooking): Promise<TaxiBooking | null> {
+    if (this.booking === null) return null;
+    this.booking = this.booking.copyWith(details);
+    return this.booking;
+  }
+
+  async getTaxiBooking(): Promise<TaxiBooking | null> {
+    return this.booking;
+  }
+}
+
+export const taxiBookingStorage = new TaxiBookingStorage();
