@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { appNavigator, dialogRoute, routeStandard, routeZorva, sheetRoute } from './navigation';
 import { renderWithProviders } from './test_utils';
 
-const page = (name: string) => () => <Text testID={name}>{name}</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text testID={name}>{name}</Text>;
+  };
+}
 
 async function gone(testID: string) {
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
