@@ -28,6 +28,11 @@ export class Logger {
     private readonly lineLength = 0,
   ) {}
 
+  /** False while logging is off, so callers can skip building costly lines. */
+  get enabled(): boolean {
+    return sink !== null;
+  }
+
   private write(level: LogLevel, message: string): void {
     if (sink === null) return;
     const line = this.lineLength > 0 && message.length > this.lineLength ? wrap(message, this.lineLength) : message;

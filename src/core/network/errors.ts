@@ -1,0 +1,52 @@
+/**
+ * Transport failures of the shared HTTP client. A call whose answer arrived never fails here,
+ * whatever its status code: callers judge the status themselves.
+ */
+
+/** The request got no answer: the device is offline, the host refused, the connection broke. */
+export class NetworkException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'NetworkException';
+  }
+}
+
+/** The server closed the connection before the status line and headers of its answer. */
+export class ConnectionClosedException extends NetworkException {
+  constructor(options?: { cause?: unknown }) {
+    super('Connection closed before full header was received', options);
+    this.name = 'ConnectionClosedException';
+  }
+}
+
+/** No status line and headers arrived within the client's time limit. */
+export class TimeoutException extends NetworkException {
+  constructor(seconds: number) {
+    super(`No answer from the server within ${seconds} seconds`);
+    this.name = 'TimeoutException';
+  }
+}
+
+function causeCode(error: unknown): unknown {
+  const cause = error instanceof Error ? error.cause : undefined;
+  return typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+}
+
+/**
+ * Turns what `fetch` rejected with into one of the errors above; the one place that knows how
+ * each platform reports a transport failure.
+ *
+ * - Node (undici, used by the tests and tools): a socket closed by the peer before the answer's
+ *   headers is `TypeError: fetch failed` whose cause has code "UND_ERR_SOCKET".
+ * - React Native and browsers report every transport failure alike ("Network request failed",
+ *   "Failed to fetch"), so a closed connection cannot be told from being offline or refused.
+ *   Those count as other network failures and are not sent again: re-sending on a guess could
+ *   repeat an order the server already took, and the phones' own HTTP stacks already re-send on
+ *   a pooled connection that the server had closed.
+ */
+export function toTransportError(error: unknown): NetworkException {
+  if (error instanceof NetworkException) return error;
+  if (causeCode(error) === 'UND_ERR_SOCKET') return new ConnectionClosedException({ cause: error });
+  const detail = error instanceof Error ? error.message : String(error);
+  return new NetworkException(`Network request failed: ${detail}`, { cause: error });
+}

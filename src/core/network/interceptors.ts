@@ -1,0 +1,78 @@
+import { settings } from '@/core/config/settings';
+import { localStorage } from '@/core/data/local_storage';
+import { logger } from '@/core/utilities/logging_utils';
+
+import { redactBody, redactHeaders } from './log_redaction';
+import type { HttpRequest, HttpResponse, InterceptorContract } from './http_types';
+
+function queryParams(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark === -1) return 'null';
+  return JSON.stringify(Object.fromEntries(new URLSearchParams(url.slice(mark + 1))));
+}
+
+function bodyText(body: string | undefined): string {
+  return body === undefined ? 'null' : redactBody(body);
+}
+
+/** The request's text form, as the response line repeats it. */
+function requestText(request: HttpRequest): string {
+  return (
+    `${request.method} ${request.url} headers: ${JSON.stringify(redactHeaders(request.headers))}` +
+    ` params: ${queryParams(request.url)} body: ${bodyText(request.body)}`
+  );
+}
+
+/** Logs every request and answer at information level; never the token or a password. */
+export class LoggingInterceptor implements InterceptorContract {
+  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    if (logger.enabled) {
+      logger.info(
+        `REQUEST: ${request.method}\nPATH: ${request.url}\nPARAMS: ${queryParams(request.url)}` +
+          `\nHEADERS: ${JSON.stringify(redactHeaders(request.headers))}\nBODY: ${bodyText(request.body)}`,
+      );
+    }
+    return request;
+  }
+
+  async interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse> {
+    if (logger.enabled) {
+      logger.info(
+        `RESPONSE: ${request.method}\nPATH: ${request.url}\nSTATUS CODE: ${response.status}` +
+          `\nHEADERS: ${JSON.stringify(redactHeaders(response.headers))}\nBODY: ${bodyText(response.body)}` +
+          `\nREQUEST: ${requestText(request)}`,
+      );
+      logger.info('END RESPONSE');
+    }
+    return response;
+  }
+}
+
+const commonHeaderNames = new Set(['content-type', 'accept', 'application-identifier', 'authorization']);
+
+/** Adds the headers every backend call carries, over any value the caller gave. */
+export class HeadersInterceptors implements InterceptorContract {
+  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    try {
+      // Read directly: a missing (or empty) token means no "Authorization" header at all.
+      const token = await localStorage.read('token');
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(request.headers)) {
+        const lower = name.toLowerCase();
+        if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
+      }
+      headers['Content-Type'] = 'application/json';
+      headers['Accept'] = 'application/json';
+      headers['Application-Identifier'] = settings.applicationIdentifier;
+      if (token) headers['Authorization'] = `Token ${token}`;
+      return { ...request, headers };
+    } catch (error) {
+      logger.error('Could not set the common headers', error);
+      return request;
+    }
+  }
+
+  async interceptResponse(response: HttpResponse): Promise<HttpResponse> {
+    return response;
+  }
+}

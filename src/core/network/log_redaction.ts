@@ -1,0 +1,49 @@
+/** Keeps secrets out of the log lines of requests and responses. */
+
+const hidden = '<hidden>';
+
+/** Body fields whose values never reach the log: the session token and every password field. */
+const secretFields = new Set([
+  'token',
+  'password',
+  'password1',
+  'password2',
+  'old_password',
+  'new_password1',
+  'new_password2',
+]);
+
+const secretHeaders = new Set(['authorization']);
+
+/** The headers with the value of every secret header hidden. */
+export function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[name] = secretHeaders.has(name.toLowerCase()) ? hidden : value;
+  return out;
+}
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) out[key] = secretFields.has(key) ? hidden : redactValue(item);
+  return out;
+}
+
+const fieldNames = [...secretFields].join('|');
+// For text that is neither valid JSON nor a form: a truncated or malformed JSON body.
+const jsonField = new RegExp(`("(?:${fieldNames})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
+const formField = new RegExp(`(^|&)((?:${fieldNames})=)[^&]*`, 'g');
+
+/** A request or response body, JSON or form fields, with the secret fields' values hidden. */
+export function redactBody(body: string): string {
+  const start = body.trimStart()[0];
+  if (start === '{' || start === '[') {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(body)));
+    } catch {
+      return body.replace(jsonField, `$1"${hidden}"`);
+    }
+  }
+  return body.replace(formField, `$1$2${hidden}`).replace(jsonField, `$1"${hidden}"`);
+}

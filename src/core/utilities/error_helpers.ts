@@ -1,0 +1,48 @@
+import { isJsonObject, parseJson } from '@/core/utilities/json_reader';
+
+/** Errors raised by the JavaScript engine itself, which print under their own name. */
+const engineErrors = new Set(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError', 'EvalError', 'URIError']);
+
+/**
+ * The text form of any failure. The app's own errors are exceptions that carry a message and
+ * print as "Exception: " followed by it; the engine's errors print as "TypeError: ..." and so on.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    return engineErrors.has(error.name) ? `${error.name}: ${error.message}` : `Exception: ${error.message}`;
+  }
+  return valueText(error);
+}
+
+/** The text of a decoded JSON value, or of any other thrown value. */
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${valueText(item)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * The text shown to the customer for a failure. A backend call that fails with the 400 body as
+ * its message shows the field errors of that body, each followed by one space.
+ */
+export function getErrorMessage(error: unknown): string {
+  const text = errorText(error).split('Exception: ').join('');
+  let decoded: unknown;
+  try {
+    decoded = parseJson(text);
+  } catch {
+    return text;
+  }
+  if (!isJsonObject(decoded)) return text;
+  let joined = '';
+  for (const value of Object.values(decoded)) {
+    if (Array.isArray(value)) for (const item of value) joined += `${valueText(item)} `;
+    else joined += `${valueText(value)} `;
+  }
+  return joined;
+}
