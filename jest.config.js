@@ -24,8 +24,14 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Native maps cannot render here; screens get the map module's test fake.
-      moduleNameMapper: { '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx', ...keyValueStore, ...location, ...alias },
+      // Native maps and the date picker cannot run here; screens get the modules' test fakes.
+      moduleNameMapper: {
+        '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx',
+        '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
+        ...keyValueStore,
+        ...location,
+        ...alias,
+      },
     },
   ],
 };

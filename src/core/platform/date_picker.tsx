@@ -1,0 +1,49 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+
+import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
+
+/** iOS has no picker dialog of its own: the inline calendar sits in one of ours. */
+function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
+  const [day, setDay] = useState(initial);
+  return (
+    <View style={styles.barrier}>
+      <View style={styles.dialog}>
+        <DateTimePicker
+          mode="date"
+          display="inline"
+          value={day}
+          minimumDate={first}
+          maximumDate={last}
+          onChange={(_event, date) => date !== undefined && setDay(date)}
+        />
+        <View style={styles.actions}>
+          <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            testID="date-picker-ok"
+            style={styles.action}
+            onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
+          >
+            <Text style={styles.actionText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const showDatePicker: ShowDatePicker = async (options) =>
+  (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actionText: { fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+
+import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "2025-03-05" as local midnight; null for an empty or malformed value. */
+function parseDay(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (match === null) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/** The browser's date input in a dialog; a day outside the allowed range is refused. */
+function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
+  const [value, setValue] = useState(isoDay(initial));
+  const day = parseDay(value);
+  const allowed = day !== null && day >= new Date(first.getFullYear(), first.getMonth(), first.getDate()) && day <= last;
+  return (
+    <View style={styles.barrier}>
+      <View style={styles.dialog}>
+        <Text style={styles.title}>Select date</Text>
+        <input
+          data-testid="date-picker-input"
+          type="date"
+          value={value}
+          min={isoDay(first)}
+          max={isoDay(last)}
+          onChange={(e) => setValue(e.target.value)}
+          style={inputStyle}
+        />
+        <View style={styles.actions}>
+          <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            testID="date-picker-ok"
+            style={styles.action}
+            disabled={!allowed}
+            onPress={() => appNavigator.pop(day)}
+          >
+            <Text style={[styles.actionText, !allowed && styles.disabled]}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const showDatePicker: ShowDatePicker = async (options) =>
+  (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
+
+const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 };
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, minWidth: 280 },
+  title: { fontSize: 18, fontWeight: '500', color: '#000000' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  actionText: { fontSize: 16, color: '#000000' },
+  disabled: { color: '#BDBDBD' },
+});
