@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
+
+function Address({ label, address, testID }: { label: string; address: string; testID: string }) {
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.line}>
+        <Text style={styles.bullet}>•</Text>
+        <Text testID={testID} style={styles.address} numberOfLines={2}>
+          {address}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** "From" and "To" of the booking under way. */
+export function BookingAddresses({ booking }: { booking: TaxiBooking | null }) {
+  return (
+    <View>
+      <Address label="From" address={booking?.source?.formatted_address ?? ''} testID="booking-from-address" />
+      <View style={styles.divider} />
+      <Address label="To" address={booking?.destination?.formatted_address ?? ''} testID="booking-to-address" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingVertical: 6 },
+  label: { fontSize: 12, color: '#9E9E9E' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  bullet: { fontSize: 28, color: '#000000', marginRight: 8, lineHeight: 30 },
+  address: { flex: 1, fontSize: 15, color: '#000000' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+});

@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { RoundedButton } from './rounded_button';
+
+/** The panels' last row: a narrow back button and a button twice as wide that moves the booking on. */
+export function BookingButtonRow(props: {
+  onBack: () => void;
+  text: string;
+  onNext?: () => void;
+  nextTestID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.backSlot}>
+        <RoundedButton
+          testID="booking-back-button"
+          onPress={props.onBack}
+          icon={<MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />}
+        />
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.nextSlot}>
+        <RoundedButton testID={props.nextTestID} text={props.text} onPress={props.onNext} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  backSlot: { flex: 1 },
+  gap: { width: 12 },
+  nextSlot: { flex: 2 },
+});

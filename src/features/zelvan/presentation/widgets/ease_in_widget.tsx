@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+const durationMs = 200;
+
+/** Resolves with false when the animation was stopped (the view went away) before its end. */
+function run(value: Animated.Value, toValue: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    Animated.timing(value, { toValue, duration: durationMs, easing: Easing.in(Easing.ease), useNativeDriver: false }).start(
+      ({ finished }) => resolve(finished),
+    );
+  });
+}
+
+/**
+ * Press animation shared by cards and buttons: the child grows to full size when it first shows,
+ * and a tap shrinks it to 95 % and back before `onTap` runs (about 400 ms after the tap).
+ */
+export function EaseInWidget(props: {
+  children: ReactNode;
+  onTap?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  disabled?: boolean;
+}) {
+  const [controller] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    void run(controller, 0);
+    return () => controller.stopAnimation();
+  }, [controller]);
+
+  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] });
+
+  const press = async () => {
+    if ((await run(controller, 1)) && (await run(controller, 0))) props.onTap?.();
+  };
+
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={() => void press()}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.disabled === true }}
+    >
+      <Animated.View style={[props.style, { transform: [{ scale }] }]}>{props.children}</Animated.View>
+    </Pressable>
+  );
+}
