@@ -1,0 +1,56 @@
+import polyline from '@mapbox/polyline';
+
+import { deviceLocation } from '@/core/platform/location';
+import { isJsonObject } from '@/core/utilities/json_reader';
+import { LatLng } from '@/core/utilities/lat_lng';
+
+import { oSRMServices } from '../datasources/osrm_services';
+import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
+import { GoogleLocation } from '../models/google_location';
+
+const fallbackAddress = 'My location';
+
+async function determinePosition(): Promise<LatLng> {
+  if (!(await deviceLocation.isLocationServiceEnabled())) {
+    throw new Error('Location services are disabled.');
+  }
+  let permission = await deviceLocation.checkPermission();
+  if (permission === 'denied') {
+    permission = await deviceLocation.requestPermission();
+    if (permission === 'denied') throw new Error('Location permissions are denied');
+  }
+  if (permission === 'deniedForever') {
+    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+  }
+  const { latitude, longitude } = await deviceLocation.getCurrentPosition();
+  return new LatLng(latitude, longitude);
+}
+
+/** The first address of a geocoding answer; "My location" when it has none. */
+async function addressOf(position: LatLng): Promise<string> {
+  try {
+    const answer = await reverseGeocoding(position.latitude, position.longitude);
+    const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
+    const address = isJsonObject(first) ? first.formatted_address : undefined;
+    return typeof address === 'string' ? address : fallbackAddress;
+  } catch {
+    return fallbackAddress;
+  }
+}
+
+/** The customer's current place and road routes. */
+export class LocationController {
+  /** The device's position with its address; fails with the text of a missing permission. */
+  static async getCurrentLocation(): Promise<GoogleLocation> {
+    const position = await determinePosition();
+    return new GoogleLocation({ position, formatted_address: await addressOf(position) });
+  }
+
+  /** The road route as points in order, the first near the source. */
+  static async getPolylines(source: LatLng, destination: LatLng): Promise<LatLng[]> {
+    const response = await oSRMServices.getCoordsOriginAndDestinationDelivery(source, destination);
+    const route = response.routes[0];
+    if (route === undefined) throw new Error('No route was found between the two places.');
+    return polyline.decode(route.geometry, 6).map(([latitude, longitude]) => new LatLng(latitude, longitude));
+  }
+}

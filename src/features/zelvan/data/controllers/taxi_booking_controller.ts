@@ -1,0 +1,34 @@
+import { LatLng } from '@/core/utilities/lat_lng';
+
+import { fetchStoresUsingAppConfig } from '../datasources/store_data_source';
+import type { StoreRead } from '../models/store_read';
+import { Taxi } from '../models/taxi';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function coordinate(text: string | undefined, store: StoreRead): number {
+  const trimmed = text?.trim() ?? '';
+  if (!DECIMAL.test(trimmed)) {
+    throw new Error(`Store ${store.id} has unreadable coordinates: ${store.location_coordinates}`);
+  }
+  return Number(trimmed);
+}
+
+/** Supplies the vehicles shown on the map. */
+export class TaxiBookingController {
+  /** One vehicle per store of the configured level, in the order received. */
+  static async getTaxisAvailable(): Promise<Taxi[]> {
+    const page = await fetchStoresUsingAppConfig();
+    return page.results.map((store) => {
+      const parts = store.location_coordinates.split(',');
+      if (parts.length < 2) {
+        throw new Error(`Store ${store.id} has unreadable coordinates: ${store.location_coordinates}`);
+      }
+      return new Taxi({
+        id: String(store.id),
+        name: store.name,
+        position: new LatLng(coordinate(parts[0], store), coordinate(parts[1], store)),
+      });
+    });
+  }
+}

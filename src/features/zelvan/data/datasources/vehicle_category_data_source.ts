@@ -1,0 +1,26 @@
+import { settings } from '@/core/config/settings';
+import { intercepted_client } from '@/core/network/http_client';
+import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
+import { Logger } from '@/core/utilities/logging_utils';
+
+import { VehicleCategory } from '../models/vehicle_category';
+import { levelCondition } from './level_condition';
+import { queryValue } from './query_value';
+
+const log = new Logger('vehicle_category_data_source');
+
+/** The categories of the configured level, priced for a trip between two coordinate texts. */
+export async function fetchVehicleCategoriesUsingAppConfig(
+  destination: string,
+  source: string,
+): Promise<ResultWrapper<VehicleCategory>> {
+  const url =
+    `${settings.apiBaseUrl}/delivery/api/vehicle-categories/?&include_fees=true` +
+    `&source=${queryValue(source)}&destination=${queryValue(destination)}${await levelCondition()}&limit=50`;
+  const response = await intercepted_client.get(url);
+  log.info(response.body);
+  // A 400 carries the backend's field errors, which reach the customer as they are.
+  if (response.status === 400) throw new Error(response.body);
+  if (response.status !== 200) throw new Error('Failed to load categories');
+  return readResultWrapper(response.body, VehicleCategory.fromJson);
+}

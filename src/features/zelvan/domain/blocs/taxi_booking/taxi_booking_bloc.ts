@@ -1,0 +1,247 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { Logger } from '@/core/utilities/logging_utils';
+import { fetchPaymentMethods } from '@/features/payment/data/datasources/payment_method_data_source';
+import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
+import { paymentOptionOf } from '@/features/zelvan/data/controllers/payment_options';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
+import { transportOrderBody } from '@/features/zelvan/data/controllers/transport_order_body';
+import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
+import { autoAssignDriver } from '@/features/zelvan/data/datasources/transport_order_data_source';
+import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
+import type { Taxi } from '@/features/zelvan/data/models/taxi';
+import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
+import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
+import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
+import { type TaxiBookingStorage, taxiBookingStorage } from '@/features/zelvan/data/storage/taxi_booking_storage';
+
+import {
+  BackPressedEvent,
+  DestinationSelectedEvent,
+  DetailsSubmittedEvent,
+  PaymentMadeEvent,
+  SourceSelectedEvent,
+  TaxiBookingCancelEvent,
+  type TaxiBookingEvent,
+  TaxiBookingStartEvent,
+  TaxiSelectedEvent,
+} from './taxi_booking_event';
+import {
+  DetailsNotFilledState,
+  PaymentNotInitializedState,
+  TaxiBookingCancelledState,
+  TaxiBookingConfirmedState,
+  TaxiBookingFailureState,
+  TaxiBookingLoadingState,
+  TaxiBookingNotInitializedState,
+  TaxiBookingNotSelectedState,
+  type TaxiBookingState,
+  TaxiNotSelectedState,
+} from './taxi_booking_state';
+
+type Emit = (state: TaxiBookingState) => void;
+
+const log = new Logger('TaxiBookingBloc');
+
+/** Runs the booking of one trip, from the vehicles on the map to the assigned driver. */
+export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
+  taxisAvailable: Taxi[] = [];
+  vehicleCategories: VehicleCategory[] = [];
+  selectedVehicleCategory: VehicleCategory | null = null;
+  sourcePosition: LatLng | null = null;
+  sourceAddress: string | null = null;
+  destinationPosition: LatLng | null = null;
+  destinationAddress: string | null = null;
+
+  constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
+    super(new TaxiBookingNotInitializedState());
+    this.on(TaxiBookingStartEvent, (_, emit) => this._onTaxiBookingStart(emit));
+    this.on(SourceSelectedEvent, (event, emit) => this._onSourceSelected(event, emit));
+    this.on(DestinationSelectedEvent, (event, emit) => this._onDestinationSelected(event, emit));
+    this.on(DetailsSubmittedEvent, (event, emit) => this._onDetailsSubmitted(event, emit));
+    this.on(TaxiSelectedEvent, (event, emit) => this._onTaxiSelected(event, emit));
+    this.on(PaymentMadeEvent, (event, emit) => this._onPaymentMade(event, emit));
+    this.on(TaxiBookingCancelEvent, (_, emit) => this._onTaxiBookingCancel(emit));
+    this.on(BackPressedEvent, (_, emit) => this._onBackPressed(emit));
+  }
+
+  private notSelected(): TaxiBookingNotSelectedState {
+    return new TaxiBookingNotSelectedState({ taxisAvailable: this.taxisAvailable });
+  }
+
+  /** The usable step a failed handler takes the customer back to. */
+  private stepToReturnTo(): TaxiBookingState {
+    const current = this.state;
+    if (current instanceof TaxiBookingFailureState) return current.state;
+    if (
+      current instanceof TaxiBookingNotSelectedState ||
+      current instanceof DetailsNotFilledState ||
+      current instanceof TaxiNotSelectedState ||
+      current instanceof PaymentNotInitializedState ||
+      current instanceof TaxiBookingConfirmedState
+    ) {
+      return current;
+    }
+    return this.notSelected();
+  }
+
+  /** Runs a handler's steps; a failure is logged and shown with a way back instead of a lasting spinner. */
+  private async guarded(emit: Emit, back: TaxiBookingState, steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (error) {
+      log.error(`${getErrorMessage(error)}`, error);
+      emit(new TaxiBookingFailureState({ message: getErrorMessage(error), state: back }));
+    }
+  }
+
+  private async _onTaxiBookingStart(emit: Emit): Promise<void> {
+    // Without vehicles the customer can still book, so a failure leads back to the search card.
+    await this.guarded(emit, this.notSelected(), async () => {
+      this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
+      emit(this.notSelected());
+    });
+  }
+
+  private async _onSourceSelected(event: SourceSelectedEvent, emit: Emit): Promise<void> {
+    await this.guarded(emit, this.stepToReturnTo(), async () => {
+      await this.storage.open();
+      emit(new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }));
+      const booking = await this.storage.addDetails(
+        new TaxiBooking({
+          source: new GoogleLocation({ position: event.position, formatted_address: event.address }),
+          noOfPersons: 1,
+        }),
+      );
+      this.sourcePosition = event.position;
+      this.sourceAddress = event.address;
+      emit(new DetailsNotFilledState({ booking }));
+    });
+  }
+
+  private async _onDestinationSelected(event: DestinationSelectedEvent, emit: Emit): Promise<void> {
+    await this.guarded(emit, this.stepToReturnTo(), async () => {
+      await this.storage.open();
+      emit(new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }));
+      let source: GoogleLocation;
+      if (this.sourcePosition === null) {
+        source = await LocationController.getCurrentLocation();
+        this.sourcePosition = source.position;
+        this.sourceAddress = source.formatted_address;
+      } else {
+        source = new GoogleLocation({ position: this.sourcePosition, formatted_address: this.sourceAddress });
+      }
+      const booking = await this.storage.addDetails(
+        new TaxiBooking({
+          source,
+          destination: new GoogleLocation({ position: event.position, formatted_address: event.address }),
+          noOfPersons: 1,
+        }),
+      );
+      this.destinationPosition = event.position;
+      this.destinationAddress = event.address;
+      emit(new DetailsNotFilledState({ booking }));
+    });
+  }
+
+  private async _onDetailsSubmitted(event: DetailsSubmittedEvent, emit: Emit): Promise<void> {
+    emit(new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }));
+    const booking = await this.storage.addDetails(
+      new TaxiBooking({
+        source: event.source,
+        destination: event.destination,
+        noOfPersons: 1,
+        bookingTime: event.bookingTime,
+      }),
+    );
+    let errorMessage: string | null = null;
+    try {
+      const source = latLngText(event.source.position);
+      const destination = latLngText(event.destination.position);
+      const page = await fetchVehicleCategoriesUsingAppConfig(destination, source);
+      // A category without a price counts as free, so it sorts first.
+      this.vehicleCategories = [...page.results].sort(
+        (a, b) => (a.delivery_amount ?? 0) - (b.delivery_amount ?? 0),
+      );
+    } catch (error) {
+      errorMessage = getErrorMessage(error);
+    }
+    emit(new TaxiNotSelectedState({ booking, vehicleCategories: this.vehicleCategories, errorMessage }));
+  }
+
+  private async _onTaxiSelected(event: TaxiSelectedEvent, emit: Emit): Promise<void> {
+    await this.guarded(emit, this.stepToReturnTo(), async () => {
+      emit(new TaxiBookingLoadingState({ state: new PaymentNotInitializedState({ paymentMethods: [] }) }));
+      if ((await this.storage.getTaxiBooking()) === null) throw new Error('No booking is under way.');
+      const booking = await this.storage.addDetails(new TaxiBooking({ vehicleCategory: event.vehicleCategory }));
+      this.selectedVehicleCategory = event.vehicleCategory;
+      const page = await fetchPaymentMethods(event.vehicleCategory.selected_store);
+      emit(new PaymentNotInitializedState({ booking, paymentMethods: page.results.map(paymentOptionOf) }));
+    });
+  }
+
+  private async _onPaymentMade(event: PaymentMadeEvent, emit: Emit): Promise<void> {
+    await this.guarded(emit, this.stepToReturnTo(), async () => {
+      emit(new TaxiBookingLoadingState({ state: new PaymentNotInitializedState() }));
+      const booking = await this.storage.addDetails(new TaxiBooking({ paymentMethod: event.paymentMethod }));
+      const category = this.selectedVehicleCategory;
+      if (category === null) throw new Error('No vehicle category was chosen.');
+      const order = await autoAssignDriver(
+        transportOrderBody({
+          sourcePosition: this.sourcePosition,
+          sourceAddress: this.sourceAddress,
+          destinationPosition: this.destinationPosition,
+          destinationAddress: this.destinationAddress,
+          category,
+          booking,
+          customer: event.customer,
+        }),
+      );
+      emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking }));
+    });
+  }
+
+  private _onTaxiBookingCancel(emit: Emit): void {
+    emit(new TaxiBookingCancelledState());
+    emit(this.notSelected());
+  }
+
+  private async _onBackPressed(emit: Emit): Promise<void> {
+    const current = this.state;
+    switch (current.constructor) {
+      case DetailsNotFilledState:
+      case TaxiBookingConfirmedState:
+      case TaxiBookingNotSelectedState:
+        emit(this.notSelected());
+        break;
+      case TaxiNotSelectedState:
+        emit(new DetailsNotFilledState({ booking: await this.storage.getTaxiBooking() }));
+        break;
+      case PaymentNotInitializedState: {
+        const { booking } = current as PaymentNotInitializedState;
+        emit(new TaxiNotSelectedState({ booking, vehicleCategories: this.vehicleCategories }));
+        break;
+      }
+      case TaxiBookingFailureState:
+        emit((current as TaxiBookingFailureState).state);
+        break;
+    }
+  }
+}
+
+/**
+ * The assigned driver of a created order. The order exists once the backend has answered, so an
+ * agent without a readable name confirms the trip without a driver rather than failing it.
+ */
+function driverOf(order: TransportOrderRead): TaxiDriver | null {
+  const agent = order.last_agent;
+  if (agent === null) return null;
+  try {
+    return new TaxiDriver({ name: agent.getFullName(), picture: agent.image, rating: 4.5, vehicleInfo: 'Zelvan' });
+  } catch (error) {
+    log.error(`Order ${order.id}: the assigned driver has no full name`, error);
+    return null;
+  }
+}
