@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { EmulatorContext } from '../context';
+import { profileOfUser, type Account } from '../db';
+import { caller, fieldErrors, guard, query, sendJson, sendPage } from '../http';
+import { profileJson } from './users';
+
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+interface UploadedFile {
+  type: 'file';
+  mimetype: string;
+  toBuffer(): Promise<Buffer>;
+}
+
+function uploadedFile(body: unknown, name: string): UploadedFile | undefined {
+  const part = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  const single = Array.isArray(part) ? part[0] : part;
+  return typeof single === 'object' && single !== null && (single as { type?: unknown }).type === 'file' ? (single as UploadedFile) : undefined;
+}
+
+function nameField(user: unknown, key: string): string | undefined {
+  if (typeof user !== 'object' || user === null) return undefined;
+  const value = (user as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
+  const { db } = ctx;
+
+  app.get('/api/profiles/', { preHandler: guard(ctx, { appId: true, auth: 'required' }) }, async (request, reply) => {
+    const account = caller(request);
+    const username = query(request, 'username');
+    // Only the caller's own profile is ever listed.
+    const own = username === undefined || username.toLowerCase() === account.username.toLowerCase();
+    const profile = own ? profileOfUser(db, account.id) : undefined;
+    const rows = profile === undefined ? [] : [profileJson(ctx, account, profile, false)];
+    return sendPage(ctx, request, reply, rows.length, (size, offset) => rows.slice(offset, offset + size));
+  });
+
+  // JSON from the shared client changes the names; a multipart upload from the picture control carries "image".
+  app.put<{ Params: { id: string } }>('/api/profiles/:id/', { preHandler: guard(ctx, { appId: true, auth: 'required' }) }, async (request, reply) => {
+    const account: Account = caller(request);
+    const profile = profileOfUser(db, account.id);
+    if (profile === undefined || String(profile.id) !== request.params.id) {
+      return sendJson(reply, 403, { detail: 'You do not have permission to perform this action.' });
+    }
+    if (request.isMultipart()) {
+      const file = uploadedFile(request.body, 'image');
+      if (file === undefined) return fieldErrors(reply, { image: ['No file was submitted.'] });
+      const extension = PICTURE_TYPES[file.mimetype];
+      if (extension === undefined) return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
+      // The stored name is the server's own, never the client's file name.
+      const path = `/media/profiles/${profile.id}-${randomBytes(6).toString('hex')}.${extension}`;
+      db.prepare('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)').run(path, file.mimetype, await file.toBuffer());
+      db.prepare('UPDATE profiles SET image = ? WHERE id = ?').run(path, profile.id);
+    } else {
+      const user = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).user : undefined;
+      const first = nameField(user, 'first_name');
+      const last = nameField(user, 'last_name');
+      const errors: Record<string, string[]> = {};
+      if (first === '') errors.first_name = ['This field may not be blank.'];
+      if (last === '') errors.last_name = ['This field may not be blank.'];
+      if (first === undefined && last === undefined) errors.user = ['Give "first_name" or "last_name".'];
+      if (Object.keys(errors).length > 0) return sendJson(reply, 400, { user: errors });
+      db.prepare('UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name) WHERE id = ?').run(first ?? null, last ?? null, account.id);
+    }
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(account.id) as Account;
+    return sendJson(reply, 200, profileJson(ctx, updated, profileOfUser(db, account.id) ?? profile, false));
+  });
+}

@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { parseBody, type RecordedRequest, recordRequests } from './body';
+import type { EmulatorContext } from './context';
+import { accountByUsername, issueToken, openDatabase, profileOfUser, type Db } from './db';
+import { applyFaults, registerFaultSwitch } from './fault_hook';
+import { FaultRegistry, type Fault } from './faults';
+import { header, notFound, sendJson } from './http';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
+import { registerProfileRoutes } from './routes/profiles';
+import { DEFAULT_APPLICATION_IDENTIFIER, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seed } from './seed';
+
+export type { Fault } from './faults';
+export type { RecordedRequest } from './body';
+
+export interface EmulatorOptions {
+  /** SQLite file, or ":memory:" (the default) for a fresh database. */
+  database?: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A web export served beside the API, with every unknown page answered by its index.html. */
+  staticDir?: string;
+  /** Print requests' notable events (codes, assignments) on the console. */
+  log?: boolean;
+  /** Configured beside the default identifier. */
+  applicationIdentifier?: string;
+  /** Password of the seeded demo customer (default: EMULATOR_DEMO_PASSWORD or the built-in demo value). */
+  demoPassword?: string;
+  /** The address clients use when it is not http://host:port (a proxy in front). */
+  publicUrl?: string;
+  /** Also accept faults over HTTP at "/__emulator/faults" (for browser tests in another process). */
+  faultSwitch?: boolean;
+}
+
+export interface EmulatorHandle {
+  url: string;
+  wsUrl: string;
+  demo: { email: string; password: string; token: string; userId: number; profileId: number };
+  applicationIdentifier: string;
+  requests: RecordedRequest[];
+  faults: { set(path: string, fault: Fault): void; clear(): void };
+  db: Db;
+  close(): Promise<void>;
+}
+
+function serveStatic(app: FastifyInstance, dir: string): void {
+  const root = resolve(dir);
+  const index = readFileSync(join(root, 'index.html'));
+  app.register(fastifyStatic, { root, wildcard: true });
+  // The web app routes its own pages: a page address the files do not hold gets the app itself.
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsPage = request.method === 'GET' && (header(request, 'accept') ?? '').includes('text/html');
+    if (wantsPage) return reply.code(200).type('text/html; charset=utf-8').send(index);
+    return notFound(reply);
+  });
+}
+
+function requestPath(request: FastifyRequest): string {
+  const end = request.url.indexOf('?');
+  return end === -1 ? request.url : request.url.slice(0, end);
+}
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<EmulatorHandle> {
+  const host = options.host ?? '127.0.0.1';
+  const identifiers = [DEFAULT_APPLICATION_IDENTIFIER, ...(options.applicationIdentifier === undefined ? [] : [options.applicationIdentifier])];
+  const demoPassword = options.demoPassword ?? process.env.EMULATOR_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  const db = openDatabase(options.database ?? ':memory:');
+  seed(db, { applicationIdentifiers: identifiers, demoPassword });
+
+  const faults = new FaultRegistry();
+  let base = '';
+  const ctx: EmulatorContext = {
+    db,
+    faults,
+    applicationIdentifier: options.applicationIdentifier ?? DEFAULT_APPLICATION_IDENTIFIER,
+    baseUrl: () => base,
+    wsBaseUrl: () => base.replace(/^http/, 'ws'),
+    absolute: (path) => (path.startsWith('/') ? `${base}${path}` : path),
+    log: options.log === true ? (message) => console.log(`[emulator] ${message}`) : () => {},
+  };
+
+  const app = Fastify({ forceCloseConnections: true, bodyLimit: 1_048_576 });
+  app.decorateRequest('account', null);
+  // Sockets first, so that every channel route can be a websocket route.
+  await app.register(fastifyWebsocket);
+  await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 5_242_880, files: 4 } });
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+    try {
+      done(null, parseBody(request, String(text)));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  const requests = recordRequests(app, requestPath);
+  app.addHook('preHandler', applyFaults(faults, requestPath));
+  if (options.faultSwitch === true) registerFaultSwitch(app, faults);
+
+  registerAccountRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+
+  if (options.staticDir !== undefined) serveStatic(app, options.staticDir);
+  else {
+    app.get('/', async (_request, reply) => sendJson(reply, 200, { service: 'zelvan backend emulator' }));
+    app.setNotFoundHandler(async (_request, reply) => notFound(reply));
+  }
+
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  base = options.publicUrl?.replace(/\/$/, '') ?? `http://${shownHost}:${address.port}`;
+
+  const demoAccount = accountByUsername(db, DEMO_EMAIL);
+  if (demoAccount === undefined) throw new Error('the demo customer is missing from the data file');
+  const demoProfile = profileOfUser(db, demoAccount.id);
+
+  return {
+    url: base,
+    wsUrl: ctx.wsBaseUrl(),
+    demo: {
+      email: DEMO_EMAIL,
+      password: demoPassword,
+      token: issueToken(db, demoAccount.id),
+      userId: demoAccount.id,
+      profileId: demoProfile?.id ?? 0,
+    },
+    applicationIdentifier: ctx.applicationIdentifier,
+    requests,
+    faults: { set: (path, fault) => faults.set(path, fault), clear: () => faults.clear() },
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
