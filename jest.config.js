@@ -15,7 +15,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition)/)'],
       moduleNameMapper: { ...keyValueStore, ...location, ...alias },
       globals: { __DEV__: true },
     },
