@@ -1,0 +1,2 @@
+// The browser has no native animation module.
+export const useNativeDriver = false;

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ColorPalette } from '@/core/platform/color_palette';
+import { appTheme } from '@/core/presentation/theme';
+
+import { TextCustom } from './text_custom';
+
+const looks = new Map<string, { background: string; label: string }>([
+  ['success', { background: ColorPalette.green, label: '#FFFFFF' }],
+  ['danger', { background: ColorPalette.red, label: '#FFFFFF' }],
+  ['light', { background: ColorPalette.bgLight, label: '#9E9E9E' }],
+  ['primary-light', { background: ColorPalette.bgBlue, label: ColorPalette.blue }],
+]);
+const primary = { background: ColorPalette.blue, label: '#FFFFFF' };
+
+export interface BootstrapButtonProps {
+  onPress: () => void;
+  text: string;
+  /** "success", "danger", "light", "primary-light"; any other name is "primary". */
+  type: string;
+  testID?: string;
+}
+
+/** A flat rounded button in one of the named styles. */
+export function BootstrapButton({ onPress, text, type, testID }: BootstrapButtonProps) {
+  const look = looks.get(type) ?? primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: pressed ? pressedBackground : look.background }]}
+    >
+      <TextCustom text={text} fontSize={16} color={look.label} fontWeight="500" textAlign="center" />
+    </Pressable>
+  );
+}
+
+// The theme's primary colour (black) at half opacity.
+const pressedBackground = `${appTheme.primary}80`;
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 12, alignItems: 'center' },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { actionBlue } from '@/core/platform/color_palette';
+
+import { TextCustom } from './text_custom';
+
+export interface BtnZorvaProps {
+  text: string;
+  radius: number;
+  fontSize: number;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The full-width action button. */
+export function BtnZorva({ text, radius, fontSize, onPress, testID }: BtnZorvaProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
+    >
+      <TextCustom text={text} fontSize={fontSize} color="#FFFFFF" textAlign="center" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: actionBlue,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,43 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { fonts } from '@/core/presentation/fonts';
+
+export interface TextCustomProps {
+  text: string;
+  fontSize?: number;
+  color?: string;
+  fontWeight?: TextStyle['fontWeight'];
+  /** Lines beyond this are not drawn; no limit when absent. */
+  maxLines?: number;
+  textAlign?: TextStyle['textAlign'];
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A label in the app's text face: size 18, black, regular, left-aligned unless told. */
+export function TextCustom({
+  text,
+  fontSize = 18,
+  color = '#000000',
+  fontWeight = '400',
+  maxLines,
+  textAlign = 'left',
+  style,
+  testID,
+}: TextCustomProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      // Lines past the limit are left out without an ellipsis.
+      ellipsizeMode="clip"
+      style={[styles.text, { fontSize, color, fontWeight, textAlign }, style]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.roboto },
+});

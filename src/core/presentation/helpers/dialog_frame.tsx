@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+/** The card of the kit's dialogs: the small logo, a divider, then the content. */
+export function DialogFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <Image source={require('../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center' },
+  logo: { width: 60, height: 60, resizeMode: 'contain' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#E0E0E0', marginVertical: 14 },
+});

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { errorMessageSnack } from './error_message';
+import { modalLoading } from './modal_loading';
+import { modalSuccess } from './modal_success';
+import { appNavigator } from './navigation';
+import { renderWithProviders } from './test_utils';
+
+const home = <Text testID="home">home</Text>;
+
+describe('modalSuccess', () => {
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('with alwaysRun %s runs an action that closes the dialog %i time(s)', async (alwaysRun, runs) => {
+    await renderWithProviders(home);
+    const action = jest.fn(() => appNavigator.pop());
+    let settled = false;
+    await act(async () => {
+      void modalSuccess('Profile updated', action, alwaysRun).then(() => (settled = true));
+    });
+    expect(screen.getByTestId('modal-success')).toHaveTextContent(/Profile updated/);
+    await fireEvent.press(screen.getByTestId('modal-success-done'));
+    await waitFor(() => expect(settled).toBe(true));
+    expect(screen.queryByTestId('modal-success')).toBeNull();
+    expect(action).toHaveBeenCalledTimes(runs);
+  });
+
+  it('stays open on "Done" when the action does not close it', async () => {
+    await renderWithProviders(home);
+    const action = jest.fn();
+    await act(async () => {
+      void modalSuccess('Sent', action);
+    });
+    await fireEvent.press(screen.getByTestId('modal-success-done'));
+    await fireEvent.press(screen.getByTestId('route-barrier'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('modal-success')).toBeOnTheScreen();
+  });
+});
+
+it('modalLoading stays up over taps on its barrier until its caller pops it', async () => {
+  await renderWithProviders(home);
+  await act(async () => modalLoading());
+  expect(screen.getByTestId('modal-loading')).toHaveTextContent(/Loading\.\.\./);
+  await fireEvent.press(screen.getByTestId('route-barrier'));
+  expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
+  await act(async () => appNavigator.pop());
+  await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+});
+
+it('errorMessageSnack shows the message on a red snack bar', async () => {
+  await renderWithProviders(home);
+  await act(async () => errorMessageSnack('Network error'));
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Network error');
+  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+});

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorPalette } from '@/core/platform/color_palette';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+
+import { DialogFrame } from './dialog_frame';
+import { appNavigator, dialogRoute } from './navigation';
+
+/**
+ * Opens the success dialog. "Done" runs `action`, which is expected to close or replace the
+ * dialog. Settles once the dialog has gone, after running `action` once more when `alwaysRun`.
+ */
+export async function modalSuccess(text: string, action: () => void, alwaysRun = false): Promise<void> {
+  await appNavigator.push(
+    dialogRoute(
+      () => (
+        <DialogFrame testID="modal-success">
+          <View style={styles.check}>
+            <MaterialIcons name="check" size={36} color="#FFFFFF" />
+          </View>
+          <TextCustom text={text} textAlign="center" style={styles.text} />
+          <Pressable testID="modal-success-done" accessibilityRole="button" onPress={action} style={styles.done}>
+            <TextCustom text="Done" color="#FFFFFF" fontSize={16} fontWeight="600" />
+          </Pressable>
+        </DialogFrame>
+      ),
+      { barrierDismissible: false },
+    ),
+  );
+  if (alwaysRun) action();
+}
+
+const styles = StyleSheet.create({
+  check: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: ColorPalette.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginVertical: 16 },
+  done: { backgroundColor: ColorPalette.green, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFormField } from '@/core/presentation/components/form_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import type { TextController } from '@/core/presentation/helpers/text_controller';
+import { appTheme } from '@/core/presentation/theme';
+
+/** The form facility's standard message for a required value. */
+export const requiredFieldMessage = 'This field cannot be empty.';
+
+export interface WynTaxiCustomTextFieldProps {
+  /** The key under which the enclosing form keeps the value. */
+  name: string;
+  hintText: string;
+  initialValue?: string;
+  /** Filled by the caller; each change becomes the field's value. */
+  controller: TextController;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A read-only field showing a value chosen elsewhere (an address picked on another screen). */
+export function WynTaxiCustomTextField({
+  name,
+  hintText,
+  initialValue = '',
+  controller,
+  onTap,
+  testID,
+}: WynTaxiCustomTextFieldProps) {
+  const [value, setValue] = useState(initialValue);
+  // Changes come from the controller; from the first one on, the field validates itself.
+  const [interacted, setInteracted] = useState(false);
+  const { form, error, validate } = useFormField(
+    (text) => (text.length === 0 ? requiredFieldMessage : undefined),
+    () => value,
+  );
+
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        setValue(controller.text);
+        setInteracted(true);
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    form?.setValue(name, value);
+    if (interacted) validate();
+  }, [form, name, value, interacted, validate]);
+
+  return (
+    <View>
+      <Pressable testID={testID} onPress={onTap} style={styles.box}>
+        {value.length > 0 ? (
+          <Text style={[appTheme.text.titleLarge, styles.value]}>{value}</Text>
+        ) : (
+          <Text style={[appTheme.text.titleLarge, styles.hint]}>{hintText}</Text>
+        )}
+      </Pressable>
+      {error !== undefined && (
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={errorRed} />
+      )}
+    </View>
+  );
+}
+
+const errorRed = '#D32F2F';
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#EEEEEE', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
+  value: { color: '#000000' },
+  hint: { color: '#9E9E9E', fontWeight: 'bold' },
+});
