@@ -1,0 +1,394 @@
+import type { EmulatorHandle } from '@emulator/server';
+
+import { fakeLocation } from '@/core/platform/location.fake';
+import { LatLng } from '@/core/utilities/lat_lng';
+import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
+import { float, jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
+import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
+import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
+import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
+import { TaxiBookingStorage } from '@/features/zelvan/data/storage/taxi_booking_storage';
+
+import { TaxiBookingBloc } from './taxi_booking_bloc';
+import {
+  BackPressedEvent,
+  DestinationSelectedEvent,
+  DetailsSubmittedEvent,
+  PaymentMadeEvent,
+  SourceSelectedEvent,
+  TaxiBookingCancelEvent,
+  TaxiBookingStartEvent,
+  TaxiSelectedEvent,
+} from './taxi_booking_event';
+import {
+  DetailsNotFilledState,
+  PaymentNotInitializedState,
+  TaxiBookingCancelledState,
+  TaxiBookingConfirmedState,
+  TaxiBookingFailureState,
+  TaxiBookingLoadingState,
+  TaxiBookingNotInitializedState,
+  TaxiBookingNotSelectedState,
+  type TaxiBookingState,
+  TaxiNotSelectedState,
+} from './taxi_booking_state';
+
+let emu: EmulatorHandle;
+
+beforeAll(async () => {
+  ({ emu } = await startBackend());
+});
+afterAll(() => emu.close());
+afterEach(() => {
+  emu.faults.clear();
+  fakeLocation.reset();
+});
+
+/** A bloc whose states a test can read in order, and set directly for the back-press table. */
+class RecordedBloc extends TaxiBookingBloc {
+  readonly states: TaxiBookingState[] = [];
+
+  constructor(storage = new TaxiBookingStorage()) {
+    super(storage);
+    this.subscribe((state) => this.states.push(state));
+  }
+
+  force(state: TaxiBookingState): void {
+    this.emit(state);
+  }
+
+  /** The states emitted by the next event, in order. */
+  async run(event: Parameters<TaxiBookingBloc['add']>[0]): Promise<TaxiBookingState[]> {
+    const before = this.states.length;
+    await this.add(event);
+    return this.states.slice(before);
+  }
+}
+
+const cbd = { latitude: -1.2864, longitude: 36.8172 };
+const westlands = new LatLng(-1.2676, 36.8108);
+const customer = { first_name: 'Amina', last_name: 'Otieno', phone_number: '+254711111111' };
+const kinds = (states: TaxiBookingState[]) => states.map((s) => s.constructor.name);
+const page = (results: unknown[]) => jsonText({ count: results.length, next: null, previous: null, results });
+
+async function toCategories(bloc: RecordedBloc): Promise<TaxiNotSelectedState> {
+  fakeLocation.position = cbd;
+  await bloc.add(new TaxiBookingStartEvent());
+  await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
+  const { booking } = bloc.state as DetailsNotFilledState;
+  await bloc.add(
+    new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
+  );
+  return bloc.state as TaxiNotSelectedState;
+}
+
+describe('TaxiBookingBloc, the usual run', () => {
+  it('goes from the vehicles on the map to the confirmed driver', async () => {
+    const bloc = new RecordedBloc();
+    fakeLocation.position = cbd;
+    expect(bloc.state).toBeInstanceOf(TaxiBookingNotInitializedState);
+
+    const [start] = await bloc.run(new TaxiBookingStartEvent());
+    const stores = emu.db.prepare('SELECT id, name, latitude, longitude FROM stores ORDER BY id').all() as {
+      id: number;
+      name: string;
+      latitude: number;
+      longitude: number;
+    }[];
+    expect(start).toBeInstanceOf(TaxiBookingNotSelectedState);
+    expect((start as TaxiBookingNotSelectedState).taxisAvailable.map((t) => [t.id, t.name, t.position])).toEqual(
+      stores.map((s) => [String(s.id), s.name, new LatLng(s.latitude, s.longitude)]),
+    );
+
+    const destination = await bloc.run(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
+    expect(kinds(destination)).toEqual(['TaxiBookingLoadingState', 'DetailsNotFilledState']);
+    expect((destination[0] as TaxiBookingLoadingState).state).toEqual(new DetailsNotFilledState());
+    const booking = (destination[1] as DetailsNotFilledState).booking!;
+    expect(booking.source?.position).toEqual(new LatLng(cbd.latitude, cbd.longitude));
+    expect(booking.destination).toEqual(new GoogleLocation({ position: westlands, formatted_address: 'Westlands' }));
+    expect(booking.noOfPersons).toBe(1);
+
+    const time = new Date(2030, 4, 1, 15, 5);
+    const details = await bloc.run(
+      new DetailsSubmittedEvent({ source: booking.source!, destination: booking.destination!, noOfPersons: 1, bookingTime: time }),
+    );
+    expect(kinds(details)).toEqual(['TaxiBookingLoadingState', 'TaxiNotSelectedState']);
+    const vehicles = details[1] as TaxiNotSelectedState;
+    expect(vehicles.errorMessage).toBeNull();
+    expect(vehicles.booking?.bookingTime).toBe(time);
+    const amounts = vehicles.vehicleCategories!.map((c) => c.delivery_amount ?? 0);
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(amounts).toEqual([...amounts].sort((a, b) => a - b));
+    expect(emu.requests.at(-1)?.query).toMatchObject({ source: '-1.2864,36.8172', destination: '-1.2676,36.8108' });
+
+    const category = vehicles.vehicleCategories!.find((c) => c.can_deliver)!;
+    const payment = await bloc.run(new TaxiSelectedEvent({ vehicleCategory: category }));
+    expect(kinds(payment)).toEqual(['TaxiBookingLoadingState', 'PaymentNotInitializedState']);
+    const options = (payment[1] as PaymentNotInitializedState).paymentMethods!;
+    expect(options.length).toBeGreaterThan(0);
+    expect(emu.requests.at(-1)?.query).toEqual({ store: String(category.selected_store) });
+    expect((payment[1] as PaymentNotInitializedState).booking?.vehicleCategory).toBe(category);
+
+    const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
+    expect(kinds(confirmed)).toEqual(['TaxiBookingLoadingState', 'TaxiBookingConfirmedState']);
+    const sent = JSON.parse(emu.requests.at(-1)!.body) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'from_gps', 'from_address', 'to_gps', 'to_address', 'currency', 'total_amount', 'payment_method',
+      'transport_type', 'initiating_customer', 'date_departure', 'store', 'vehicle_category',
+    ]);
+    expect(sent).toMatchObject({
+      from_gps: '-1.2864,36.8172',
+      to_gps: '-1.2676,36.8108',
+      to_address: 'Westlands',
+      payment_method: options[0]!.id,
+      initiating_customer: customer,
+      date_departure: '2030-05-01 15:05',
+      store: category.selected_store,
+      vehicle_category: category.id,
+    });
+    const agent = emu.db
+      .prepare(
+        `SELECT users.first_name, users.last_name, profiles.image FROM transport_orders
+         JOIN profiles ON profiles.id = transport_orders.last_agent_profile_id JOIN users ON users.id = profiles.user_id
+         ORDER BY transport_orders.id DESC LIMIT 1`,
+      )
+      .get() as { first_name: string; last_name: string };
+    const { driver } = confirmed[1] as TaxiBookingConfirmedState;
+    expect(driver?.name).toBe(`${agent.first_name} ${agent.last_name}`);
+    expect(driver).toMatchObject({ rating: 4.5, vehicleInfo: 'Zelvan' });
+
+    expect(kinds(await bloc.run(new TaxiBookingStartEvent()))).toEqual(['TaxiBookingNotSelectedState']);
+  });
+});
+
+describe('TaxiBookingBloc, places', () => {
+  it('takes the current place as the source once, and keeps it for later requests', async () => {
+    const bloc = new RecordedBloc();
+    fakeLocation.position = cbd;
+    await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
+    fakeLocation.position = { latitude: 0.5, longitude: 35 };
+    await bloc.add(new DestinationSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
+    const { booking } = bloc.state as DetailsNotFilledState;
+    expect(booking?.source?.position).toEqual(new LatLng(cbd.latitude, cbd.longitude));
+    expect(bloc.sourcePosition).toEqual(new LatLng(cbd.latitude, cbd.longitude));
+    expect(booking?.destination?.formatted_address).toBe('Embakasi');
+  });
+
+  it('starts a new booking from a new source, keeping the destination fields', async () => {
+    const storage = new TaxiBookingStorage();
+    const bloc = new RecordedBloc(storage);
+    await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
+    const states = await bloc.run(new SourceSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
+    expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'DetailsNotFilledState']);
+    expect(await storage.getTaxiBooking()).toEqual(
+      new TaxiBooking({ source: new GoogleLocation({ position: new LatLng(-1.3, 36.9), formatted_address: 'Embakasi' }), noOfPersons: 1 }),
+    );
+    expect([bloc.destinationPosition, bloc.destinationAddress]).toEqual([westlands, 'Westlands']);
+    expect(bloc.sourceAddress).toBe('Embakasi');
+  });
+});
+
+describe('TaxiBookingBloc, vehicle categories', () => {
+  it('orders categories by price, a missing price counting as 0', async () => {
+    emu.faults.set('/delivery/api/vehicle-categories/', {
+      body: page([
+        vehicleCategoryJson({ id: 1, delivery_amount: float(300) }),
+        vehicleCategoryJson({ id: 2, delivery_amount: null }),
+        vehicleCategoryJson({ id: 3, delivery_amount: float(120) }),
+      ]),
+      times: 1,
+    });
+    const state = await toCategories(new RecordedBloc());
+    expect(state.vehicleCategories?.map((c) => c.id)).toEqual([2, 3, 1]);
+  });
+
+  it('shows a failed fetch with the earlier categories', async () => {
+    const bloc = new RecordedBloc();
+    const first = await toCategories(bloc);
+    emu.faults.set('/delivery/api/vehicle-categories/', { status: 500, times: 1 });
+    const { booking } = first;
+    const states = await bloc.run(
+      new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
+    );
+    expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'TaxiNotSelectedState']);
+    const failed = states[1] as TaxiNotSelectedState;
+    expect(failed.errorMessage).toBe('Failed to load categories');
+    expect(failed.vehicleCategories).toEqual(first.vehicleCategories);
+    expect(failed.vehicleCategories!.length).toBeGreaterThan(0);
+  });
+
+  it("shows a 400 answer's field messages", async () => {
+    emu.faults.set('/delivery/api/vehicle-categories/', { status: 400, body: '{"source":["Bad pick-up."]}', times: 1 });
+    const state = await toCategories(new RecordedBloc());
+    expect(state.errorMessage).toBe('Bad pick-up. ');
+    expect(state.vehicleCategories).toEqual([]);
+  });
+});
+
+describe('TaxiBookingBloc, the order', () => {
+  async function toPayment(bloc: RecordedBloc): Promise<PaymentNotInitializedState> {
+    const vehicles = await toCategories(bloc);
+    await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories!.find((c) => c.can_deliver)! }));
+    return bloc.state as PaymentNotInitializedState;
+  }
+
+  it.each<[string, unknown, TaxiDriver | null]>([
+    ['without last_agent', transportOrderJson({ last_agent: undefined }), null],
+    ['whose agent has no user', transportOrderJson({ last_agent: { id: 3, user: 12, image: 'p' } }), null],
+    [
+      'with an agent',
+      transportOrderJson(),
+      new TaxiDriver({ name: 'Jane Wanjiru', picture: 'http://img/driver.png', rating: 4.5, vehicleInfo: 'Zelvan' }),
+    ],
+  ])('confirms an order %s', async (_, order, driver) => {
+    const bloc = new RecordedBloc();
+    const payment = await toPayment(bloc);
+    emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status: 201, body: jsonText(order), times: 1 });
+    await bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
+    expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    expect((bloc.state as TaxiBookingConfirmedState).driver).toEqual(driver);
+  });
+
+  it('shows a failed order request with the way back to the payment step', async () => {
+    const bloc = new RecordedBloc();
+    const payment = await toPayment(bloc);
+    emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status: 500, times: 1 });
+    const states = await bloc.run(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
+    expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'TaxiBookingFailureState']);
+    expect(states[1]).toEqual(new TaxiBookingFailureState({ message: 'Failed to create message.', state: payment }));
+    await bloc.add(new BackPressedEvent());
+    expect(bloc.state).toBe(payment);
+  });
+});
+
+describe('TaxiBookingBloc, other failed steps', () => {
+  it.each<[string, () => void, (bloc: RecordedBloc) => Promise<void>, string, string]>([
+    [
+      'the vehicles cannot be fetched',
+      () => emu.faults.set('/delivery/api/stores/', { status: 500, times: 1 }),
+      (bloc) => bloc.add(new TaxiBookingStartEvent()),
+      'Failed to load categories',
+      'TaxiBookingNotSelectedState',
+    ],
+    [
+      'the current place is refused',
+      () => Object.assign(fakeLocation, { permission: 'deniedForever' }),
+      (bloc) => bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' })),
+      'Location permissions are permanently denied, we cannot request permissions.',
+      'TaxiBookingNotSelectedState',
+    ],
+    [
+      'no booking is under way',
+      () => {},
+      (bloc) =>
+        bloc.add(
+          new TaxiSelectedEvent({ vehicleCategory: new VehicleCategory({ id: 1, selected_store: 1, name: 'x', can_deliver: true }) }),
+        ),
+      'No booking is under way.',
+      'TaxiBookingNotSelectedState',
+    ],
+    [
+      'no category was chosen',
+      () => {},
+      (bloc) => bloc.add(new PaymentMadeEvent({ paymentMethod: new PaymentMethod({ id: '1', title: 'a', icon: 'b', description: 'a' }), customer })),
+      'No vehicle category was chosen.',
+      'TaxiBookingNotSelectedState',
+    ],
+  ])('shows a failure when %s', async (_, arrange, act, message, back) => {
+    const bloc = new RecordedBloc();
+    arrange();
+    await act(bloc);
+    expect(bloc.state).toBeInstanceOf(TaxiBookingFailureState);
+    expect((bloc.state as TaxiBookingFailureState).message).toBe(message);
+    expect((bloc.state as TaxiBookingFailureState).state.constructor.name).toBe(back);
+  });
+
+  it('returns to the step the customer was on', async () => {
+    const bloc = new RecordedBloc();
+    const vehicles = await toCategories(bloc);
+    emu.faults.set('/payment/api/payment-methods/', { status: 500, times: 1 });
+    await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories![0]! }));
+    expect(bloc.state).toEqual(new TaxiBookingFailureState({ message: 'Failed to load PaymentMethods', state: vehicles }));
+  });
+});
+
+describe('TaxiBookingBloc, cancel and back', () => {
+  const booking = new TaxiBooking({ noOfPersons: 1 });
+  const category = new VehicleCategory({ id: 1, selected_store: 1, name: 'x', can_deliver: true });
+  const steps: [string, () => TaxiBookingState][] = [
+    ['not initialised', () => new TaxiBookingNotInitializedState()],
+    ['no booking', () => new TaxiBookingNotSelectedState({ taxisAvailable: [] })],
+    ['details', () => new DetailsNotFilledState({ booking })],
+    ['vehicles', () => new TaxiNotSelectedState({ booking, vehicleCategories: [category], errorMessage: 'x' })],
+    ['payment', () => new PaymentNotInitializedState({ booking, paymentMethods: [] })],
+    ['loading', () => new TaxiBookingLoadingState({ state: new DetailsNotFilledState() })],
+    ['confirmed', () => new TaxiBookingConfirmedState({ booking })],
+    ['cancelled', () => new TaxiBookingCancelledState()],
+    ['failure', () => new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState({ booking }) })],
+  ];
+
+  async function startedBloc(): Promise<{ bloc: RecordedBloc; storage: TaxiBookingStorage }> {
+    const storage = new TaxiBookingStorage();
+    const bloc = new RecordedBloc(storage);
+    await bloc.add(new TaxiBookingStartEvent());
+    return { bloc, storage };
+  }
+
+  it.each(steps)('cancelling from %s ends with the vehicles of the last start', async (_, state) => {
+    const { bloc } = await startedBloc();
+    bloc.force(state());
+    const states = await bloc.run(new TaxiBookingCancelEvent());
+    expect(states.at(-1)).toEqual(new TaxiBookingNotSelectedState({ taxisAvailable: bloc.taxisAvailable }));
+    expect(bloc.taxisAvailable.length).toBeGreaterThan(0);
+    expect(states.map((s) => s.constructor.name)).toContain('TaxiBookingNotSelectedState');
+  });
+
+  it('cancels through the cancelled state and touches neither backend nor storage', async () => {
+    const { bloc, storage } = await startedBloc();
+    await storage.open();
+    const kept = await storage.getTaxiBooking();
+    bloc.force(new DetailsNotFilledState({ booking: kept }));
+    const requests = emu.requests.length;
+    expect(kinds(await bloc.run(new TaxiBookingCancelEvent()))).toEqual(['TaxiBookingCancelledState', 'TaxiBookingNotSelectedState']);
+    expect(emu.requests.length).toBe(requests);
+    expect(await storage.getTaxiBooking()).toBe(kept);
+  });
+
+  type Expected = (ctx: { stored: TaxiBooking | null; taxis: TaxiBookingBloc['taxisAvailable'] }) => TaxiBookingState | null;
+  const noBooking: Expected = ({ taxis }) => new TaxiBookingNotSelectedState({ taxisAvailable: taxis });
+  it.each<[string, Expected]>([
+    ['not initialised', () => null],
+    ['no booking', noBooking],
+    ['details', noBooking],
+    ['vehicles', ({ stored }) => new DetailsNotFilledState({ booking: stored })],
+    ['payment', () => new TaxiNotSelectedState({ booking, vehicleCategories: [], errorMessage: null })],
+    ['loading', () => null],
+    ['confirmed', noBooking],
+    ['cancelled', () => null],
+    ['failure', () => new DetailsNotFilledState({ booking })],
+  ])('back from %s', async (name, expected) => {
+    const { bloc, storage } = await startedBloc();
+    await storage.open();
+    const stored = await storage.getTaxiBooking();
+    const state = steps.find(([n]) => n === name)![1]();
+    bloc.force(state);
+    const states = await bloc.run(new BackPressedEvent());
+    const want = expected({ stored, taxis: bloc.taxisAvailable });
+    if (want === null) {
+      expect(states).toEqual([]);
+      expect(bloc.state).toBe(state);
+    } else {
+      expect(states).toEqual([want]);
+    }
+  });
+
+  it('goes back from the vehicles to the stored booking itself', async () => {
+    const { bloc, storage } = await startedBloc();
+    await storage.open();
+    bloc.force(new TaxiNotSelectedState({ booking }));
+    await bloc.add(new BackPressedEvent());
+    expect((bloc.state as DetailsNotFilledState).booking).toBe(await storage.getTaxiBooking());
+  });
+});
