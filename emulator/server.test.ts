@@ -1,0 +1,177 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startEmulator, type EmulatorHandle } from './server';
+import { appHeaders, call, plain } from './test_helpers';
+
+let emu: EmulatorHandle;
+
+beforeAll(async () => {
+  emu = await startEmulator({ database: ':memory:' });
+});
+afterEach(() => emu.faults.clear());
+afterAll(() => emu.close());
+
+describe('checks on every call', () => {
+  const PROTECTED: [string, string][] = [
+    ['GET', '/user/api-token-auth/v2/'],
+    ['GET', '/delivery/api/transport-orders/'],
+    ['POST', '/delivery/api/transport-orders/auto-assign/'],
+    ['GET', '/api/notifications/'],
+    ['DELETE', '/api/notifications/1/'],
+    ['GET', '/api/profiles/?username=demo@zelvan.example'],
+    ['POST', '/api/password_change/'],
+    ['POST', '/verification/contact_change'],
+  ];
+
+  it.each(PROTECTED)('%s %s answers 401 without a token and with an unknown one', async (method, path) => {
+    expect((await call(emu, method, path, { token: null })).status).toBe(401);
+    expect((await call(emu, method, path, { token: 'not-a-token' })).status).toBe(401);
+    expect((await call(emu, method, path, { headers: { Authorization: emu.demo.token } })).status).toBe(401);
+  });
+
+  it.each([...PROTECTED, ['GET', '/settings/api/app-configs/?application_identifier=ZLVCUST001'], ['GET', '/delivery/api/stores/?&business=1']])(
+    '%s %s answers 400 without the application identifier and with a wrong one',
+    async (method, path) => {
+      const { 'Application-Identifier': _identifier, ...rest } = appHeaders(emu);
+      expect((await plain(emu, path, { method, headers: rest })).status).toBe(400);
+      expect((await call(emu, method, path, { headers: { 'Application-Identifier': 'WRONG00001' } })).status).toBe(400);
+    },
+  );
+
+  it('lets the plain calls of sign-in and registration through without identifier or token', async () => {
+    expect((await plain(emu, `/user/api/users?username=${emu.demo.email}`)).status).toBe(200);
+    const login = await plain(emu, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: emu.demo.email, password: emu.demo.password }) });
+    expect(login.status).toBe(200);
+  });
+
+  it('answers 404 for an unknown path, also under a known prefix', async () => {
+    expect((await call(emu, 'GET', '/api/unknown/')).status).toBe(404);
+    expect((await call(emu, 'GET', '/user/api/users/')).status).toBe(404);
+  });
+});
+
+describe('bodies', () => {
+  it.each([
+    ['form fields typed JSON', 'application/json', 'otp=1234', 200],
+    ['form fields typed as forms', 'application/x-www-form-urlencoded', 'otp=1234', 200],
+    ['JSON typed as plain text', 'text/plain;charset=UTF-8', '{"otp": "1234"}', 200],
+    ['broken JSON', 'application/json', '{"otp": ', 400],
+    ['text that is neither', 'application/json', 'hello', 400],
+  ])('reads %s', async (_name, type, body, status) => {
+    const uid = (JSON.parse(
+      (
+        await plain(emu, '/verification/', {
+          method: 'POST',
+          body: JSON.stringify({ usecase: 'register', first_name: 'B', last_name: 'T', username: 'body@example.com', password1: 'body-test-1', password2: 'body-test-1' }),
+        })
+      ).text,
+    ) as { uid: string }).uid;
+    const answer = await plain(emu, `/verification/otp/${uid}/`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json).toEqual({ verified: false });
+  });
+});
+
+describe('request recording', () => {
+  it('keeps method, path, query, headers and the body text of each request', async () => {
+    emu.requests.length = 0;
+    await call(emu, 'POST', '/api/password_reset/', { token: null, body: '{"email":"a@example.com"}' });
+    await call(emu, 'GET', '/api/unknown/?a=1');
+    expect(emu.requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/api/password_reset/', query: {}, body: '{"email":"a@example.com"}' }),
+      expect.objectContaining({ method: 'GET', path: '/api/unknown/', query: { a: '1' } }),
+    ]);
+    expect(emu.requests[0]?.headers['application-identifier']).toBe('ZLVCUST001');
+  });
+});
+
+describe('faults', () => {
+  const PATH = '/delivery/api/stores/';
+  const stores = () => call(emu, 'GET', `${PATH}?&business=1`);
+
+  it('answers a given status and body before any check, for the given number of requests', async () => {
+    emu.faults.set(PATH, { status: 503, body: '{"detail":"down"}', times: 2 });
+    const first = await call(emu, 'GET', PATH, { token: null, headers: { 'Application-Identifier': 'WRONG00001' } });
+    expect([first.status, first.text]).toEqual([503, '{"detail":"down"}']);
+    expect((await stores()).status).toBe(503);
+    expect((await stores()).status).toBe(200);
+  });
+
+  it('waits the given time and then answers normally', async () => {
+    emu.faults.set(PATH, { delayMs: 300 });
+    const started = Date.now();
+    expect((await stores()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('sends a body that is not JSON under the JSON content type', async () => {
+    emu.faults.set(PATH, { malformed: true });
+    const answer = await stores();
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.text)).toThrow(SyntaxError);
+  });
+
+  it('closes the connection before any header, which fetch reports as a closed socket', async () => {
+    emu.faults.set(PATH, { closeBeforeHeaders: true, times: 1 });
+    const failure = (await fetch(`${emu.url}${PATH}`, { headers: appHeaders(emu) }).catch((error: unknown) => error)) as Error & { cause?: { code?: string } };
+    expect(failure.message).toBe('fetch failed');
+    expect(failure.cause?.code).toBe('UND_ERR_SOCKET');
+    expect((await stores()).status).toBe(200);
+  });
+
+  it('matches a path prefix ending in "*", leaves other paths alone, and stops after clear()', async () => {
+    emu.faults.set('/api/notifications/*', { status: 500 });
+    expect((await call(emu, 'DELETE', '/api/notifications/7/')).status).toBe(500);
+    expect((await stores()).status).toBe(200);
+    emu.faults.clear();
+    expect((await call(emu, 'DELETE', '/api/notifications/7/')).status).toBe(204);
+  });
+
+  it('leaves a socket-only fault to the socket channels', async () => {
+    emu.faults.set(PATH, { dropSocket: true });
+    expect((await stores()).status).toBe(200);
+  });
+});
+
+describe('started for browser tests', () => {
+  let dir: string;
+  let served: EmulatorHandle;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'emulator-'));
+    mkdirSync(join(dir, 'web'));
+    writeFileSync(join(dir, 'web', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
+    served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the web export with its index for page addresses, and JSON 404 for unknown calls', async () => {
+    expect((await plain(served, '/app.js')).text).toBe('console.log(1)');
+    expect((await plain(served, '/rides/42', { headers: { Accept: 'text/html' } })).text).toContain('<title>app</title>');
+    expect((await call(served, 'GET', '/api/unknown/')).status).toBe(404);
+  });
+
+  it('switches faults over HTTP only when started with the switch', async () => {
+    const set = await plain(served, '/__emulator/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/user/api/users', fault: { status: 500 } }) });
+    expect(set.status).toBe(204);
+    expect((await plain(served, '/user/api/users?username=x')).status).toBe(500);
+    expect((await plain(served, '/__emulator/faults', { method: 'DELETE' })).status).toBe(204);
+    expect((await plain(served, '/user/api/users?username=x')).status).toBe(200);
+    expect((await plain(emu, '/__emulator/faults', { method: 'DELETE' })).status).toBe(404);
+  });
+
+  it('keeps its data file over a restart without seeding twice', async () => {
+    const path = `/api/notifications/?&application_identifier=${served.applicationIdentifier}&push_notification_tag=zelvan_user`;
+    expect((await call(served, 'DELETE', '/api/notifications/5/')).status).toBe(204);
+    await served.close();
+    served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
+    expect((JSON.parse((await call(served, 'GET', path)).text) as { count: number }).count).toBe(24);
+    expect((await plain(served, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: served.demo.email, password: served.demo.password }) })).status).toBe(200);
+  });
+});
