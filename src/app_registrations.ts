@@ -8,6 +8,7 @@ import { OfferingsBloc } from '@/features/quoda_delivery/domain/blocs/offerings/
 import { OrdersBloc } from '@/features/quoda_delivery/domain/blocs/orders/orders_bloc';
 import { PaymentsBloc } from '@/features/quoda_delivery/domain/blocs/payments/payments_bloc';
 import { ProductsBloc } from '@/features/quoda_delivery/domain/blocs/products/products_bloc';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 
 /** The app-wide containers, in registration order; each is created on its first look-up. */
 export function appRegistrations() {
@@ -21,5 +22,6 @@ export function appRegistrations() {
     lazyBloc(DeliveryBloc, () => new DeliveryBloc()),
     lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
     lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
+    lazyBloc(TaxiBookingBloc, () => new TaxiBookingBloc()),
   ];
 }

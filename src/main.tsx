@@ -1,8 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 
-function Placeholder() {
-  return <Text>Zelvan</Text>;
-}
+import { MyApp } from '@/my_app';
 
-registerRootComponent(Placeholder);
+registerRootComponent(MyApp);

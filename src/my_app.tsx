@@ -1,0 +1,44 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
+
+import { appRegistrations } from '@/app_registrations';
+import { CheckingLoginScreen } from '@/checking_login_screen';
+import { BlocLookup, BlocRegistry } from '@/core/bloc/registry';
+import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
+import { routeStandard } from '@/core/presentation/helpers/navigation';
+
+export interface MyAppProps {
+  /** Sets up push messages; run once, when the root view is first shown. */
+  setUpPush?: () => void;
+}
+
+/** The root view: the app-wide containers around the navigator, whose first page is the gate. */
+export function MyApp({ setUpPush }: MyAppProps) {
+  // Set-up must not run twice, even when the root's effects are replayed.
+  const pushSetUp = useRef(false);
+  useEffect(() => {
+    if (pushSetUp.current || setUpPush === undefined) return;
+    pushSetUp.current = true;
+    setUpPush();
+  }, [setUpPush]);
+
+  const [registry] = useState(() => new BlocLookup(appRegistrations()));
+  const [home] = useState(() => routeStandard(() => <CheckingLoginScreen />));
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {/* The app draws edge to edge, so the status bar is transparent; its icons are dark. */}
+      <StatusBar style="dark" />
+      {/* The navigator brings the safe-area provider that screens read their insets from. */}
+      <BlocRegistry registry={registry}>
+        <AppNavigator home={home} />
+      </BlocRegistry>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
