@@ -27,14 +27,15 @@ export class TimeoutException extends NetworkException {
   }
 }
 
+// Read by shape: fetch's errors may come from another realm (a test sandbox) than this code.
 function causeCode(error: unknown): unknown {
-  const cause = error instanceof Error ? error.cause : undefined;
+  const cause = typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
   return typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
 }
 
 /**
- * Turns what `fetch` rejected with into one of the errors above; the one place that knows how
- * each platform reports a transport failure.
+ * Turns what `fetch` rejected with before an answer began into one of the errors above; the one
+ * place that knows how each platform reports a transport failure.
  *
  * - Node (undici, used by the tests and tools): a socket closed by the peer before the answer's
  *   headers is `TypeError: fetch failed` whose cause has code "UND_ERR_SOCKET".
@@ -47,6 +48,7 @@ function causeCode(error: unknown): unknown {
 export function toTransportError(error: unknown): NetworkException {
   if (error instanceof NetworkException) return error;
   if (causeCode(error) === 'UND_ERR_SOCKET') return new ConnectionClosedException({ cause: error });
-  const detail = error instanceof Error ? error.message : String(error);
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  const detail = typeof message === 'string' ? message : String(error);
   return new NetworkException(`Network request failed: ${detail}`, { cause: error });
 }

@@ -1,5 +1,5 @@
 import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
-import { TimeoutException, toTransportError } from './errors';
+import { NetworkException, TimeoutException, toTransportError } from './errors';
 import type { HttpMethod, HttpRequest, HttpResponse, InterceptorContract, RequestOptions } from './http_types';
 import { HeadersInterceptors, LoggingInterceptor } from './interceptors';
 
@@ -41,7 +41,8 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
   try {
     body = await response.text();
   } catch (error) {
-    throw toTransportError(error);
+    // The headers were in, so this is never the closed-before-headers case.
+    throw new NetworkException('Connection closed while receiving data', { cause: error });
   }
   return { status: response.status, headers: headersOf(response.headers), body };
 }

@@ -1,0 +1,39 @@
+import { ConnectionClosedException, TimeoutException } from '@/core/network/errors';
+import { errorText, getErrorMessage } from '@/core/utilities/error_helpers';
+import { JsonReadError } from '@/core/utilities/json_reader';
+
+describe('getErrorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a plain message passes through', new Error('Failed to load categories'), 'Failed to load categories'],
+    ['a single text value', new Error('{"detail":"Invalid token."}'), 'Invalid token. '],
+    ['a list of two texts', new Error('{"email":["Enter a valid email.","Already taken."]}'), 'Enter a valid email. Already taken. '],
+    [
+      'several fields in order, lists and plain values mixed',
+      new Error('{"email":["Bad."],"password":"Too short.","code":4,"ok":false,"none":null}'),
+      'Bad. Too short. 4 false null ',
+    ],
+    ['nested values keep their text form', new Error('{"a":{"b":[1,"x"]}}'), '{b: [1, x]} '],
+    ['an empty object gives the empty text', new Error('{}'), ''],
+    ['JSON that is not an object stays as it is', new Error('["one","two"]'), '["one","two"]'],
+    ['malformed JSON stays as it is', new Error('{"email": ['), '{"email": ['],
+    ['every "Exception: " goes', new Error('Exception: Exception: boom'), 'boom'],
+    ['a thrown text', 'Failed to fetch users', 'Failed to fetch users'],
+    ['a thrown JSON text', '{"non_field_errors":["Unable to log in."]}', 'Unable to log in. '],
+    ['an engine error keeps its name', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a time-out', new TimeoutException(30), 'No answer from the server within 30 seconds'],
+    ['a closed connection', new ConnectionClosedException(), 'Connection closed before full header was received'],
+  ])('%s', (_case, error, expected) => {
+    expect(getErrorMessage(error)).toBe(expected);
+  });
+});
+
+describe('errorText', () => {
+  it('prints the app’s own errors as exceptions that carry their message', () => {
+    expect(errorText(new Error('Application not configured'))).toBe('Exception: Application not configured');
+    expect(errorText(new JsonReadError('AppConfig: required key "id" is missing'))).toBe(
+      'Exception: AppConfig: required key "id" is missing',
+    );
+    expect(errorText(new RangeError('bad'))).toBe('RangeError: bad');
+    expect(errorText(null)).toBe('null');
+  });
+});
