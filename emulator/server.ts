@@ -7,12 +7,14 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { registerAppStore } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
 import type { EmulatorContext } from './context';
 import { accountByUsername, issueToken, openDatabase, profileOfUser, type Db } from './db';
 import { applyFaults, registerFaultSwitch } from './fault_hook';
 import { FaultRegistry, type Fault } from './faults';
 import { header, notFound, sendJson } from './http';
+import { registerOutsideServices } from './outside';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
@@ -20,6 +22,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProfileRoutes } from './routes/profiles';
 import { DEFAULT_APPLICATION_IDENTIFIER, DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seed } from './seed';
+import { registerSockets } from './sockets';
 
 export type { Fault } from './faults';
 export type { RecordedRequest } from './body';
@@ -114,6 +117,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   registerNotificationRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerAppStore(app, ctx);
+  registerSockets(app, ctx);
+  registerOutsideServices(app);
 
   if (options.staticDir !== undefined) serveStatic(app, options.staticDir);
   else {
