@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.zelvan.customer', supportsTablet: false },
   android: { package: 'com.zelvan.customer' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   plugins: [
     'expo-secure-store',
     'expo-mail-composer',
