@@ -38,8 +38,6 @@ export interface Settings {
   mapTileUrl: string;
 }
 
-const env = process.env;
-
 function read(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
@@ -47,24 +45,24 @@ function read(value: string | undefined, fallback: string): string {
 const emulator = 'http://localhost:8000';
 
 export const settings: Settings = {
-  apiBaseUrl: read(env.EXPO_PUBLIC_API_BASE_URL, emulator),
-  socketBaseUrl: read(env.EXPO_PUBLIC_SOCKET_BASE_URL, 'ws://localhost:8000'),
-  appStoreBaseUrl: read(env.EXPO_PUBLIC_APP_STORE_BASE_URL, emulator),
-  applicationIdentifier: read(env.EXPO_PUBLIC_APPLICATION_IDENTIFIER, 'ZLVCUST001'),
-  routingBaseUrl: read(env.EXPO_PUBLIC_ROUTING_BASE_URL, `${emulator}/route/v1`),
-  geocodingBaseUrl: read(env.EXPO_PUBLIC_GEOCODING_BASE_URL, emulator),
-  geocodingApiKey: read(env.EXPO_PUBLIC_GEOCODING_API_KEY, ''),
-  placesBaseUrl: read(env.EXPO_PUBLIC_PLACES_BASE_URL, emulator),
-  placesApiKey: read(env.EXPO_PUBLIC_PLACES_API_KEY, ''),
-  connectivityProbeUrl: read(env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, `${emulator}/`),
-  supportEmail: read(env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvan.example'),
-  termsUrl: read(env.EXPO_PUBLIC_TERMS_URL, `${emulator}/pages/terms/`),
-  paymentIconPaypal: read(env.EXPO_PUBLIC_PAYMENT_ICON_PAYPAL, `${emulator}/media/payments/paypal.png`),
-  paymentIconPesapal: read(env.EXPO_PUBLIC_PAYMENT_ICON_PESAPAL, `${emulator}/media/payments/pesapal.png`),
-  paymentIconMpesa: read(env.EXPO_PUBLIC_PAYMENT_ICON_MPESA, `${emulator}/media/payments/mpesa.png`),
-  paymentIconWallet: read(env.EXPO_PUBLIC_PAYMENT_ICON_WALLET, `${emulator}/media/payments/wallet.png`),
-  defaultPicture: read(env.EXPO_PUBLIC_DEFAULT_PICTURE, `${emulator}/media/default/person.png`),
-  mapTileUrl: read(env.EXPO_PUBLIC_MAP_TILE_URL, `${emulator}/tiles/{z}/{x}/{y}.png`),
+  apiBaseUrl: read(process.env.EXPO_PUBLIC_API_BASE_URL, emulator),
+  socketBaseUrl: read(process.env.EXPO_PUBLIC_SOCKET_BASE_URL, 'ws://localhost:8000'),
+  appStoreBaseUrl: read(process.env.EXPO_PUBLIC_APP_STORE_BASE_URL, emulator),
+  applicationIdentifier: read(process.env.EXPO_PUBLIC_APPLICATION_IDENTIFIER, 'ZLVCUST001'),
+  routingBaseUrl: read(process.env.EXPO_PUBLIC_ROUTING_BASE_URL, `${emulator}/route/v1`),
+  geocodingBaseUrl: read(process.env.EXPO_PUBLIC_GEOCODING_BASE_URL, emulator),
+  geocodingApiKey: read(process.env.EXPO_PUBLIC_GEOCODING_API_KEY, ''),
+  placesBaseUrl: read(process.env.EXPO_PUBLIC_PLACES_BASE_URL, emulator),
+  placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  connectivityProbeUrl: read(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, `${emulator}/`),
+  supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvan.example'),
+  termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${emulator}/pages/terms/`),
+  paymentIconPaypal: read(process.env.EXPO_PUBLIC_PAYMENT_ICON_PAYPAL, `${emulator}/media/payments/paypal.png`),
+  paymentIconPesapal: read(process.env.EXPO_PUBLIC_PAYMENT_ICON_PESAPAL, `${emulator}/media/payments/pesapal.png`),
+  paymentIconMpesa: read(process.env.EXPO_PUBLIC_PAYMENT_ICON_MPESA, `${emulator}/media/payments/mpesa.png`),
+  paymentIconWallet: read(process.env.EXPO_PUBLIC_PAYMENT_ICON_WALLET, `${emulator}/media/payments/wallet.png`),
+  defaultPicture: read(process.env.EXPO_PUBLIC_DEFAULT_PICTURE, `${emulator}/media/default/person.png`),
+  mapTileUrl: read(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${emulator}/tiles/{z}/{x}/{y}.png`),
 };
 
 /** The key a call needs, or an error that says which setting is missing. */
