@@ -9,6 +9,7 @@ import { navigationTheme } from '@/core/presentation/theme';
 import {
   appNavigator,
   type AppRoute,
+  flushWaitingNavigation,
   initialStateFor,
   navigationRef,
   renderRoute,
@@ -81,6 +82,7 @@ export function AppNavigator({ home }: { home: AppRoute }) {
       theme={navigationTheme}
       initialState={initialState}
       onStateChange={syncRoutes}
+      onReady={flushWaitingNavigation}
       documentTitle={{ formatter: () => 'Zelvan' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -94,6 +94,13 @@ describe('appNavigator', () => {
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
   });
 
+  it('runs calls made before the navigator is ready once it is', async () => {
+    void appNavigator.replace(routeZorva(page('early')));
+    await renderWithProviders(<Text testID="home">home</Text>);
+    await waitFor(() => expect(screen.getByTestId('early')).toBeOnTheScreen());
+    await gone('home');
+  });
+
   it('shows a snack bar that hides itself after its time', async () => {
     jest.useFakeTimers();
     try {

@@ -70,9 +70,18 @@ function track<T>(route: AppRoute): Promise<T | undefined> {
   });
 }
 
-function ready(): typeof navigationRef {
-  if (!navigationRef.isReady()) throw new Error('Navigation is not ready yet');
-  return navigationRef;
+// Calls made before the navigator is ready (a listener reacting to a state emitted while the
+// app mounts) wait here and run in order once it is.
+const waiting: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else waiting.push(action);
+}
+
+/** Runs the navigation calls that came before the navigator was ready. */
+export function flushWaitingNavigation(): void {
+  while (navigationRef.isReady() && waiting.length > 0) waiting.shift()!();
 }
 
 /** The element a stack screen shows; built once, when the screen mounts. */
@@ -113,7 +122,7 @@ export function syncRoutes(state: NavigationState | undefined): void {
 }
 
 function topRouteId(): string | undefined {
-  const state = ready().getRootState();
+  const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
   return (top?.params as Partial<RouteParams> | undefined)?.routeId;
 }
@@ -124,36 +133,35 @@ function topRouteId(): string | undefined {
  */
 export const appNavigator = {
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const nav = ready();
     const gone = track<T>(route);
-    nav.dispatch(StackActions.push(route.kind, { routeId: route.id }));
+    whenReady(() => navigationRef.dispatch(StackActions.push(route.kind, { routeId: route.id })));
     return gone;
   },
 
   /** Replaces the top route. */
   replace<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const nav = ready();
     const gone = track<T>(route);
-    nav.dispatch(StackActions.replace(route.kind, { routeId: route.id }));
+    whenReady(() => navigationRef.dispatch(StackActions.replace(route.kind, { routeId: route.id })));
     return gone;
   },
 
   /** Shows `route` and removes every route below it. */
   clearTo<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const nav = ready();
     const gone = track<T>(route);
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.kind, params: { routeId: route.id } }] }));
+    const routes = [{ name: route.kind, params: { routeId: route.id } }];
+    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes })));
     return gone;
   },
 
   /** Closes the top route (page, dialog or sheet); does nothing on the last one. */
   pop(result?: unknown): void {
-    const nav = ready();
-    if (!nav.canGoBack()) return;
-    const id = topRouteId();
-    const entry = id === undefined ? undefined : entries.get(id);
-    if (entry !== undefined) entry.result = result;
-    nav.dispatch(StackActions.pop());
+    whenReady(() => {
+      if (!navigationRef.canGoBack()) return;
+      const id = topRouteId();
+      const entry = id === undefined ? undefined : entries.get(id);
+      if (entry !== undefined) entry.result = result;
+      navigationRef.dispatch(StackActions.pop());
+    });
   },
 
   canPop(): boolean {
