@@ -10,28 +10,26 @@ import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
   const [day, setDay] = useState(initial);
   return (
-    <View style={styles.barrier}>
-      <View style={styles.dialog}>
-        <DateTimePicker
-          mode="date"
-          display="inline"
-          value={day}
-          minimumDate={first}
-          maximumDate={last}
-          onChange={(_event, date) => date !== undefined && setDay(date)}
-        />
-        <View style={styles.actions}>
-          <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
-            <Text style={styles.actionText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="date-picker-ok"
-            style={styles.action}
-            onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
-          >
-            <Text style={styles.actionText}>OK</Text>
-          </Pressable>
-        </View>
+    <View style={styles.dialog}>
+      <DateTimePicker
+        mode="date"
+        display="inline"
+        value={day}
+        minimumDate={first}
+        maximumDate={last}
+        onChange={(_event, date) => date !== undefined && setDay(date)}
+      />
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-ok"
+          style={styles.action}
+          onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
+        >
+          <Text style={styles.actionText}>OK</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -41,7 +39,6 @@ export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 20 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },

@@ -23,31 +23,29 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
   const day = parseDay(value);
   const allowed = day !== null && day >= new Date(first.getFullYear(), first.getMonth(), first.getDate()) && day <= last;
   return (
-    <View style={styles.barrier}>
-      <View style={styles.dialog}>
-        <Text style={styles.title}>Select date</Text>
-        <input
-          data-testid="date-picker-input"
-          type="date"
-          value={value}
-          min={isoDay(first)}
-          max={isoDay(last)}
-          onChange={(e) => setValue(e.target.value)}
-          style={inputStyle}
-        />
-        <View style={styles.actions}>
-          <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
-            <Text style={styles.actionText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="date-picker-ok"
-            style={styles.action}
-            disabled={!allowed}
-            onPress={() => appNavigator.pop(day)}
-          >
-            <Text style={[styles.actionText, !allowed && styles.disabled]}>OK</Text>
-          </Pressable>
-        </View>
+    <View style={styles.dialog}>
+      <Text style={styles.title}>Select date</Text>
+      <input
+        data-testid="date-picker-input"
+        type="date"
+        value={value}
+        min={isoDay(first)}
+        max={isoDay(last)}
+        onChange={(e) => setValue(e.target.value)}
+        style={inputStyle}
+      />
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-ok"
+          style={styles.action}
+          disabled={!allowed}
+          onPress={() => appNavigator.pop(day)}
+        >
+          <Text style={[styles.actionText, !allowed && styles.disabled]}>OK</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -59,7 +57,6 @@ export const showDatePicker: ShowDatePicker = async (options) =>
 const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 };
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 20 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, minWidth: 280 },
   title: { fontSize: 18, fontWeight: '500', color: '#000000' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { brandRed } from '@/core/platform/color_palette';
+import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
+import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
+import type { LatLng } from '@/core/utilities/lat_lng';
+import { UserLocationController } from '@/features/zelvan/data/controllers/user_location_controller';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { DestinationSelectedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+
+import { EaseInWidget } from './ease_in_widget';
+import { PlaceSearchSheet } from './place_search_sheet';
+
+const cardHeight = 150;
+
+function runHeight(animation: Animated.Value, toValue: number): Promise<void> {
+  return new Promise((resolve) =>
+    Animated.timing(animation, { toValue, duration: 500, easing: Easing.in(Easing.exp), useNativeDriver: false }).start(
+      () => resolve(),
+    ),
+  );
+}
+
+/** The booking panel while no booking is under way: the card that opens the destination search. */
+export function DestinationSelctionWidget() {
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  // Rebuilt from each state: the field shows the destination last chosen in this run.
+  useBlocState(TaxiBookingBloc);
+  const [isLoading, setIsLoading] = useState(true);
+  const [animation] = useState(() => new Animated.Value(0));
+  const controller = useTextController();
+
+  useEffect(() => {
+    let active = true;
+    void UserLocationController.getSavedLocations().then(() => {
+      if (active) setIsLoading(false);
+    });
+    void runHeight(animation, 1);
+    return () => {
+      active = false;
+      animation.stopAnimation();
+    };
+  }, [animation]);
+
+  const selectDestination = async (position: LatLng, address: string) => {
+    animation.setValue(1);
+    await runHeight(animation, 0);
+    void taxiBookingBloc.add(new DestinationSelectedEvent({ position, address }));
+  };
+
+  const openSearch = () => {
+    void appNavigator.push(
+      sheetRoute(() => <PlaceSearchSheet onPlace={(p, a) => void selectDestination(p, a)} />, { heightFraction: 0.75 }),
+    );
+  };
+
+  if (isLoading) return <View testID="destination-card-loading" />;
+
+  return (
+    <Animated.View
+      testID="destination-card"
+      style={[styles.slot, { height: Animated.multiply(animation, cardHeight) }]}
+    >
+      <EaseInWidget style={styles.card}>
+        <View style={styles.titleRow}>
+          <View style={styles.iconCircle}>
+            <MaterialIcons name="my-location" size={18} color="#FFFFFF" />
+          </View>
+          <Text style={styles.title}>Search destination</Text>
+        </View>
+        <WynTaxiCustomTextField
+          testID="destination-search-field"
+          name="destination"
+          hintText="Destination"
+          initialValue={taxiBookingBloc.destinationAddress ?? ''}
+          controller={controller}
+          onTap={openSearch}
+        />
+      </EaseInWidget>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  iconCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { LatLng } from '@/core/utilities/lat_lng';
+import {
+  fetchPlaceGeolocation,
+  fetchPlacePredictions,
+  type PlacePrediction,
+} from '@/features/zelvan/data/datasources/places_data_source';
+
+const searchOptions = { language: 'en', location: new LatLng(1.2921, 36.8219), radius: 300 };
+const typingPauseMs = 300;
+const noCoordinates = 'This place has no position on the map. Please choose another one.';
+
+/**
+ * The destination search: suggestions of the place service as the customer types. A picked place
+ * closes the sheet and goes to `onPlace`; one without coordinates keeps the sheet open.
+ */
+export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, address: string) => void }) {
+  const [query, setQuery] = useState('');
+  const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Only the answer to the latest text is shown; earlier ones may arrive after it.
+  const latest = useRef(0);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const search = (next: string) => {
+    setQuery(next);
+    clearTimeout(timer.current);
+    const ticket = ++latest.current;
+    const text = next.trim();
+    if (text === '') {
+      setPredictions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      fetchPlacePredictions(text, searchOptions)
+        .then((found) => {
+          if (ticket !== latest.current) return;
+          setPredictions(found);
+          setMessage(null);
+        })
+        .catch((error: unknown) => {
+          if (ticket === latest.current) setMessage(getErrorMessage(error));
+        });
+    }, typingPauseMs);
+  };
+
+  const pick = async (prediction: PlacePrediction) => {
+    setBusy(true);
+    try {
+      const place = await fetchPlaceGeolocation(prediction.placeId, searchOptions.language);
+      if (place.position === null) {
+        setMessage(noCoordinates);
+        return;
+      }
+      appNavigator.pop();
+      onPlace(place.position, place.formatted_address);
+    } catch (error) {
+      setMessage(getErrorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View testID="place-search-sheet" style={styles.sheet}>
+      <View style={styles.grabBar} />
+      <TextCustom text="Search destination" fontSize={19} fontWeight="500" style={styles.title} />
+      <TextInput
+        testID="place-search-input"
+        style={styles.input}
+        placeholder="Search"
+        placeholderTextColor="#9E9E9E"
+        value={query}
+        onChangeText={search}
+        autoFocus
+        autoCorrect={false}
+      />
+      {message !== null && (
+        <Text testID="place-search-message" style={styles.message}>
+          {message}
+        </Text>
+      )}
+      {busy && <ActivityIndicator color="#000000" style={styles.busy} />}
+      <FlatList
+        data={predictions}
+        keyExtractor={(item) => item.placeId}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`place-suggestion-${index}`}
+            style={styles.suggestion}
+            disabled={busy}
+            onPress={() => void pick(item)}
+          >
+            <Text style={styles.suggestionText}>{item.description}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD', marginBottom: 12 },
+  title: { marginBottom: 12 },
+  input: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  message: { color: '#D32F2F', marginTop: 8, fontSize: 14 },
+  busy: { marginTop: 8 },
+  suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  suggestionText: { fontSize: 15, color: '#000000' },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/registry';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { TaxiBookingCancelEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+
+/** Asks before the booking under way is dropped. */
+export function TaxiBookingCancellationDialog() {
+  const bloc = useBloc(TaxiBookingBloc);
+  return (
+    <View testID="booking-cancel-dialog" style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.title}>Cancel Ride</Text>
+      <Text style={styles.content}>Do you want to cancel ride?</Text>
+      <View style={styles.actions}>
+        <Pressable testID="booking-cancel-dialog-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          testID="booking-cancel-dialog-ok"
+          style={styles.action}
+          onPress={() => {
+            void bloc.add(new TaxiBookingCancelEvent());
+            appNavigator.pop();
+          }}
+        >
+          <Text style={styles.actionText}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  content: { fontSize: 16, color: 'rgba(0,0,0,0.7)', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/registry';
+import { brandRed } from '@/core/platform/color_palette';
+import { formatDouble } from '@/core/utilities/lat_lng';
+import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import { TaxiBookingConfirmedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+const panelHeight = 200;
+
+/** The accepted trip: its driver, or a note that it is under way, and the mark that ends the view. */
+export function TaxiBookingConfirmedWidget() {
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  // Read once: the panel shows the driver of the state that created it.
+  const [driver] = useState<TaxiDriver | null>(() => {
+    const state = taxiBookingBloc.state;
+    return state instanceof TaxiBookingConfirmedState ? state.driver : null;
+  });
+  const [animation] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const grow = Animated.timing(animation, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [animation]);
+
+  return (
+    <Animated.View
+      testID="booking-confirmed-panel"
+      style={[styles.panel, { height: Animated.multiply(animation, panelHeight) }]}
+    >
+      <View style={styles.header}>
+        <Text style={styles.headerText}>Ride Info</Text>
+        <Pressable
+          testID="booking-confirmed-done"
+          accessibilityRole="button"
+          accessibilityLabel="Start a new booking"
+          onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
+        >
+          <MaterialIcons name="check-circle" size={35} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {driver !== null ? (
+        <View testID="booking-driver-row" style={styles.row}>
+          <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
+          <View style={styles.driverText}>
+            <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
+              {driver.name}
+            </Text>
+            <Text style={styles.vehicle} numberOfLines={1}>
+              {driver.vehicleInfo}
+            </Text>
+          </View>
+          <View style={styles.chip}>
+            <MaterialIcons name="star" size={18} color="#FFC107" />
+            <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <MaterialIcons name="compare-arrows" size={28} color="#4CAF50" />
+          <Text style={styles.inProgress}>Your trip is in progress.</Text>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: brandRed,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  headerText: { color: '#FFFFFF', fontSize: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 20 },
+  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  driverText: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 17, fontWeight: '600', color: '#000000' },
+  vehicle: { fontSize: 14, color: '#757575', marginTop: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  rating: { marginLeft: 4, fontSize: 14, color: '#000000' },
+  inProgress: { marginLeft: 12, fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,156 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/registry';
+import { showDatePicker } from '@/core/platform/date_picker';
+import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
+import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
+import { LatLng } from '@/core/utilities/lat_lng';
+import type { GoogleLocation } from '@/features/zelvan/data/models/google_location';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import {
+  BackPressedEvent,
+  DestinationSelectedEvent,
+  DetailsSubmittedEvent,
+  SourceSelectedEvent,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import { DetailsNotFilledState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { MapLocationAddressScreen, type PickedLocation } from '../pages/map_location_address_screen';
+import { BookingButtonRow } from './booking_button_row';
+
+/** Day-month-year without leading zeros: 5-3-2025. */
+export function formatScheduleDate(date: Date): string {
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+const lastSelectableDay = new Date(2030, 0, 1);
+
+function Chip(props: { selected: boolean; onPress: () => void; testID: string; children: (color: string) => React.ReactNode }) {
+  const color = props.selected ? '#FFFFFF' : '#000000';
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[styles.chip, props.selected ? styles.chipSelected : styles.chipIdle]}
+    >
+      {props.children(color)}
+    </Pressable>
+  );
+}
+
+/** Step 1 of a booking: pick-up, destination and time. */
+export function TaxiBookingDetailsWidget() {
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  const [booking] = useState(() => {
+    const state = taxiBookingBloc.state;
+    return state instanceof DetailsNotFilledState ? state.booking : null;
+  });
+  const source: GoogleLocation | null = booking?.source ?? null;
+  const destination: GoogleLocation | null = booking?.destination ?? null;
+  const noOfPersons = booking?.noOfPersons ?? 1;
+  const [time, setTime] = useState<Date | null>(booking?.bookingTime ?? null);
+  const form = useFormController();
+  const fromController = useTextController();
+  const toController = useTextController();
+
+  const chooseLocation = (which: 'from' | 'to') => {
+    const onConfirmed = (result: PickedLocation) => {
+      appNavigator.pop();
+      form.setValue(`${which}_gps`, result.gps);
+      form.setValue(`${which}_address`, result.address);
+      (which === 'from' ? fromController : toController).setText(result.address);
+      const [latitude = '', longitude = ''] = result.gps.split(',');
+      const position = new LatLng(Number.parseFloat(latitude), Number.parseFloat(longitude));
+      const event =
+        which === 'from'
+          ? new SourceSelectedEvent({ position, address: result.address })
+          : new DestinationSelectedEvent({ position, address: result.address });
+      void taxiBookingBloc.add(event);
+    };
+    void appNavigator.push(routeStandard(() => <MapLocationAddressScreen onConfirmed={onConfirmed} />));
+  };
+
+  const pickDate = async () => {
+    const today = new Date();
+    setTime(await showDatePicker({ initial: today, first: today, last: lastSelectableDay }));
+  };
+
+  const seeNext = () => {
+    if (!form.validate() || source === null || destination === null) {
+      appNavigator.showToast('Kindly fill all required fields.');
+      return;
+    }
+    void taxiBookingBloc.add(new DetailsSubmittedEvent({ source, destination, noOfPersons, bookingTime: time }));
+  };
+
+  return (
+    <View testID="booking-details-panel" style={styles.panel}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <FormZorva form={form}>
+          <Text style={styles.heading}>Address</Text>
+          <WynTaxiCustomTextField
+            testID="pickup-field"
+            name="from_address"
+            hintText="Pick-up location"
+            initialValue={source?.formatted_address ?? ''}
+            controller={fromController}
+            onTap={() => chooseLocation('from')}
+          />
+          <View style={styles.gap} />
+          <WynTaxiCustomTextField
+            testID="destination-field"
+            name="to_address"
+            hintText="Enter your destination"
+            initialValue={destination?.formatted_address ?? ''}
+            controller={toController}
+            onTap={() => chooseLocation('to')}
+          />
+        </FormZorva>
+        <View style={styles.timeRow}>
+          <View style={styles.timeTitle}>
+            <Text style={styles.timeHeading}>Schedule Time</Text>
+            {time !== null && (
+              <Text testID="schedule-date-text" style={styles.date}>
+                {formatScheduleDate(time)}
+              </Text>
+            )}
+          </View>
+          <Chip testID="schedule-now" selected={time === null} onPress={() => setTime(null)}>
+            {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
+          </Chip>
+          <Chip testID="schedule-date" selected={time !== null} onPress={() => void pickDate()}>
+            {(color) => <MaterialIcons name="timer" size={20} color={color} />}
+          </Chip>
+        </View>
+      </ScrollView>
+      <BookingButtonRow
+        onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
+        text="See Next"
+        nextTestID="see-next-button"
+        onNext={seeNext}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingHorizontal: 20 },
+  scroll: { flex: 1 },
+  content: { paddingTop: 16 },
+  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
+  gap: { height: 12 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  timeTitle: { flex: 1 },
+  timeHeading: { fontSize: 17, fontWeight: '500', color: '#000000' },
+  date: { fontSize: 14, color: '#757575', marginTop: 2 },
+  chip: { marginLeft: 8, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  chipSelected: { backgroundColor: '#000000' },
+  chipIdle: { backgroundColor: '#EEEEEE' },
+  chipText: { fontSize: 15 },
+});

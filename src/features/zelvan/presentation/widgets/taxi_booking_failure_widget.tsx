@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBloc } from '@/core/bloc/registry';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import { TaxiBookingFailureState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { RoundedButton } from './rounded_button';
+
+/** A booking step failed: why, and the way back to the last usable step. */
+export function TaxiBookingFailureWidget() {
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  const [message] = useState(() => {
+    const state = taxiBookingBloc.state;
+    return state instanceof TaxiBookingFailureState ? state.message : '';
+  });
+  return (
+    <View testID="booking-failure-panel" style={styles.panel}>
+      <MaterialIcons name="error-outline" size={48} color="#F44336" />
+      <Text testID="booking-failure-message" style={styles.message}>
+        {message}
+      </Text>
+      <RoundedButton
+        testID="booking-failure-back"
+        text="Go Back"
+        style={styles.button}
+        onPress={() => void taxiBookingBloc.add(new BackPressedEvent())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 16, color: '#000000', textAlign: 'center', marginVertical: 16 },
+  button: { width: 200 },
+});

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/registry';
+import { brandRed } from '@/core/platform/color_palette';
+import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import {
+  DetailsNotFilledState,
+  PaymentNotInitializedState,
+  TaxiBookingFailureState,
+  TaxiBookingLoadingState,
+  type TaxiBookingState,
+  TaxiNotSelectedState,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { DashedLine } from './dashed_line';
+import { TaxiBookingCancellationDialog } from './taxi_booking_cancellation_dialog';
+
+/**
+ * The title and step number of a booking state; a loading state counts as the step it prepares,
+ * a failure as the step it leads back to.
+ */
+export function bookingStep(state: TaxiBookingState): { title: string; step: number } {
+  const shown =
+    state instanceof TaxiBookingLoadingState || state instanceof TaxiBookingFailureState ? state.state : state;
+  switch (shown.constructor) {
+    case DetailsNotFilledState:
+      return { title: 'New Destination', step: 1 };
+    case TaxiNotSelectedState:
+      return { title: 'Choose Ride', step: 2 };
+    case PaymentNotInitializedState:
+      return { title: 'Payment Method', step: 3 };
+    default:
+      return { title: '', step: 1 };
+  }
+}
+
+const tabs = [1, 2, 3, 4];
+
+/** The step header of the booking frame: title, cancel button and four step tabs. */
+export function TaxiBookingStateWidget() {
+  const { title, step } = bookingStep(useBlocState(TaxiBookingBloc));
+  return (
+    <View testID="booking-step-header" style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text testID="booking-step-title" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          testID="booking-cancel-button"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel ride"
+          onPress={() => void appNavigator.push(dialogRoute(() => <TaxiBookingCancellationDialog />))}
+        >
+          <MaterialIcons name="close" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.tabs}>
+        {tabs.map((k) => {
+          const active = k <= step;
+          return (
+            <Fragment key={k}>
+              {k > 1 && <DashedLine color="rgba(255,255,255,0.3)" />}
+              <View
+                testID={`booking-step-tab-${k}`}
+                accessibilityState={{ selected: active }}
+                style={[styles.tab, active ? styles.tabActive : styles.tabInactive]}
+              >
+                <Text style={[styles.tabText, active ? styles.tabTextActive : styles.tabTextInactive]}>{k}</Text>
+              </View>
+            </Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: brandRed, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
+  tabs: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  tab: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  tabActive: { backgroundColor: '#FFFFFF' },
+  tabInactive: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  tabText: { fontSize: 15 },
+  tabTextActive: { color: '#000000' },
+  tabTextInactive: { color: '#FFFFFF' },
+});

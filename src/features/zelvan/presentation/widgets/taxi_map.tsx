@@ -1,0 +1,205 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { MapView } from '@/core/platform/map';
+import type {
+  CameraPosition,
+  MapCircle,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapSettings,
+  MarkerIcon,
+} from '@/core/platform/map.types';
+import type { LatLng } from '@/core/utilities/lat_lng';
+import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
+import type { Taxi } from '@/features/zelvan/data/models/taxi';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import {
+  TaxiBookingConfirmedState,
+  TaxiBookingNotSelectedState,
+  type TaxiBookingState,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+const locationIcon = require('../../../../../assets/images/location.png') as number;
+const vehicleIcon = require('../../../../../assets/Logo/map_marker.png') as number;
+
+export const initialCamera: CameraPosition = {
+  target: { latitude: 1.2921, longitude: 36.8219 },
+  zoom: 8,
+  bearing: 0,
+  tilt: 0,
+};
+
+/** The home map's fixed view settings (the location picker turns the zoom controls off). */
+export const taxiMapSettings: MapSettings = {
+  compassEnabled: true,
+  mapToolbarEnabled: true,
+  zoomControlsEnabled: true,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  myLocationEnabled: false,
+  myLocationButtonEnabled: false,
+  liteModeEnabled: false,
+  indoorViewEnabled: false,
+  trafficEnabled: false,
+  buildingsEnabled: true,
+};
+
+const blueAccent = '#448AFF';
+
+/** A packaged image as a marker bitmap 100 device pixels wide. */
+function getBytesFromAsset(asset: number): MarkerIcon {
+  return { source: asset, widthPx: 100 };
+}
+
+function createMarker(position: LatLng, title: string): MapMarker {
+  return { id: position.toString(), position, icon: getBytesFromAsset(locationIcon), title };
+}
+
+function createCircle(position: LatLng): MapCircle {
+  return {
+    id: position.toString(),
+    center: position,
+    radius: 32,
+    fillColor: blueAccent,
+    strokeColor: 'rgba(68,138,255,0.4)',
+    strokeWidth: 75,
+  };
+}
+
+function segment(from: LatLng, to: LatLng): MapPolyline {
+  return {
+    id: to.toString(),
+    points: [from, to],
+    color: '#000000',
+    width: 3,
+    dashPattern: [12, 12],
+    startCap: 'round',
+    endCap: 'round',
+    geodesic: true,
+    zIndex: 1,
+    visible: true,
+    tappable: false,
+  };
+}
+
+/** What the map draws; changed only by the operations below, shown at the next rebuild. */
+class MapSets {
+  markers = new Map<string, MapMarker>();
+  polylines = new Map<string, MapPolyline>();
+  circles = new Map<string, MapCircle>();
+}
+
+/** The home screen's map: the vehicles and the current place, or the route of a confirmed trip. */
+export function TaxiMap() {
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  const [sets] = useState(() => new MapSets());
+  const [, setVersion] = useState(0);
+  const controller = useRef<MapController | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const rebuild = () => {
+    if (mounted.current) setVersion((v) => v + 1);
+  };
+
+  const clearData = () => {
+    sets.markers.clear();
+    sets.polylines.clear();
+    sets.circles.clear();
+  };
+
+  const addTaxis = async (taxis: readonly Taxi[]) => {
+    let position: LatLng | null;
+    try {
+      position = (await LocationController.getCurrentLocation()).position;
+    } catch {
+      return;
+    }
+    if (position === null) return;
+    const circle = createCircle(position);
+    sets.circles.set(circle.id, circle);
+    const map = controller.current;
+    if (map === null) return;
+    map.moveCamera({ target: position });
+    sets.markers.clear();
+    const icon = getBytesFromAsset(vehicleIcon);
+    for (const taxi of taxis) {
+      sets.markers.set(taxi.id, { id: taxi.id, position: taxi.position, icon, title: taxi.name });
+    }
+    rebuild();
+  };
+
+  const addPolylines = async (source: LatLng, destination: LatLng) => {
+    const points = await LocationController.getPolylines(source, destination);
+    rebuild();
+    for (const marker of [createMarker(source, 'Start'), createMarker(destination, 'End')]) {
+      sets.markers.set(marker.id, marker);
+    }
+    for (let i = 1; i < points.length; i++) {
+      const line = segment(points[i - 1] as LatLng, points[i] as LatLng);
+      sets.polylines.set(line.id, line);
+    }
+    rebuild();
+    const first = points[0];
+    if (controller.current !== null && first !== undefined) {
+      controller.current.animateCamera({ target: first, zoom: 14 });
+    }
+  };
+
+  const react = (state: TaxiBookingState) => {
+    if (state instanceof TaxiBookingNotSelectedState) {
+      clearData();
+      void addTaxis(state.taxisAvailable);
+    } else if (state instanceof TaxiBookingConfirmedState) {
+      const source = state.booking?.source?.position ?? null;
+      const destination = state.booking?.destination?.position ?? null;
+      clearData();
+      // A failed route request leaves the map cleared.
+      if (source !== null && destination !== null) void addPolylines(source, destination).catch(() => undefined);
+    }
+  };
+
+  useBlocListener(TaxiBookingBloc, react);
+
+  const onMapCreated = (map: MapController) => {
+    controller.current = map;
+    void taxiBookingBloc.add(new TaxiBookingStartEvent());
+    // A container that outlived an earlier home screen may already hold what the map shows, and
+    // an equal state is not emitted again.
+    react(taxiBookingBloc.state);
+    LocationController.getCurrentLocation()
+      .then((place) => {
+        if (place.position !== null) map.animateCamera({ target: place.position, zoom: 12 });
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <MapView
+      testID="taxi-map"
+      style={styles.map}
+      initialCamera={initialCamera}
+      settings={taxiMapSettings}
+      markers={[...sets.markers.values()]}
+      polylines={[...sets.polylines.values()]}
+      circles={[...sets.circles.values()]}
+      onMapCreated={onMapCreated}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  map: StyleSheet.absoluteFill,
+});
