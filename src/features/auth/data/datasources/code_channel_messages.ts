@@ -1,0 +1,44 @@
+import { Logger } from '@/core/utilities/logging_utils';
+import { JsonReader } from '@/core/utilities/json_reader';
+
+import type { CodeChannel, CodeChannelHandlers } from './code_channel.types';
+
+const log = new Logger('code_channel');
+
+/** Address of the channel on which the backend sends the code of registration `uid`. */
+export function codeChannelUrl(socketBaseUrl: string, uid: string): string {
+  return `${socketBaseUrl}/ws/chat/${encodeURIComponent(uid)}/`;
+}
+
+/**
+ * Wires an opened socket to the handlers: each text holding an object with a "message" text is a
+ * code; anything else is logged and dropped. Only a failure before the socket opened is reported.
+ */
+export function listen(socket: WebSocket, handlers: CodeChannelHandlers): CodeChannel {
+  let opened = false;
+  let closed = false;
+  socket.onopen = () => {
+    opened = true;
+  };
+  socket.onmessage = (event: MessageEvent) => {
+    if (closed || event.data === null || event.data === undefined) return;
+    try {
+      const text = typeof event.data === 'string' ? event.data : String(event.data);
+      handlers.onCode(JsonReader.fromText(text, 'Code message').string('message'));
+    } catch (error) {
+      log.error(`Bad message on the code channel: ${String(event.data)}`, error);
+    }
+  };
+  socket.onerror = () => {
+    if (closed) return;
+    if (opened) log.error('The code channel failed');
+    else handlers.onError(new Error('Could not reach the verification channel.'));
+  };
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      socket.close();
+    },
+  };
+}
