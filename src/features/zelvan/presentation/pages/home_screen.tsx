@@ -1,9 +1,81 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import {
+  TaxiBookingConfirmedState,
+  TaxiBookingNotInitializedState,
+  TaxiBookingNotSelectedState,
+  type TaxiBookingState,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { DestinationSelctionWidget } from '../widgets/destination_selection_widget';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { TaxiBookingConfirmedWidget } from '../widgets/taxi_booking_confirmed_widget';
+import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
+import { TaxiMap } from '../widgets/taxi_map';
+
+/** The bottom panel by the booking state's exact type; every step of a booking shares the frame. */
+function BottomPanel({ state }: { state: TaxiBookingState }) {
+  switch (state.constructor) {
+    case TaxiBookingNotInitializedState:
+      return null;
+    case TaxiBookingNotSelectedState:
+      return <DestinationSelctionWidget />;
+    case TaxiBookingConfirmedState:
+      return <TaxiBookingConfirmedWidget />;
+    default:
+      return <TaxiBookingHomeWidget />;
+  }
+}
+
+/** The drawer that opens from the end side; its menu comes with the rides and profile screens. */
+function EndDrawer({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.drawerLayer}>
+      <Pressable testID="home-drawer-barrier" style={styles.drawerBarrier} onPress={onClose} />
+      <View testID="home-drawer" style={styles.drawer} />
+    </View>
+  );
+}
+
+/** The signed-in customer's main screen: the ride map, the app bar and the booking panel. */
 export function HomeScreen() {
-  return <View testID="home-screen" style={styles.root} />;
+  const taxiBookingBloc = useBloc(TaxiBookingBloc);
+  const state = useBlocState(TaxiBookingBloc);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Back never leaves the home screen: the booking container decides what it means.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) setDrawerOpen(false);
+        else void taxiBookingBloc.add(new BackPressedEvent());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [taxiBookingBloc, drawerOpen]),
+  );
+
+  return (
+    <View testID="home-screen" style={styles.root}>
+      <TaxiMap />
+      <HomeAppBar onMenu={() => setDrawerOpen(true)} />
+      <View testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
+        <BottomPanel state={state} />
+      </View>
+      {drawerOpen && <EndDrawer onClose={() => setDrawerOpen(false)} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  drawerLayer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  drawerBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  drawer: { width: '80%', maxWidth: 320, backgroundColor: '#FFFFFF' },
 });

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
+import {
+  BackPressedEvent,
+  PaymentMadeEvent,
+  TaxiBookingCancelEvent,
+  TaxiSelectedEvent,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import {
+  PaymentNotInitializedState,
+  TaxiBookingLoadingState,
+  TaxiNotSelectedState,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { category, customer, renderBooking, trip } from '../__fixtures__/booking_harness';
+import { DashedLine } from './dashed_line';
+import { TaxiBookingHomeWidget } from './taxi_booking_home_widget';
+import { TaxiBookingPaymentsWidget } from './taxi_booking_payments_widget';
+import { TaxiBookingTaxisWidget } from './taxi_booking_taxis_widget';
+
+// Animations run on fake timers, inside act; the press animation runs before a button acts.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const afterPress = { timeout: 2000 };
+
+function isEnabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
+}
+
+describe('TaxiBookingTaxisWidget', () => {
+  const showCategories = (vehicleCategories: ReturnType<typeof category>[], errorMessage: string | null = null) =>
+    renderBooking(<TaxiBookingTaxisWidget />, new TaxiNotSelectedState({ booking: trip, vehicleCategories, errorMessage }));
+
+  it('shows the warning rules and enables "Request Trip" only for a deliverable choice', async () => {
+    const cases = [
+      { name: 'no categories', categories: [], warning: 'No means available at this time', price: false, enabled: false },
+      {
+        name: 'none deliverable, too far',
+        categories: [category({ can_deliver: false, reason: 'far', operating_radius: 20 })],
+        warning: 'Motorbike can only deliver upto 20.0 km',
+        price: false,
+        enabled: false,
+      },
+      {
+        name: 'none deliverable, another reason',
+        categories: [category({ can_deliver: false, reason: 'closed' })],
+        warning: '',
+        price: false,
+        enabled: false,
+      },
+      { name: 'deliverable', categories: [category()], warning: null, price: true, enabled: true },
+    ];
+    for (const c of cases) {
+      const { unmount, booking } = await showCategories(c.categories);
+      if (c.warning === null) expect(screen.queryByTestId('vehicle-warning')).toBeNull();
+      else expect(screen.getByTestId('vehicle-warning-text')).toHaveTextContent(c.warning, { exact: true });
+      expect(screen.queryByTestId('vehicle-price') !== null).toBe(c.price);
+      expect(isEnabled('request-trip-button')).toBe(c.enabled);
+      if (!c.enabled) {
+        // A disabled button still plays its press animation, then does nothing.
+        await fireEvent.press(screen.getByTestId('request-trip-button'));
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(booking.sent).toEqual([]);
+      }
+      await unmount();
+    }
+  });
+
+  it('selects a deliverable category after an undeliverable one and requests it', async () => {
+    const far = category({ id: 1, name: 'Van', can_deliver: false, reason: 'far' });
+    const bike = category({ id: 2, name: 'Motorbike', delivery_amount: 400, driving_distance_km: 6.214 });
+    const { booking } = await showCategories([far, bike]);
+    // The first category is selected even though it cannot deliver: dimmed and greyed.
+    expect(screen.getByTestId('vehicle-category-1')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('vehicle-category-1-picture')).toHaveStyle({ filter: [{ grayscale: 1 }] });
+    expect(screen.getByTestId('vehicle-distance')).toHaveTextContent('6.21 km');
+
+    await fireEvent.press(screen.getByTestId('vehicle-category-2'));
+    expect(screen.queryByTestId('vehicle-warning')).toBeNull();
+    expect(screen.getByTestId('vehicle-category-2')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('vehicle-price')).toHaveTextContent('KES 400.0');
+    expect(isEnabled('request-trip-button')).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('request-trip-button'));
+    await waitFor(() => expect(booking.sent).toHaveLength(1), afterPress);
+    const sent = booking.sent[0];
+    expect(sent).toBeInstanceOf(TaxiSelectedEvent);
+    expect((sent as TaxiSelectedEvent).vehicleCategory).toBe(bike);
+  });
+
+  it('shows the failed request message and keeps the category chosen before', async () => {
+    const cheap = category({ id: 1 });
+    const dear = category({ id: 2, name: 'Truck' });
+    await renderBooking(
+      <TaxiBookingTaxisWidget />,
+      new TaxiNotSelectedState({
+        booking: trip.copyWith({ vehicleCategory: dear }),
+        vehicleCategories: [cheap, dear],
+        errorMessage: 'No internet connection',
+      }),
+    );
+    expect(screen.getByTestId('vehicle-warning-text')).toHaveTextContent('No internet connection');
+    expect(screen.getByTestId('vehicle-category-2')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('vehicle-category-1')).toHaveStyle({ opacity: 0.5 });
+  });
+});
+
+describe('TaxiBookingPaymentsWidget', () => {
+  const mpesa = new PaymentMethod({ id: '3', title: 'M-Pesa', icon: 'http://img/mpesa.png', description: 'M-Pesa' });
+
+  it('stays disabled without methods and shows why', async () => {
+    await renderBooking(<TaxiBookingPaymentsWidget />, new PaymentNotInitializedState({ booking: trip, paymentMethods: [] }));
+    expect(screen.getByText('No payment methods available at this time')).toBeOnTheScreen();
+    expect(isEnabled('confirm-payment-button')).toBe(false);
+  });
+
+  it('enables "Confirm Payment" once a method is chosen and sends the customer map', async () => {
+    const { booking } = await renderBooking(
+      <TaxiBookingPaymentsWidget />,
+      new PaymentNotInitializedState({ booking: trip, paymentMethods: [mpesa] }),
+    );
+    expect(isEnabled('confirm-payment-button')).toBe(false);
+    await fireEvent.press(screen.getByTestId('payment-method-3'));
+    expect(isEnabled('confirm-payment-button')).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('confirm-payment-button'));
+    await waitFor(() => expect(booking.sent).toHaveLength(1), afterPress);
+    const sent = booking.sent[0] as PaymentMadeEvent;
+    expect(sent).toBeInstanceOf(PaymentMadeEvent);
+    expect(sent.paymentMethod).toBe(mpesa);
+    expect(sent.customer).toEqual({
+      first_name: customer.first_name,
+      last_name: customer.last_name,
+      phone_number: customer.phone_number,
+    });
+  });
+
+  it('sends the back step', async () => {
+    const { booking } = await renderBooking(
+      <TaxiBookingPaymentsWidget />,
+      new PaymentNotInitializedState({ booking: trip, paymentMethods: [mpesa] }),
+    );
+    await fireEvent.press(screen.getByTestId('booking-back-button'));
+    await waitFor(() => expect(booking.sent).toEqual([expect.any(BackPressedEvent)]), afterPress);
+  });
+});
+
+describe('booking frame', () => {
+  it('numbers a loading vehicle step as "Choose Ride" with tabs 1 and 2 over the placeholder list', async () => {
+    await renderBooking(<TaxiBookingHomeWidget />, new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }));
+    expect(screen.getByTestId('booking-step-title')).toHaveTextContent('Choose Ride', { exact: true });
+    const active = [1, 2, 3, 4].map((k) => screen.getByTestId(`booking-step-tab-${k}`).props.accessibilityState.selected);
+    expect(active).toEqual([true, true, false, false]);
+    expect(screen.getByTestId('loading-shimmer')).toBeOnTheScreen();
+  });
+
+  it('asks before cancelling: "Cancel" sends nothing, "Ok" sends one cancel event', async () => {
+    const { booking } = await renderBooking(<TaxiBookingHomeWidget />, new TaxiNotSelectedState({ booking: trip }));
+    await fireEvent.press(screen.getByTestId('booking-cancel-button'));
+    expect(await screen.findByText('Do you want to cancel ride?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('booking-cancel-dialog-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('booking-cancel-dialog')).toBeNull());
+    expect(booking.sent).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('booking-cancel-button'));
+    await fireEvent.press(await screen.findByTestId('booking-cancel-dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('booking-cancel-dialog')).toBeNull());
+    expect(booking.sent).toEqual([expect.any(TaxiBookingCancelEvent)]);
+  });
+});
+
+describe('DashedLine', () => {
+  it.each([
+    [9, 0],
+    [10, 1],
+    [35, 3],
+  ])('draws, in %i pixels, %i dashes', async (width, dashes) => {
+    await renderBooking(<DashedLine color="#FFFFFF" />);
+    await act(async () => {
+      fireEvent(screen.getByTestId('dashed-line'), 'layout', { nativeEvent: { layout: { width, height: 1, x: 0, y: 0 } } });
+    });
+    expect(screen.queryAllByTestId('dash')).toHaveLength(dashes);
+  });
+});
