@@ -8,12 +8,23 @@ export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './ht
 /** Longest wait for an answer's status line and headers; its body may then take any time. */
 export const requestTimeoutSeconds = 30;
 
-function headersOf(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    out[name] = value;
-  });
-  return out;
+/** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
+function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
+  let headers: Record<string, string> | undefined;
+  return {
+    status,
+    body,
+    get headers() {
+      if (headers === undefined) {
+        const copy: Record<string, string> = {};
+        fetched.forEach((value, name) => {
+          copy[name] = value;
+        });
+        headers = copy;
+      }
+      return headers;
+    },
+  };
 }
 
 /** Sends the request once; transport failures reject with the errors of ./errors. */
@@ -44,7 +55,7 @@ async function send(request: HttpRequest): Promise<HttpResponse> {
     // The headers were in, so this is never the closed-before-headers case.
     throw new NetworkException('Connection closed while receiving data', { cause: error });
   }
-  return { status: response.status, headers: headersOf(response.headers), body };
+  return responseOf(response.status, response.headers, body);
 }
 
 /**
