@@ -2,6 +2,7 @@ import { settings } from '@/core/config/settings';
 import { Logger } from '@/core/utilities/logging_utils';
 import { JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { UserAccount } from '@/features/auth/data/models/User';
+import { plainRequest } from '@/features/auth/data/plain_request';
 
 const log = new Logger('user_data_source');
 
@@ -9,10 +10,9 @@ const log = new Logger('user_data_source');
 export async function fetchUsers(username: string): Promise<UserAccount[]> {
   // Encoded so that an e-mail holding "&", "#" or "+" stays one query value.
   const query = username === '' ? '' : `username=${encodeURIComponent(username)}`;
-  const response = await fetch(`${settings.apiBaseUrl}/user/api/users?${query}`);
-  const body = await response.text();
+  const { status, body } = await plainRequest(`${settings.apiBaseUrl}/user/api/users?${query}`);
   log.info(body);
-  if (response.status !== 200) throw new Error('Failed to load Users');
+  if (status !== 200) throw new Error('Failed to load Users');
   const list = parseJson(body);
   if (!Array.isArray(list)) throw new JsonReadError('Users: expected a list');
   return list.map((item) => UserAccount.fromJson(item));

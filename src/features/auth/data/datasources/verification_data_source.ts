@@ -2,28 +2,28 @@ import { settings } from '@/core/config/settings';
 import { Logger } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
 import { Profile, Verification } from '@/features/auth/data/models/User';
+import { plainRequest } from '@/features/auth/data/plain_request';
 
 const log = new Logger('verification_data_source');
 
 /** Starts a registration; the backend e-mails a code and answers with the pending `Profile`. */
 export async function register(fields: Record<string, unknown>): Promise<Profile> {
   // The JSON travels as plain text: no JSON content type is declared.
-  const response = await fetch(`${settings.apiBaseUrl}/verification/`, {
+  const { status, body } = await plainRequest(`${settings.apiBaseUrl}/verification/`, {
     method: 'POST',
     headers: { Accept: 'application/json' },
     body: JSON.stringify(fields),
   });
-  const body = await response.text();
   log.info(body);
   // A 400 body holds the field errors, which the screen shows as they are.
-  if (response.status === 400) throw new Error(body);
-  if (response.status !== 201) throw new Error('Failed to create profile.');
+  if (status === 400) throw new Error(body);
+  if (status !== 201) throw new Error('Failed to create profile.');
   return Profile.fromJson(parseJson(body));
 }
 
 /** Checks the e-mailed code of the registration `uid`. */
 export async function verifyOTP(body: Record<string, string>, uid: string): Promise<Verification> {
-  const response = await fetch(`${settings.apiBaseUrl}/verification/otp/${encodeURIComponent(uid)}/`, {
+  const response = await plainRequest(`${settings.apiBaseUrl}/verification/otp/${encodeURIComponent(uid)}/`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
@@ -31,8 +31,7 @@ export async function verifyOTP(body: Record<string, string>, uid: string): Prom
     },
     body: new URLSearchParams(body).toString(),
   });
-  const text = await response.text();
-  log.info(text);
+  log.info(response.body);
   if (response.status !== 200) throw new Error('Failed to verify otp.');
-  return Verification.fromJson(parseJson(text));
+  return Verification.fromJson(parseJson(response.body));
 }
