@@ -1,0 +1,5 @@
+export abstract class DeliveryAddressEvent {}
+
+export class OnCreateDeliveryAddressEvent extends DeliveryAddressEvent {}
+
+export class OnSetCheckoutDeliveryAddressEvent extends DeliveryAddressEvent {}
