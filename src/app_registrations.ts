@@ -1,6 +1,10 @@
 import { lazyBloc } from '@/core/bloc/registry';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { CheckLoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { CartBloc } from '@/features/quoda_delivery/domain/blocs/cart/cart_bloc';
 import { DeliveryBloc } from '@/features/quoda_delivery/domain/blocs/delivery/delivery_bloc';
 import { MapdeliveryBloc } from '@/features/quoda_delivery/domain/blocs/mapdelivery/mapdelivery_bloc';
@@ -13,15 +17,23 @@ import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/tax
 /** The app-wide containers, in registration order; each is created on its first look-up. */
 export function appRegistrations() {
   return [
+    lazyBloc(AuthBloc, () => {
+      // The first look-up starts the session check.
+      const bloc = new AuthBloc();
+      void bloc.add(new CheckLoginEvent());
+      return bloc;
+    }),
     lazyBloc(GeneralBloc, () => new GeneralBloc()),
     lazyBloc(ProductsBloc, () => new ProductsBloc()),
     lazyBloc(CartBloc, () => new CartBloc()),
+    lazyBloc(UserBloc, () => new UserBloc()),
     lazyBloc(MylocationmapBloc, () => new MylocationmapBloc()),
     lazyBloc(PaymentsBloc, () => new PaymentsBloc()),
     lazyBloc(OrdersBloc, () => new OrdersBloc()),
     lazyBloc(DeliveryBloc, () => new DeliveryBloc()),
     lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
     lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
+    lazyBloc(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
     lazyBloc(TaxiBookingBloc, () => new TaxiBookingBloc()),
   ];
 }

@@ -1,5 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { appRegistrations } from '@/app_registrations';
+import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LogOutAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
 
 import { CheckingLoginScreen } from './checking_login_screen';
 
@@ -24,7 +29,7 @@ describe('CheckingLoginScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the logo on the brand red, pulsing between full and 80 % size every 500 ms', async () => {
-    await render(<CheckingLoginScreen />);
+    await renderWithProviders(<CheckingLoginScreen />, { registrations: appRegistrations() });
     expect(screen.getByTestId('checking-login-screen')).toHaveStyle({ backgroundColor: '#AC171C' });
     expect(screen.getByTestId('checking-login-logo')).toHaveStyle({ width: 200, height: 200 });
     expect(logoScale()).toBe(1);
@@ -37,5 +42,13 @@ describe('CheckingLoginScreen', () => {
     // The pulse goes on without end.
     await advance(10_000 + 500);
     expect(logoScale()).toBeCloseTo(0.8, 2);
+  });
+
+  it('creates AuthBloc on its look-up, which starts the session check', async () => {
+    jest.useRealTimers();
+    const { registry } = await renderWithProviders(<CheckingLoginScreen />, { registrations: appRegistrations() });
+    expect(registry.isCreated(AuthBloc)).toBe(true);
+    // Nothing is stored, so the check ends signed out.
+    await waitFor(() => expect(registry.get(AuthBloc).state).toBeInstanceOf(LogOutAuthState));
   });
 });
