@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startEmulator } from './server';
+
+const USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults]
+
+Builds the web app for http://localhost:<port> and serves it with the backend emulator on that origin.`;
+
+const ROOT = resolve(__dirname, '..');
+/** What the web bundle is built from; a change to any of these calls for a new export. */
+const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json', '.env.example'];
+const FINGERPRINT = '.export-fingerprint';
+
+/** Every setting of .env.example, pointed at this origin instead of the default one. */
+function settingsFor(port: number): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync(join(ROOT, '.env.example'), 'utf8').split('\n')) {
+    const match = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match === null) continue;
+    const [, name, value] = match as unknown as [string, string, string];
+    settings[name] = value.replace(/^http:\/\/localhost:8000/, `http://localhost:${port}`).replace(/^ws:\/\/localhost:8000/, `ws://localhost:${port}`);
+  }
+  return settings;
+}
+
+/** Tests and their fakes never reach the bundle. */
+const NOT_BUNDLED = /\.(test|fake)\.tsx?$/;
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return NOT_BUNDLED.test(path) ? [] : [path];
+  return readdirSync(path).flatMap((name) => files(join(path, name)));
+}
+
+/** The inputs' names and contents with the settings: equal fingerprints give equal bundles. */
+function fingerprint(settings: Record<string, string>): string {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  for (const file of INPUTS.flatMap((input) => files(join(ROOT, input))).sort()) {
+    hash.update(`${relative(ROOT, file)}\n`).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+function exportWebApp(out: string, settings: Record<string, string>, force: boolean): void {
+  const stamp = fingerprint(settings);
+  const stampFile = join(out, FINGERPRINT);
+  if (!force && existsSync(join(out, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`The web app in ${relative(ROOT, out)} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app into ${relative(ROOT, out)}...`);
+  // Metro's cache does not know the settings, so a build for other settings must start clean.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
+  writeFileSync(stampFile, stamp);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8000' },
+      data: { type: 'string', default: '.data/emulator.sqlite' },
+      out: { type: 'string' },
+      rebuild: { type: 'boolean', default: false },
+      'test-faults': { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`--port must be a port number, not "${values.port}"`);
+
+  const out = resolve(ROOT, values.out ?? join('dist', `web-${port}`));
+  exportWebApp(out, settingsFor(port), values.rebuild);
+
+  const emu = await startEmulator({
+    port,
+    host: 'localhost',
+    database: values.data,
+    staticDir: out,
+    faultSwitch: values['test-faults'],
+    log: true,
+  });
+  console.log('');
+  console.log(`Zelvan is running at http://localhost:${port} (data: ${values.data})`);
+  console.log(`Sign in as ${emu.demo.email} with the password ${emu.demo.password}`);
+  console.log('Registration codes are printed here. Press Ctrl+C to stop.');
+
+  const stop = (): void => {
+    void emu.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
