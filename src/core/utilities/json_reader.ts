@@ -339,6 +339,22 @@ export class JsonReader {
     return v === undefined ? null : this.asInt(key, v);
   }
 
+  /** An integer or null under a key that must be present. */
+  requiredNullableInt(key: string): number | null {
+    const v = this.present(key);
+    return v === null ? null : this.asInt(key, v);
+  }
+  /** A required list whose every element is an integer. */
+  intList(key: string): number[] {
+    const list = this.asList(key, this.present(key));
+    return list.map((item, index) => {
+      if (typeof item !== 'number' || !Number.isInteger(item) || wasIntegerLiteral(list, index) === false) {
+        return this.fail(`${key}[${index}]`, 'an integer', item);
+      }
+      return item;
+    });
+  }
+
   double(key: string): number {
     return this.asDouble(key, this.present(key));
   }

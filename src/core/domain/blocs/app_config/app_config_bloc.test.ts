@@ -1,0 +1,128 @@
+import { setBlocErrorHook } from '@/core/bloc/bloc';
+import { settings } from '@/core/config/settings';
+import { localStorage } from '@/core/data/local_storage';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import {
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  SuccessAppConfigState,
+} from '@/core/domain/blocs/app_config/app_config_state';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
+import { call } from '@emulator/test_helpers';
+
+let emu: EmulatorHandle;
+let reported: unknown[] = [];
+
+beforeAll(async () => {
+  emu = await startEmulator({ database: ':memory:' });
+  Object.assign(settings, { apiBaseUrl: emu.url, applicationIdentifier: emu.applicationIdentifier });
+});
+
+afterAll(() => emu.close());
+
+beforeEach(async () => {
+  reported = [];
+  setBlocErrorHook((_bloc, error) => reported.push(error));
+  emu.faults.clear();
+  emu.requests.length = 0;
+  await localStorage.clearAll();
+});
+
+/** Runs one load on a new container; the states it emitted, in order. */
+async function load(): Promise<AppConfigState[]> {
+  const bloc = new AppConfigBloc();
+  const states: AppConfigState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  await bloc.add(new OnNetworkInitAppConfigEvent());
+  return states;
+}
+
+function configPage(...levels: [type: string, id: string][]): string {
+  return JSON.stringify({
+    count: levels.length,
+    next: null,
+    previous: null,
+    results: levels.map(([level_type, level_id], i) => ({
+      id: i + 1,
+      name: `Config ${i + 1}`,
+      application_identifier: emu.applicationIdentifier,
+      config: { help: 'https://example.test/help' },
+      level_type,
+      level_id,
+    })),
+  });
+}
+
+const paths = () => emu.requests.map((r) => r.path);
+
+describe('AppConfigBloc', () => {
+  it('loads, stores the level and ends on the plain state with the configuration and role "0"', async () => {
+    const states = await load();
+
+    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, SuccessAppConfigState, AppConfigState]);
+    const last = states[2];
+    expect(last?.role).toBe('0');
+    expect(last?.appConfig).toMatchObject({ level_type: 'business', level_id: '1' });
+    expect(states.slice(0, 2).map((s) => [s.appConfig, s.role])).toEqual([[null, ''], [null, '']]);
+    expect(paths()).toEqual(['/settings/api/app-configs/', '/delivery/api/businesses/1/']);
+    expect(emu.requests[0]?.query).toMatchObject({ application_identifier: emu.applicationIdentifier });
+    expect([await localStorage.get('level_type'), await localStorage.get('level_id')]).toEqual(['business', '1']);
+    expect(reported).toEqual([]);
+  });
+
+  it('uses the first of several configurations, and fetches nothing for a level other than business or store', async () => {
+    emu.faults.set('/settings/api/app-configs/', { body: configPage(['country', 'KE'], ['business', '1']) });
+    const states = await load();
+
+    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, SuccessAppConfigState, AppConfigState]);
+    expect(states[2]?.appConfig?.level_type).toBe('country');
+    expect(paths()).toEqual(['/settings/api/app-configs/']);
+    expect(await localStorage.get('level_id')).toBe('KE');
+  });
+
+  it('checks a store level by fetching the store', async () => {
+    emu.faults.set('/settings/api/app-configs/', { body: configPage(['store', '1']) });
+    const states = await load();
+    expect(states[2]?.role).toBe('0');
+    expect(paths()).toEqual(['/settings/api/app-configs/', '/delivery/api/stores/1/']);
+  });
+
+  it('fails with "Application not configured" when there is no configuration', async () => {
+    emu.faults.set('/settings/api/app-configs/', { body: configPage() });
+    const states = await load();
+
+    expect(states).toEqual([new LoadingAppConfigState(), new FailureAppConfigsState('Application not configured')]);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['a store without "sections"', 'store', /StoreRead: required key "sections" is missing/],
+    ['a business that cannot be fetched', 'business', /BusinessRead/],
+  ])('fails on %s, with the error’s text, and reports the error', async (_case, level, message) => {
+    emu.faults.set('/settings/api/app-configs/', { body: configPage([level, '1']) });
+    if (level === 'store') {
+      const store = (await call(emu, 'GET', '/delivery/api/stores/1/')).json as Record<string, unknown>;
+      delete store.sections;
+      emu.faults.set('/delivery/api/stores/1/', { body: JSON.stringify(store) });
+    } else {
+      emu.faults.set('/delivery/api/businesses/1/', { status: 404, body: '{"detail":"Not found."}' });
+    }
+    const states = await load();
+
+    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, FailureAppConfigsState]);
+    const failure = states[1] as FailureAppConfigsState;
+    expect(failure.message).toMatch(/^Exception: /);
+    expect(failure.message).toMatch(message);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('fails on a configuration with a wrong type, naming the key', async () => {
+    const page = JSON.parse(configPage(['business', '1'])) as { results: Record<string, unknown>[] };
+    page.results[0]!.level_id = 1;
+    emu.faults.set('/settings/api/app-configs/', { body: JSON.stringify(page) });
+    const states = await load();
+    expect((states[1] as FailureAppConfigsState).message).toMatch(/"level_id" must be text/);
+  });
+});

@@ -1,0 +1,57 @@
+import { Bloc } from '@/core/bloc/bloc';
+import type { AppConfig } from '@/core/data/models/app_config';
+import { localStorage } from '@/core/data/local_storage';
+import { appConfigsServices } from '@/core/data/services/app_configs_services';
+import { storesServices } from '@/core/data/services/stores_services';
+import { errorText } from '@/core/utilities/error_helpers';
+import { logger } from '@/core/utilities/logging_utils';
+
+import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
+import {
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  SuccessAppConfigState,
+} from './app_config_state';
+
+function logStoreError(error: unknown): void {
+  logger.error('Could not store the configuration level', error);
+}
+
+/** This app's configuration: loads it, stores its catalogue level and checks that level exists. */
+export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
+  /** The configuration of the last successful fetch. */
+  appConfig: AppConfig | null = null;
+
+  constructor() {
+    super(new AppConfigState());
+    this.on(OnNetworkInitAppConfigEvent, this._onNetworkInitAppConfig);
+  }
+
+  private readonly _onNetworkInitAppConfig = async (
+    _event: OnNetworkInitAppConfigEvent,
+    emit: (state: AppConfigState) => void,
+  ): Promise<void> => {
+    try {
+      emit(new LoadingAppConfigState());
+      const configs = await appConfigsServices.getConfigsByIdentifier();
+      const config = configs[0];
+      if (config === undefined) {
+        emit(new FailureAppConfigsState('Application not configured'));
+        return;
+      }
+      this.appConfig = config;
+      // Not awaited: the load goes on while the level is written (the store keeps the order).
+      localStorage.set('level_type', config.level_type).catch(logStoreError);
+      localStorage.set('level_id', config.level_id).catch(logStoreError);
+      // The level's record must arrive and parse; it is not used further.
+      if (config.level_type === 'business') await storesServices.getBusinessByIdentifier(config.level_id);
+      else if (config.level_type === 'store') await storesServices.getStoresByIdentifier(config.level_id);
+      emit(new SuccessAppConfigState());
+      emit(this.state.copyWith(this.appConfig));
+    } catch (error) {
+      emit(new FailureAppConfigsState(errorText(error)));
+      throw error;
+    }
+  };
+}
