@@ -23,22 +23,17 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** A small square picture: a disc of `fore` on `back`, enough to tell pictures apart. */
-export function discPng(size: number, back: Rgb, fore: Rgb): Buffer {
+/** A truecolour picture whose every pixel is given by `colourAt`. */
+export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   const rows: Buffer[] = [];
-  const centre = (size - 1) / 2;
-  const radius = size * 0.32;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const colour = Math.hypot(x - centre, y - centre) <= radius ? fore : back;
-      row.set(colour, 1 + x * 3);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colourAt(x, y), 1 + x * 3);
     rows.push(row);
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -48,4 +43,11 @@ export function discPng(size: number, back: Rgb, fore: Rgb): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small square picture: a disc of `fore` on `back`, enough to tell pictures apart. */
+export function discPng(size: number, back: Rgb, fore: Rgb): Buffer {
+  const centre = (size - 1) / 2;
+  const radius = size * 0.32;
+  return rgbPng(size, size, (x, y) => (Math.hypot(x - centre, y - centre) <= radius ? fore : back));
 }
