@@ -1,4 +1,5 @@
 import { lazyBloc } from '@/core/bloc/registry';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -33,6 +34,7 @@ export function appRegistrations() {
     lazyBloc(DeliveryBloc, () => new DeliveryBloc()),
     lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
     lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
+    lazyBloc(AppConfigBloc, () => new AppConfigBloc()),
     lazyBloc(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
     lazyBloc(TaxiBookingBloc, () => new TaxiBookingBloc()),
   ];
