@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
+import { stores } from '@/core/platform/key_value_store';
 import { ConnectionClosedException, NetworkException, TimeoutException } from '@/core/network/errors';
 import { intercepted_client } from '@/core/network/http_client';
 import { setLogSink } from '@/core/utilities/logging_utils';
@@ -87,6 +88,22 @@ describe('common headers', () => {
     }
     expect(anonymous).not.toHaveProperty('authorization');
     expect(signedIn?.authorization).toBe('Token abc123');
+  });
+
+  it('logs a failure to set them and sends the request as the caller made it', async () => {
+    handlers.set('/h', answerJson(200, {}));
+    const read = jest.spyOn(stores.secrets, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+    try {
+      const levels: string[] = [];
+      setLogSink((level, _name, line) => levels.push(`${level} ${line}`));
+      const response = await intercepted_client.get(`${base}/h`, { headers: { 'X-Trace': '7' } });
+      expect(response.status).toBe(200);
+      expect(received[0]?.headers).toMatchObject({ 'x-trace': '7' });
+      expect(received[0]?.headers).not.toHaveProperty('application-identifier');
+      expect(levels.some((l) => l.startsWith('error Could not set the common headers'))).toBe(true);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('passes every status and body through untouched', async () => {

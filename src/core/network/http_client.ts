@@ -6,7 +6,7 @@ import { HeadersInterceptors, LoggingInterceptor } from './interceptors';
 export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './http_types';
 
 /** Longest wait for an answer's status line and headers; its body may then take any time. */
-export const requestTimeoutSeconds = 30;
+const requestTimeoutSeconds = 30;
 
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
 function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
