@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerGeocoding } from './geocoding';
+import { registerMapTiles } from './map_tiles';
 import { registerPlaces } from './places';
 import { registerRouteService } from './route_service';
 
-/** The outside services the app reaches besides the backend: road routes, reverse geocoding, place search. */
+/** The outside services the app reaches besides the backend: road routes, reverse geocoding, place search, map tiles. */
 export function registerOutsideServices(app: FastifyInstance): void {
   registerRouteService(app);
   registerGeocoding(app);
   registerPlaces(app);
+  registerMapTiles(app);
 }

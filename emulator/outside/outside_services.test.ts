@@ -183,3 +183,18 @@ describe('place search', () => {
     await expect(fetchPlaceGeolocation('ChIJnothing', 'en')).rejects.toThrow('Failed to get the place location');
   });
 });
+
+describe('map tiles', () => {
+  it('draws a 256 × 256 picture for a tile over the city', async () => {
+    const response = await fetch(`${url}/tiles/15/19735/16501.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+  });
+
+  it.each(['/tiles/1/2/0.png', '/tiles/21/0/0.png', '/tiles/z/0/0.png'])('answers 404 for %s, which names no tile', async (path) => {
+    expect((await fetch(url + path)).status).toBe(404);
+  });
+});
