@@ -1,6 +1,4 @@
-import { JsonReader, JsonReadError } from '@/core/utilities/json_reader';
-
-import { readIntList } from './json_items';
+import { JsonReader } from '@/core/utilities/json_reader';
 
 /** A store offered as a vehicle on the map. */
 export class StoreRead {
@@ -21,10 +19,9 @@ export class StoreRead {
     for (const key of ['description', 'image', 'email', 'phone_number', 'location_address', 'currency']) r.string(key);
     r.bool('is_listed');
     r.bool('is_available');
-    if (!r.has('superadmin')) throw new JsonReadError('StoreRead: required key "superadmin" is missing');
-    r.nullableInt('superadmin');
+    r.requiredNullableInt('superadmin');
     for (const key of ['admins', 'members', 'members_invitations', 'transport_agents', 'transport_agents_invitations']) {
-      readIntList(r, 'StoreRead', key);
+      r.intList(key);
     }
     r.nullableDate('date_posted');
     return new StoreRead({
