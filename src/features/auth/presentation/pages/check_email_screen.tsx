@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openEmailApp } from '@/core/platform/email_app';
+import { brandRed } from '@/core/platform/color_palette';
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+
+import { LoginScreen } from './login_screen';
+
+/** Confirms that the reset e-mail is on its way. */
+export function CheckEmailScreen() {
+  return (
+    <View testID="check-email-screen" style={styles.page}>
+      <View style={styles.body}>
+        <View style={styles.icon}>
+          <MaterialIcons name="drafts" size={64} color={brandRed} />
+        </View>
+        <TextCustom text="Check your mail" fontSize={26} fontWeight="800" textAlign="center" />
+        <TextCustom
+          text="We have send a password recover instructions to your email."
+          fontSize={16}
+          color="#616161"
+          textAlign="center"
+          style={styles.text}
+        />
+        <BtnZorva testID="check-email-open" text="Open email App" radius={8} fontSize={18} onPress={() => void openEmailApp()} />
+        <Pressable
+          testID="check-email-skip"
+          accessibilityRole="link"
+          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+          style={styles.skip}
+        >
+          <TextCustom text="Skip, I'll confirm later" fontSize={16} color="#616161" textAlign="center" />
+        </Pressable>
+      </View>
+      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color="#757575" textAlign="center" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 24 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  icon: {
+    alignSelf: 'center',
+    width: 110,
+    height: 110,
+    borderRadius: 20,
+    backgroundColor: '#FBE9EA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  text: { marginTop: 12, marginBottom: 32 },
+  skip: { alignSelf: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { brandRed } from '@/core/platform/color_palette';
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
+import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { validatedEmail } from '@/core/presentation/helpers/validators';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { OnResetPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+  type UserState,
+} from '@/features/profile/domain/blocs/user/user_state';
+
+import { CheckEmailScreen } from './check_email_screen';
+import { LoginScreen } from './login_screen';
+
+/** Asks for the password-reset e-mail. */
+export function ForgotPasswordScreen() {
+  const form = useFormController();
+  const email = useTextController();
+  const user = useBloc(UserBloc);
+
+  useBlocListener(UserBloc, (state: UserState) => {
+    if (state instanceof LoadingUserState) {
+      modalLoading();
+    } else if (state instanceof SuccessUserState) {
+      // The loading dialog, then this screen; the confirmation takes the login screen's place.
+      appNavigator.pop();
+      appNavigator.pop();
+      void appNavigator.replace(routeZorva(() => <CheckEmailScreen />));
+    } else if (state instanceof FailureUserState) {
+      appNavigator.pop();
+      errorMessageSnack(state.error);
+    }
+  });
+
+  const send = () => {
+    if (form.validate()) void user.add(new OnResetPassswordEvent(email.text));
+  };
+
+  return (
+    <View testID="forgot-password-screen" style={styles.page}>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="forgot-back"
+          accessibilityRole="button"
+          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
+          <TextCustom text="Back" fontSize={17} color={brandRed} />
+        </Pressable>
+        <TextCustom text="Reset Password" fontSize={18} fontWeight="700" textAlign="center" />
+        <MaterialIcons name="help-outline" size={24} color="#616161" />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormZorva form={form}>
+          <TextCustom
+            text="Enter the email associated with your account and well send an email with instruccions to reset your password."
+            fontSize={16}
+            color="#616161"
+          />
+          <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+          <FormFieldZorva
+            controller={email}
+            hintText="johndoe@example.com"
+            keyboardType="default"
+            validator={validatedEmail}
+            testID="forgot-email"
+          />
+          <View style={styles.button}>
+            <BtnZorva testID="forgot-submit" text="Send Instructions" radius={8} fontSize={20} onPress={send} />
+          </View>
+        </FormZorva>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  label: { marginTop: 24, marginBottom: 8 },
+  button: { marginTop: 32 },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { IntroScreen as WelcomeScreen } from '@/intro_screen';
+
+import { RoundBackButton } from '../widgets/round_back_button';
+import { LoginScreen } from './login_screen';
+import { RegisterClientScreen } from './register_client_screen';
+
+/** The dark sign-up button with its envelope. */
+function _BtnSocial({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="signup-email" accessibilityRole="button" onPress={onPress} style={styles.social}>
+      <MaterialIcons name="email" size={22} color="#FFFFFF" />
+      <TextCustom text="Sign up with an Email ID" fontSize={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The sign-up choice: register by e-mail or go to the login. */
+export function IntroScreen() {
+  return (
+    <View testID="signup-choice-screen" style={styles.page}>
+      <View style={styles.topBar}>
+        <RoundBackButton
+          testID="signup-choice-back"
+          onPress={() => void appNavigator.replace(routeZorva(() => <WelcomeScreen />))}
+        />
+        <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
+      </View>
+      <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      <View style={styles.bottom}>
+        <_BtnSocial onPress={() => void appNavigator.push(routeZorva(() => <RegisterClientScreen />))} />
+        <View style={styles.orRow}>
+          <View style={styles.rule} />
+          <TextCustom text="Or" fontSize={16} color="#757575" />
+          <View style={styles.rule} />
+        </View>
+        <BtnZorva
+          testID="signup-choice-login"
+          text="Login"
+          radius={10}
+          fontSize={20}
+          onPress={() => void appNavigator.push(routeZorva(() => <LoginScreen />))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 16 },
+  smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
+  logo: { width: 220, height: 220, resizeMode: 'contain', alignSelf: 'center', marginTop: 32 },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
+  social: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    minHeight: 52,
+    borderRadius: 10,
+    backgroundColor: '#1F252C',
+  },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rule: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+});

@@ -1,0 +1,133 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import {
+  AppConfigState,
+  FailureAppConfigsState,
+} from '@/core/domain/blocs/app_config/app_config_state';
+import { brandRed } from '@/core/platform/color_palette';
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
+import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
+import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { validatedEmail } from '@/core/presentation/helpers/validators';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import {
+  type AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+} from '@/features/auth/domain/blocs/auth/auth_state';
+import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+
+import { NewPasswordField } from '../widgets/new_password_field';
+import { RoundBackButton } from '../widgets/round_back_button';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { IntroScreen as SignUpChoiceScreen } from './intro_screen';
+import { RegisterClientScreen } from './register_client_screen';
+
+/** E-mail and password sign-in; a signed-in customer lands on the home screen. */
+export function LoginScreen() {
+  const form = useFormController();
+  const email = useTextController();
+  const password = useTextController();
+  const auth = useBloc(AuthBloc);
+  const user = useBloc(UserBloc);
+  const appConfig = useBloc(AppConfigBloc);
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state instanceof LoadingAuthState) {
+      modalLoading();
+    } else if (state instanceof FailureAuthState) {
+      password.clear();
+      appNavigator.pop();
+      errorMessageSnack(state.error);
+    } else if (state instanceof CompleteAuthState) {
+      void appConfig.add(new OnNetworkInitAppConfigEvent());
+    } else if (state.role !== '') {
+      if (state.user !== null) void user.add(new OnGetUserEvent(state.user));
+    } else {
+      void appConfig.add(new OnNetworkInitAppConfigEvent());
+    }
+  });
+
+  useBlocListener(AppConfigBloc, (state: AppConfigState) => {
+    if (state instanceof FailureAppConfigsState) {
+      void appNavigator.clearTo(routeZorva(() => <SignUpChoiceScreen />));
+      errorMessageSnack(state.message);
+    } else if (state.constructor === AppConfigState && state.role !== '') {
+      void auth.add(new SetRoleEvent(state.role));
+      void appNavigator.clearTo(routeZorva(() => <HomeScreen />));
+    }
+  });
+
+  const login = () => {
+    if (!form.validate()) return;
+    void auth.add(new LoginEvent(email.text, password.text));
+  };
+
+  return (
+    <ScrollView testID="login-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormZorva form={form}>
+        <View style={styles.topRow}>
+          <RoundBackButton
+            testID="login-back"
+            onPress={() => void appNavigator.replace(routeZorva(() => <SignUpChoiceScreen />))}
+          />
+          <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
+        </View>
+        <Image source={require('../../../../../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
+        <TextCustom text="Welcome back!" fontSize={26} fontWeight="800" />
+        <TextCustom text="Use your credentials below and login to your account." fontSize={16} color="#757575" style={styles.lead} />
+        <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+        <FormFieldZorva
+          controller={email}
+          hintText="johndoe@example.com"
+          keyboardType="email-address"
+          validator={validatedEmail}
+          testID="login-email"
+        />
+        <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
+        <NewPasswordField controller={password} testID="login-password" />
+        <Pressable
+          testID="login-forgot"
+          accessibilityRole="link"
+          onPress={() => void appNavigator.push(routeZorva(() => <ForgotPasswordScreen />))}
+          style={styles.forgot}
+        >
+          <TextCustom text="Forgot Password?" fontSize={15} color={brandRed} textAlign="right" />
+        </Pressable>
+        <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={login} />
+        <Pressable
+          testID="login-register"
+          accessibilityRole="link"
+          onPress={() => void appNavigator.push(routeStandard(() => <RegisterClientScreen />))}
+          style={styles.register}
+        >
+          <TextCustom text="Don't have an account?" fontSize={16} textAlign="center" />
+        </Pressable>
+      </FormZorva>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
+  logo: { width: 160, height: 160, resizeMode: 'contain', alignSelf: 'center', marginVertical: 24 },
+  lead: { marginTop: 8, marginBottom: 16 },
+  label: { marginTop: 16, marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  register: { alignSelf: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,63 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { brandRed } from '@/core/platform/color_palette';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import type { TextController } from '@/core/presentation/helpers/text_controller';
+
+interface CodeFieldProps {
+  controller: TextController;
+  length: number;
+  /** Every change of the digits. */
+  onChanged: (code: string) => void;
+  /** All cells are filled. */
+  onCompleted: (code: string) => void;
+  testID: string;
+}
+
+/** Boxed digit cells over one numeric input, so paste and the keyboard's own code fill both work. */
+export function CodeField({ controller, length, onChanged, onCompleted, testID }: CodeFieldProps) {
+  const code = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const change = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, length);
+    controller.setText(digits);
+    onChanged(digits);
+    if (digits.length === length) onCompleted(digits);
+  };
+  return (
+    <View style={styles.row}>
+      {Array.from({ length }, (_, i) => (
+        <View key={i} style={[styles.cell, i === code.length && styles.cellActive]}>
+          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={24} fontWeight="600" textAlign="center" />
+        </View>
+      ))}
+      <TextInput
+        testID={testID}
+        value={code}
+        onChangeText={change}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        maxLength={length}
+        caretHidden
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  cell: {
+    width: 56,
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellActive: { borderColor: brandRed },
+  // The input covers the cells, invisible, and takes the taps and the keyboard.
+  input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent' },
+});

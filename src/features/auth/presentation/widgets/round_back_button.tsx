@@ -1,0 +1,22 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The round back button of the signed-out screens' top rows. */
+export function RoundBackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.button}>
+      <MaterialIcons name="arrow-back" size={22} color="#000000" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,40 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
+
+/** The welcome screen of a signed-out customer. */
+export function IntroScreen() {
+  return (
+    <View testID="intro-screen" style={styles.page}>
+      <Image source={require('../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
+      <View style={styles.bottom}>
+        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={22} fontWeight="700" textAlign="center" />
+        <BtnZorva
+          testID="intro-login"
+          text="Login"
+          radius={10}
+          fontSize={20}
+          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+        />
+        <View style={styles.terms}>
+          <TextCustom text="By continuing you have accepted our" fontSize={14} color="#757575" textAlign="center" />
+          <Pressable testID="intro-terms" accessibilityRole="link" onPress={openTerms}>
+            <TextCustom text="Terms and conditions" fontSize={14} color="#0C6CF2" textAlign="center" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function openTerms(): void {}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { width: 240, height: 240, resizeMode: 'contain', alignSelf: 'center', marginTop: 64 },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
+  terms: { alignItems: 'center', gap: 2 },
+});
