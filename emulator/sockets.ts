@@ -113,7 +113,7 @@ export function registerSockets(app: FastifyInstance, ctx: EmulatorContext, opti
       const from: Point = [trip.from.latitude, trip.from.longitude];
       const to: Point = [trip.to.latitude, trip.to.longitude];
       // The first road of the route service, so the driver follows the line the app draws.
-      const road = roads(from, to, 2)[0] ?? [from, to];
+      const road = roads(from, to, 1)[0] ?? [from, to];
       const length = pathLength(road);
       const departed = departures.get(id) ?? Date.now();
       departures.set(id, departed);

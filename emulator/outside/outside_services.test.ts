@@ -85,6 +85,17 @@ describe('route service', () => {
     expect(start?.[1]).toBeCloseTo(from.lng, 5);
   });
 
+  it('gives the same first road with or without alternatives, the shortest first', async () => {
+    const read = async (q: string) =>
+      (await getJson(path + q)).reader.list('routes', (r) => new JsonReader(r, 'Route')).map((r) => [r.string('geometry'), r.double('distance')] as const);
+    const alone = await read('?alternatives=false&geometries=polyline6');
+    const withOthers = await read(query);
+    expect(alone).toHaveLength(1);
+    expect(withOthers).toHaveLength(2);
+    expect(withOthers[0]?.[0]).toBe(alone[0]?.[0]);
+    expect(withOthers[0]?.[1]).toBeLessThanOrEqual(withOthers[1]?.[1] ?? 0);
+  });
+
   it.each([
     ['one point', `/route/v1/driving/${from.lng},${from.lat}${query}`, 'InvalidQuery'],
     ['a latitude out of range', `/route/v1/driving/36.8,-91;36.9,-1.2${query}`, 'InvalidQuery'],

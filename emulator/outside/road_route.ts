@@ -89,10 +89,14 @@ export function pointAlong(path: readonly Point[], metres: number): Point {
   return last;
 }
 
-/** `count` different roads between two points, shortest first. */
+/** Roads considered between two points; the best is the same however many are asked for. */
+export const MAX_ROADS = 3;
+
+/** Up to `MAX_ROADS` different roads between two points, shortest first. */
 export function roads(from: Point, to: Point, count: number): Point[][] {
-  return Array.from({ length: count }, (_, variant) => roadPath(from, to, variant))
+  return Array.from({ length: MAX_ROADS }, (_, variant) => roadPath(from, to, variant))
     .map((path) => ({ path, metres: pathLength(path) }))
     .sort((a, b) => a.metres - b.metres)
+    .slice(0, count)
     .map((road) => road.path);
 }

@@ -5,7 +5,7 @@ import { roundTo } from '../geo';
 import { sendJson } from '../http';
 import { float, type JsonOut } from '../json';
 import { placesByDistance } from './nairobi_places';
-import { pathLength, roads, type Point } from './road_route';
+import { MAX_ROADS, pathLength, roads, type Point } from './road_route';
 
 /** Average speed in town, in metres per second (about 25 km/h). */
 const SPEED = 6.95;
@@ -93,7 +93,7 @@ export function registerRouteService(app: FastifyInstance): void {
       if (!/^(true|false|\d+)$/.test(alternatives) || !/^(true|false)$/.test(steps)) {
         return fail(reply, 'InvalidOptions', 'Options alternatives and steps take true or false');
       }
-      const count = alternatives === 'true' ? 2 : alternatives === 'false' ? 1 : Math.max(1, Math.min(3, Number(alternatives)));
+      const count = alternatives === 'true' ? 2 : alternatives === 'false' ? 1 : Math.max(1, Math.min(MAX_ROADS, Number(alternatives)));
 
       // The quickest road comes first, as the real service orders them.
       const routes = Array.from({ length: count }, (_, rank) => routeThrough(stops, rank, count, geometries));
