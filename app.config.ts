@@ -9,8 +9,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/Logo/APP_ICON_WHITE.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zelvan.customer', supportsTablet: false },
-  android: { package: 'com.zelvan.customer' },
+  ios: { bundleIdentifier: 'com.zelvan.customer', buildNumber: '1', supportsTablet: false },
+  android: { package: 'com.zelvan.customer', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   plugins: [
     'expo-secure-store',
