@@ -1,21 +1,54 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc/registry';
+import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
+import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { brandRed } from '@/core/platform/color_palette';
 import { useNativeDriver } from '@/core/presentation/animations/native_driver';
+import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import {
+  type AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+} from '@/features/auth/domain/blocs/auth/auth_state';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
+import { syncAppDetails } from '@/features/updates/syncAppDetails';
+import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { IntroScreen } from '@/intro_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
 
-/** The session gate: the pulsing logo on the brand red while the session is checked. */
+/**
+ * The session gate: the pulsing logo on the brand red while the version and the session are
+ * checked, then the welcome screen or, once the configuration has loaded, the home screen.
+ */
 export function CheckingLoginScreen() {
   const [scale] = useState(() => new Animated.Value(1));
+  // A failed check (offline, backend down) offers a retry instead of pulsing for ever.
+  const [failure, setFailure] = useState<string | null>(null);
+  // While a replaced gate animates out it is still mounted; only the focused one reacts.
+  const focused = useIsFocused();
   // The first look-up of AuthBloc creates it, which starts the session check.
-  useBloc(AuthBloc);
-  useBloc(UserBloc);
+  const auth = useBloc(AuthBloc);
+  const user = useBloc(UserBloc);
+  const appConfig = useBloc(AppConfigBloc);
+
+  // Every build starts the version check beside the session check.
+  useEffect(() => {
+    void syncAppDetails();
+  });
 
   useEffect(() => {
     const shrink = { toValue: 0.8, duration: pulseMs, easing: Easing.linear, useNativeDriver };
@@ -25,6 +58,32 @@ export function CheckingLoginScreen() {
     return () => pulse.stop();
   }, [scale]);
 
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (!focused) return;
+    if (state instanceof LoadingAuthState) {
+      void appNavigator.replace(routeZorva(() => <CheckingLoginScreen />));
+    } else if (state instanceof LogOutAuthState) {
+      void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
+    } else if (state instanceof CompleteAuthState) {
+      void appConfig.add(new OnNetworkInitAppConfigEvent());
+    } else if (state instanceof FailureAuthState) {
+      setFailure(state.error);
+    } else if (state.role !== '' && state.user !== null) {
+      void user.add(new OnGetUserEvent(state.user));
+    }
+  });
+
+  useBlocListener(AppConfigBloc, (state: AppConfigState) => {
+    if (!focused) return;
+    if (state instanceof FailureAppConfigsState) {
+      void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
+      errorMessageSnack(state.message);
+    } else if (state.constructor === AppConfigState && state.role !== '') {
+      void auth.add(new SetRoleEvent(state.role));
+      void appNavigator.clearTo(routeZorva(() => <HomeScreen />));
+    }
+  });
+
   return (
     <View testID="checking-login-screen" style={styles.page}>
       <Animated.Image
@@ -32,6 +91,21 @@ export function CheckingLoginScreen() {
         source={require('../assets/Logo/APP_ICON_WHITE.png')}
         style={[styles.logo, { transform: [{ scale }] }]}
       />
+      {failure !== null && (
+        <View style={styles.failure}>
+          <TextCustom testID="checking-login-error" text={failure} fontSize={16} color="#FFFFFF" textAlign="center" />
+          <BtnZorva
+            testID="checking-login-retry"
+            text="Try again"
+            radius={10}
+            fontSize={18}
+            onPress={() => {
+              setFailure(null);
+              void auth.add(new CheckLoginEvent());
+            }}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -39,4 +113,5 @@ export function CheckingLoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
+  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, gap: 16 },
 });
