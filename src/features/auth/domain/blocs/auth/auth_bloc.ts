@@ -31,12 +31,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return new AuthState(this.user, this.role);
   }
 
-  /** The HTTP client and the other services read these; each write waits for the one before. */
-  private async storeSession(result: ResponseLogin): Promise<void> {
+  /**
+   * Stores the session for the HTTP client and the other services (each write waits for the one
+   * before), takes its user and role, and announces it.
+   */
+  private async startSession(result: ResponseLogin, emit: (state: AuthState) => void): Promise<void> {
     await localStorage.set('token', result.token);
     await localStorage.set('user_id', String(result.user.id));
     await localStorage.set('profile_id', String(result.user.profile_id));
     await localStorage.set('username', result.user.email);
+    this.user = result.user;
+    this.role = result.user.rol_id;
+    emit(new CompleteAuthState());
+    emit(this._updateState());
   }
 
   private _onLogin = async (event: LoginEvent, emit: (state: AuthState) => void): Promise<void> => {
@@ -50,11 +57,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       // A new login starts from empty storage, so nothing of an earlier session survives.
       await localStorage.clearAll();
-      await this.storeSession(result);
-      this.user = result.user;
-      this.role = result.user.rol_id;
-      emit(new CompleteAuthState());
-      emit(this._updateState());
+      await this.startSession(result, emit);
     } catch (error) {
       emit(new FailureAuthState(getErrorMessage(error)));
     }
@@ -73,11 +76,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new LogOutAuthState());
         return;
       }
-      await this.storeSession(result);
-      this.user = result.user;
-      this.role = result.user.rol_id;
-      emit(new CompleteAuthState());
-      emit(this._updateState());
+      await this.startSession(result, emit);
     } catch (error) {
       emit(new FailureAuthState(getErrorMessage(error)));
     }
