@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
@@ -34,4 +34,28 @@ export async function watchScreens(page: Page): Promise<() => Promise<SeenScreen
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   });
   return () => page.evaluate(() => (window as unknown as { __seenScreens: SeenScreen[] }).__seenScreens);
+}
+
+/** The emulator's seeded customer. */
+export const DEMO = { email: 'demo@zelvan.example', password: 'zelvan-demo-2024' };
+
+/** Opens the login screen from a fresh start: the gate finds no session and shows the welcome screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('intro-login').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Fills the login form and sends it, without waiting for the outcome. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app, logs in (as the demo customer by default) and waits for the home screen. */
+export async function logIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, email, password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
