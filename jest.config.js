@@ -7,6 +7,8 @@ const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/lo
 // No native key-value store runs under Jest (jest-expo's secure store mock keeps nothing):
 // tests keep preferences and secrets in memory.
 const keyValueStore = { '^@/core/platform/key_value_store$': '<rootDir>/src/core/platform/key_value_store.memory.ts' };
+// Node 20 has no WebSocket: tests reach loopback sockets through ws.
+const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform/web_socket.node.ts' };
 
 module.exports = {
   projects: [
@@ -14,10 +16,13 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+        '\\.(png|jpe?g|gif)$': '<rootDir>/jest.asset_transform.js',
+      },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...webSocket, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -31,6 +36,7 @@ module.exports = {
         '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
         ...keyValueStore,
         ...location,
+        ...webSocket,
         ...alias,
       },
     },
