@@ -1,0 +1,34 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { errorText } from '@/core/utilities/error_helpers';
+import { fetchNotifications } from '@/features/notifications/data/datasources/notifcation_data_source';
+import type { Notification } from '@/features/notifications/data/models/notification';
+
+import { type NotificationEvent, OnNetworkInitNotificationEvent } from './notification_event';
+import { FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
+
+/** The inbox's first page, kept app-wide. */
+export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+  notifications: readonly Notification[] = [];
+  count = 0;
+
+  constructor() {
+    super(new NotificationState());
+    this.on(OnNetworkInitNotificationEvent, this._onNetworkInitCart);
+  }
+
+  private readonly _onNetworkInitCart = async (
+    _event: OnNetworkInitNotificationEvent,
+    emit: (state: NotificationState) => void,
+  ): Promise<void> => {
+    try {
+      emit(new LoadingNotificationState());
+      const page = await fetchNotifications();
+      this.notifications = page.results;
+      this.count = page.count;
+      emit(new NotificationState(this.notifications, this.count));
+    } catch (error) {
+      emit(new FailureNotificationsState(errorText(error)));
+      throw error;
+    }
+  };
+}

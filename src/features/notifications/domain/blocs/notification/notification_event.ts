@@ -1,0 +1,4 @@
+export abstract class NotificationEvent {}
+
+/** Loads the first page of the inbox. */
+export class OnNetworkInitNotificationEvent extends NotificationEvent {}
