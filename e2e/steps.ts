@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
@@ -36,6 +36,14 @@ export async function watchScreens(page: Page): Promise<() => Promise<SeenScreen
   return () => page.evaluate(() => (window as unknown as { __seenScreens: SeenScreen[] }).__seenScreens);
 }
 
+/**
+ * The element with `testId` that can be seen: screens lower in the stack may stay in the page,
+ * such as the first login screen under the one a finished registration opens.
+ */
+export function shown(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 /** The emulator's seeded customer. */
 export const DEMO = { email: 'demo@zelvan.example', password: 'zelvan-demo-2024' };
 
@@ -48,9 +56,9 @@ export async function openLogin(page: Page): Promise<void> {
 
 /** Fills the login form and sends it, without waiting for the outcome. */
 export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
 }
 
 /** Opens the app, logs in (as the demo customer by default) and waits for the home screen. */
@@ -58,4 +66,40 @@ export async function logIn(page: Page, email = DEMO.email, password = DEMO.pass
   await openLogin(page);
   await submitLogin(page, email, password);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Where the account journeys keep the screenshots they take of each screen. */
+export const ACCOUNT_SCREENS = '/work/screens/accounts';
+
+/** Saves a picture of the whole page under `name`, for a person to look at. */
+export async function snapScreen(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${ACCOUNT_SCREENS}/${name}.png` });
+}
+
+/** An e-mail address that no account holds yet, different on every call. */
+export function newEmail(): string {
+  return `kamau.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zelvan.example`;
+}
+
+export interface NewCustomer {
+  name: string;
+  lastName: string;
+  email: string;
+  password: string;
+}
+
+/** Opens the registration screen from the login screen's "Don't have an account?". */
+export async function openRegistration(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+}
+
+/** Fills the registration form and presses "Save". */
+export async function submitRegistration(page: Page, customer: NewCustomer): Promise<void> {
+  await page.getByTestId('register-name').fill(customer.name);
+  await page.getByTestId('register-lastname').fill(customer.lastName);
+  await page.getByTestId('register-email').fill(customer.email);
+  await page.getByTestId('register-password').fill(customer.password);
+  await page.getByTestId('register-save').click();
 }
