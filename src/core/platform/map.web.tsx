@@ -1,10 +1,11 @@
 import 'leaflet/dist/leaflet.css';
+import './map.web.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { settings as appSettings } from '@/core/config/settings';
 
@@ -22,7 +23,8 @@ export function MapView(props: MapViewProps) {
       <MapContainer
         center={[initialCamera.target.latitude, initialCamera.target.longitude]}
         zoom={initialCamera.zoom}
-        zoomControl={settings.zoomControlsEnabled !== false}
+        className="zelvan-map"
+        zoomControl={false}
         dragging={settings.scrollGesturesEnabled !== false}
         scrollWheelZoom={zoomGestures}
         doubleClickZoom={zoomGestures}
@@ -32,6 +34,7 @@ export function MapView(props: MapViewProps) {
         style={containerStyle}
       >
         <TileLayer url={appSettings.mapTileUrl} />
+        {settings.zoomControlsEnabled !== false && <ZoomControl position="topright" />}
         <MapBridge {...props} />
         {markers.map((marker) => (
           <WebMarker key={marker.id} marker={marker} />
@@ -84,10 +87,19 @@ function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    const zoomOf = (update: CameraUpdate) => update.zoom ?? map.getZoom();
+    // A move that keeps the zoom during a flight keeps the zoom the flight was heading to: an
+    // immediate move stops the flight, and its passing zoom would otherwise stay.
+    let flightZoom: number | null = null;
+    map.on('zoomend', () => {
+      if (flightZoom === map.getZoom()) flightZoom = null;
+    });
+    const zoomOf = (update: CameraUpdate) => update.zoom ?? flightZoom ?? map.getZoom();
     const controller: MapController = {
-      animateCamera: (update) =>
-        map.flyTo([update.target.latitude, update.target.longitude], zoomOf(update), { duration: 0.5 }),
+      animateCamera: (update) => {
+        const zoom = zoomOf(update);
+        flightZoom = zoom;
+        map.flyTo([update.target.latitude, update.target.longitude], zoom, { duration: 0.5 });
+      },
       moveCamera: (update) =>
         map.setView([update.target.latitude, update.target.longitude], zoomOf(update), { animate: false }),
       setMapStyle: () => undefined,
