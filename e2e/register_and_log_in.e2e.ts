@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { DEMO, newEmail, openRegistration, shown, snapScreen, submitLogin, submitRegistration } from './steps';
 
 test('a new customer registers, the e-mailed code is taken from the code channel, then logs in', async ({ page }) => {
-  const customer = { name: 'Wanjiru', lastName: 'Kamau', email: newEmail(), password: 'safari-2024' };
+  const customer = { name: 'Achieng', lastName: 'Otieno', email: newEmail(), password: 'safari-2024' };
   await openRegistration(page);
   await snapScreen(page, 'register');
   await submitRegistration(page, customer);
@@ -25,7 +25,8 @@ test('a new customer registers, the e-mailed code is taken from the code channel
   await expect(success).toBeHidden();
   await expect(sheet).toBeHidden();
   await submitLogin(page, customer.email, customer.password);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The home screen greets the new customer, so the profile loaded is the one just registered.
+  await expect(page.getByTestId('home-screen')).toContainText(`Hey ${customer.name}`);
 });
 
 test('registering with an e-mail that already has an account asks to log in instead', async ({ page }) => {
