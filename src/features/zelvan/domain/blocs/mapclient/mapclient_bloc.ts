@@ -1,0 +1,182 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { settings } from '@/core/config/settings';
+import type { MapController, MapMarker, MapStyleElement, MarkerIcon } from '@/core/platform/map.types';
+import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
+import { JsonReader } from '@/core/utilities/json_reader';
+import { LatLng } from '@/core/utilities/lat_lng';
+import { Logger } from '@/core/utilities/logging_utils';
+
+import { type MapclientEvent, OnMarkerClientEvent, OnPositionDeliveryEvent, OnReadyMapClientEvent } from './mapclient_event';
+import { MapclientState } from './mapclient_state';
+
+const log = new Logger('MapclientBloc');
+
+const RECONNECT_DELAY_MS = 5000;
+/** From this many reconnects without a message on, live reporting counts as failed (reconnecting goes on). */
+const RECONNECT_LIMIT = 6;
+/** A close code after which the channel is opened again; any other code from the backend is final. */
+const PROTOCOL_ERROR = 1002;
+
+// The packaged images are 128 px wide, the size chosen for a device pixel ratio of 2.5.
+const deliveryIcon: MarkerIcon = {
+  source: require('../../../../../../assets/food-delivery-marker.png') as number,
+  widthPx: 128,
+};
+const clientIcon: MarkerIcon = {
+  source: require('../../../../../../assets/delivery-destination.png') as number,
+  widthPx: 128,
+};
+
+/** The muted look of the tracking map. */
+export const mapClientStyle: readonly MapStyleElement[] = [
+  { elementType: 'labels.text.fill', stylers: [{ color: '#7c93a3' }, { lightness: -10 }] },
+  { featureType: 'administrative.country', elementType: 'geometry', stylers: [{ visibility: 'on' }] },
+  { featureType: 'administrative.country', elementType: 'geometry.stroke', stylers: [{ color: '#a0a4a5' }] },
+  { featureType: 'administrative.province', elementType: 'geometry.stroke', stylers: [{ color: '#62838e' }] },
+  { featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#dde3e3' }] },
+  { featureType: 'landscape.man_made', elementType: 'geometry.stroke', stylers: [{ color: '#3f4a51' }, { weight: 0.3 }] },
+  { featureType: 'poi', stylers: [{ visibility: 'simplified' }] },
+  { featureType: 'poi.attraction', stylers: [{ visibility: 'on' }] },
+  { featureType: 'poi.business', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi.government', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi.park', stylers: [{ visibility: 'on' }] },
+  { featureType: 'poi.place_of_worship', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi.school', stylers: [{ visibility: 'off' }] },
+  { featureType: 'poi.sports_complex', stylers: [{ visibility: 'off' }] },
+  { featureType: 'road', stylers: [{ saturation: -100 }, { visibility: 'on' }] },
+  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ visibility: 'on' }] },
+  { featureType: 'road.highway', elementType: 'geometry.fill', stylers: [{ color: '#bbcacf' }] },
+  { featureType: 'road.highway', elementType: 'geometry.stroke', stylers: [{ color: '#bbcacf' }, { weight: 0.5 }] },
+  { featureType: 'road.highway', elementType: 'labels', stylers: [{ visibility: 'on' }] },
+  { featureType: 'road.highway.controlled_access', elementType: 'geometry.fill', stylers: [{ color: '#ffffff' }] },
+  { featureType: 'road.highway.controlled_access', elementType: 'geometry.stroke', stylers: [{ color: '#a9b4b8' }] },
+  {
+    featureType: 'road.arterial',
+    elementType: 'labels.icon',
+    stylers: [{ invert_lightness: true }, { saturation: -7 }, { lightness: 3 }, { gamma: 1.8 }, { weight: 0.01 }],
+  },
+  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
+  { featureType: 'water', elementType: 'geometry.fill', stylers: [{ color: '#a3c7df' }] },
+];
+
+function marker(id: string, position: LatLng, icon: MarkerIcon): MapMarker {
+  return { id, position, icon };
+}
+
+/** The driver's position on one ride's tracking map, from the backend's tracking channel. */
+export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
+  private channel: SocketChannel | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectCounter = 0;
+  private isReadyMapClient = false;
+  private markerClient: ReadonlyMap<string, MapMarker> = new Map();
+  private liveLocationReporting = true;
+
+  constructor() {
+    super(new MapclientState());
+    this.on(OnReadyMapClientEvent, this._onReadyMapClient);
+    this.on(OnMarkerClientEvent, this._onMarkerClient);
+    this.on(OnPositionDeliveryEvent, this._onPositionDelivery);
+  }
+
+  /** Called by the tracking map when it is created; only the first map of a run is styled. */
+  initMapClient(controller: MapController): void {
+    if (this.state.isReadyMapClient) return;
+    controller.setMapStyle(mapClientStyle);
+    void this.add(new OnReadyMapClientEvent());
+  }
+
+  /** Opens the tracking channel of order `orderId` (decimal text), in place of any earlier one. */
+  initSocketDelivery(orderId: string): void {
+    this.disconectSocket();
+    // Each ride starts afresh: a count left over from an earlier ride would keep its card failed.
+    this.reconnectCounter = 0;
+    if (!this.liveLocationReporting) {
+      this.liveLocationReporting = true;
+      this.emit(this.fieldsState());
+    }
+    this.connect(`${settings.socketBaseUrl}/ws/transport-order/${encodeURIComponent(orderId)}/`);
+  }
+
+  /** Closes the channel; a pending reconnect is called off, so the channel stays closed. */
+  disconectSocket(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const channel = this.channel;
+    // Cleared first: the close that follows belongs to no current channel and reconnects nothing.
+    this.channel = null;
+    channel?.close();
+  }
+
+  private connect(url: string): void {
+    const channel: SocketChannel = connectSocket(
+      url,
+      { origin: settings.socketBaseUrl },
+      {
+        onMessage: (text) => {
+          if (this.channel === channel) this.onMessage(text);
+        },
+        onDone: (closeCode) => {
+          if (this.channel === channel) this.onDone(url, closeCode);
+        },
+      },
+    );
+    this.channel = channel;
+  }
+
+  private onMessage(text: string): void {
+    if (text === '') return;
+    try {
+      const message = JsonReader.fromText(text, 'Tracking message').object('message');
+      const position = new LatLng(message.double('latitude'), message.double('longitude'));
+      // A failure in the handler reaches the containers' error hook, which logs it.
+      void this.add(new OnPositionDeliveryEvent(position));
+    } catch (error) {
+      log.error(`Bad message on the tracking channel: ${text}`, error);
+    }
+    // Any message, even a malformed one, shows the channel is alive.
+    if (this.reconnectCounter !== 0) {
+      this.reconnectCounter = 0;
+      this.liveLocationReporting = true;
+      this.emit(this.fieldsState());
+    }
+  }
+
+  private onDone(url: string, closeCode: number | null): void {
+    this.channel = null;
+    if (closeCode !== null && closeCode !== PROTOCOL_ERROR) return;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.reconnectCounter += 1;
+      this.connect(url);
+      if (this.reconnectCounter >= RECONNECT_LIMIT) {
+        this.liveLocationReporting = false;
+        this.emit(this.fieldsState());
+      }
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private fieldsState(): MapclientState {
+    return new MapclientState(this.isReadyMapClient, this.markerClient, this.liveLocationReporting);
+  }
+
+  private readonly _onReadyMapClient = (_event: OnReadyMapClientEvent, emit: (state: MapclientState) => void): void => {
+    this.isReadyMapClient = true;
+    emit(this.fieldsState());
+  };
+
+  private readonly _onMarkerClient = (event: OnMarkerClientEvent, emit: (state: MapclientState) => void): void => {
+    const markers = new Map(this.state.markerClient);
+    markers.set('markerDeliver', marker('markerDeliver', event.delivery, deliveryIcon));
+    markers.set('markerClient', marker('markerClient', event.client, clientIcon));
+    this.markerClient = markers;
+    emit(this.fieldsState());
+  };
+
+  private readonly _onPositionDelivery = (event: OnPositionDeliveryEvent, emit: (state: MapclientState) => void): void => {
+    const markers = new Map(this.state.markerClient);
+    markers.set('markerDeliver', marker('markerDeliver', event.position, deliveryIcon));
+    this.markerClient = markers;
+    emit(this.fieldsState());
+  };
+}
