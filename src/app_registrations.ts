@@ -4,6 +4,7 @@ import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { NotificationBloc } from '@/features/notifications/domain/blocs/notification/notification_bloc';
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { CartBloc } from '@/features/quoda_delivery/domain/blocs/cart/cart_bloc';
@@ -13,6 +14,7 @@ import { OfferingsBloc } from '@/features/quoda_delivery/domain/blocs/offerings/
 import { OrdersBloc } from '@/features/quoda_delivery/domain/blocs/orders/orders_bloc';
 import { PaymentsBloc } from '@/features/quoda_delivery/domain/blocs/payments/payments_bloc';
 import { ProductsBloc } from '@/features/quoda_delivery/domain/blocs/products/products_bloc';
+import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 
 /** The app-wide containers, in registration order; each is created on its first look-up. */
@@ -33,8 +35,10 @@ export function appRegistrations() {
     lazyBloc(OrdersBloc, () => new OrdersBloc()),
     lazyBloc(DeliveryBloc, () => new DeliveryBloc()),
     lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
+    lazyBloc(MapclientBloc, () => new MapclientBloc()),
     lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
     lazyBloc(AppConfigBloc, () => new AppConfigBloc()),
+    lazyBloc(NotificationBloc, () => new NotificationBloc()),
     lazyBloc(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
     lazyBloc(TaxiBookingBloc, () => new TaxiBookingBloc()),
   ];
