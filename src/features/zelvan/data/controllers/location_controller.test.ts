@@ -22,7 +22,10 @@ afterEach(() => {
   settings.geocodingApiKey = 'test-key';
 });
 
-describe('LocationController.getCurrentLocation', () => {
+describe.each([
+  ['getCurrentLocation', () => LocationController.getCurrentLocation()],
+  ['getCurrentPosition', () => LocationController.getCurrentPosition()],
+])('LocationController.%s without location access', (_, lookUp) => {
   it.each<[string, boolean, LocationPermission, LocationPermission, string, number]>([
     ['service off', false, 'granted', 'granted', 'Location services are disabled.', 0],
     ['refused again', true, 'denied', 'denied', 'Location permissions are denied', 1],
@@ -30,9 +33,21 @@ describe('LocationController.getCurrentLocation', () => {
     ['refused for good before', true, 'deniedForever', 'granted', 'Location permissions are permanently denied, we cannot request permissions.', 0],
   ])('fails when %s', async (_, serviceEnabled, permission, requestAnswer, text, requests) => {
     Object.assign(fakeLocation, { serviceEnabled, permission, requestAnswer });
-    await expect(LocationController.getCurrentLocation()).rejects.toThrow(new Error(text));
+    await expect(lookUp()).rejects.toThrow(new Error(text));
     expect(fakeLocation.requests).toBe(requests);
   });
+});
+
+describe('LocationController.getCurrentPosition', () => {
+  it('gives the position without waiting for an address', async () => {
+    fakeLocation.position = { latitude: -1.2864, longitude: 36.8172 };
+    const before = emu.requests.filter((r) => r.path === geocodePath).length;
+    await expect(LocationController.getCurrentPosition()).resolves.toEqual(new LatLng(-1.2864, 36.8172));
+    expect(emu.requests.filter((r) => r.path === geocodePath)).toHaveLength(before);
+  });
+});
+
+describe('LocationController.getCurrentLocation', () => {
 
   it('asks no permission when it was granted before, and names the place', async () => {
     fakeLocation.position = { latitude: -1.2864, longitude: 36.8172 };

@@ -46,6 +46,14 @@ export class LocationController {
     return new GoogleLocation({ position, formatted_address: await addressOf(position) });
   }
 
+  /**
+   * The device's position alone, failing as `getCurrentLocation` does: for the map, which draws
+   * no address and need not wait for the geocoding service.
+   */
+  static getCurrentPosition(): Promise<LatLng> {
+    return determinePosition();
+  }
+
   /** The road route as points in order, the first near the source. */
   static async getPolylines(source: LatLng, destination: LatLng): Promise<LatLng[]> {
     const response = await oSRMServices.getCoordsOriginAndDestinationDelivery(source, destination);

@@ -121,13 +121,12 @@ export function TaxiMap() {
   };
 
   const addTaxis = async (taxis: readonly Taxi[]) => {
-    let position: LatLng | null;
+    let position: LatLng;
     try {
-      position = (await LocationController.getCurrentLocation()).position;
+      position = await LocationController.getCurrentPosition();
     } catch {
       return;
     }
-    if (position === null) return;
     const circle = createCircle(position);
     sets.circles.set(circle.id, circle);
     const map = controller.current;
@@ -179,10 +178,8 @@ export function TaxiMap() {
     // A container that outlived an earlier home screen may already hold what the map shows, and
     // an equal state is not emitted again.
     react(taxiBookingBloc.state);
-    LocationController.getCurrentLocation()
-      .then((place) => {
-        if (place.position !== null) map.animateCamera({ target: place.position, zoom: 12 });
-      })
+    LocationController.getCurrentPosition()
+      .then((position) => map.animateCamera({ target: position, zoom: 12 }))
       .catch(() => undefined);
   };
 
