@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 
