@@ -6,8 +6,47 @@ import {
   JsonReader,
   parseIsoDate,
   parseJson,
+  parseJsonReference,
   wasIntegerLiteral,
 } from '@/core/utilities/json_reader';
+
+/** The literal-form answers for every key of every container, plus a key that is not there. */
+function marksOf(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return null;
+  return {
+    marks: [...Object.keys(value), 'missing'].map((key) => wasIntegerLiteral(value, key)),
+    children: Object.values(value).map(marksOf),
+  };
+}
+
+const space = fc.constantFrom('', ' ', '\n  ');
+const numberText = fc.oneof(
+  fc.integer({ min: -1000, max: 1000 }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.constantFrom('1.0', '-0', '1e2', '2E-1', '-3.50', '1.000000000000000001', '1E400', `1${'0'.repeat(400)}`),
+);
+const stringText = fc.oneof(
+  fc.string().map((s) => JSON.stringify(s)),
+  fc.constantFrom('"1.0"', '"x:1,"', '"\\"2\\""', '"\\\\"', '"\\u0031"', '"{\\"k\\":1.5}"'),
+);
+// A small pool of keys, so that duplicates and array-index-like keys come up often.
+const keyText = fc.constantFrom('a', 'b', '2', '10', '__proto__', 'x:1', '"q', '\\', '').map((k) => JSON.stringify(k));
+const { jsonText } = fc.letrec<{ jsonText: string; arrayText: string; objectText: string }>((tie) => ({
+  jsonText: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
+    tie('arrayText'),
+    tie('objectText'),
+  ),
+  arrayText: fc
+    .array(fc.tuple(space, tie('jsonText'), space), { maxLength: 4 })
+    .map((items) => `[${items.map((item) => item.join('')).join(',')}]`),
+  objectText: fc
+    .array(fc.tuple(keyText, space, tie('jsonText')), { maxLength: 5 })
+    .map((members) => `{${members.map(([key, gap, value]) => `${key}${gap}:${gap}${value}`).join(',')}}`),
+}));
 
 describe('parseJson', () => {
   it('agrees with JSON.parse on any JSON text', () => {
@@ -17,6 +56,29 @@ describe('parseJson', () => {
         expect(parseJson(text)).toEqual(JSON.parse(text));
       }),
     );
+  });
+
+  it('reads the values and literal forms the reference parser reads, duplicates and odd keys included', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const reference = parseJsonReference(text);
+        const value = parseJson(text);
+        expect(value).toEqual(reference);
+        expect(marksOf(value)).toEqual(marksOf(reference));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    '{"b":1,"2":1.5,"c":2.0}',
+    '{"a":"s","b":1,"a":1.0}',
+    '{"x":"s","y":{"a":1},"x":{"a":1.0}}',
+    '{"a\\"":1.0,"b":"2, \\"c\\": 3","c":4}',
+    '{"__proto__":1,"n":[1,2.0,{"__proto__":3.0}]}',
+    '[1,2,3,4,5,6,7,8,9,10.0,11]',
+  ])('marks %s as the reference parser does', (text) => {
+    expect(marksOf(parseJson(text))).toEqual(marksOf(parseJsonReference(text)));
   });
 
   it.each([
@@ -53,6 +115,8 @@ describe('parseJson', () => {
       wasIntegerLiteral(value.list, 1),
     ]).toEqual([true, false, false, true, false, true, false]);
     expect(wasIntegerLiteral({ i: 1 }, 'i')).toBeUndefined();
+    expect(wasIntegerLiteral({ ...value }, 'i')).toBeUndefined();
+    expect(wasIntegerLiteral(Object.create(value) as object, 'i')).toBeUndefined();
   });
 
   it('keeps "__proto__" an ordinary key', () => {
@@ -119,6 +183,33 @@ describe('parseIsoDate', () => {
     ['2025-03-05', new Date(2025, 2, 5).getTime()],
   ])('%s', (text, time) => {
     expect(parseIsoDate(text)?.getTime()).toBe(time);
+  });
+
+  it('keeps a year before 100 as written', () => {
+    expect(parseIsoDate('0050-03-05T10:20:30')?.getFullYear()).toBe(50);
+  });
+
+  it('reads the usual forms as the general pattern does (a trailing space takes the general path)', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const usualForm = fc
+      .record({
+        date: fc.tuple(fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 })),
+        time: fc.option(fc.tuple(fc.constantFrom('T', ' '), fc.integer({ min: 0, max: 25 }), fc.integer({ min: 0, max: 60 }))),
+        seconds: fc.option(fc.tuple(fc.integer({ min: 0, max: 60 }), fc.option(fc.stringMatching(/^\d{1,7}$/)))),
+        zone: fc.constantFrom('', 'Z'),
+      })
+      .map(({ date: [y, mo, d], time, seconds, zone }) => {
+        let text = `${String(y).padStart(4, '0')}-${two(mo)}-${two(d)}`;
+        if (time === null) return text;
+        text += `${time[0]}${two(time[1])}:${two(time[2])}`;
+        if (seconds !== null) text += `:${two(seconds[0])}${seconds[1] === null ? '' : `.${seconds[1]}`}`;
+        return text + zone;
+      });
+    fc.assert(
+      fc.property(usualForm, (text) => {
+        expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(`${text} `)?.getTime());
+      }),
+    );
   });
 
   it.each(['', '2025-13-01', '2025-03-05T25:00', '05/03/2025', '2025-03-05T10:20:30Zjunk'])(

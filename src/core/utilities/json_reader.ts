@@ -24,26 +24,48 @@ export class JsonReadError extends Error {
   }
 }
 
-/** For each parsed object or array: the keys (or indexes) whose number was an integer literal. */
-const integerLiterals = new WeakMap<object, Set<string>>();
+/**
+ * The keys (or indexes) of one container whose number was an integer literal, null for none.
+ * Most containers hold one or a few, which need no set.
+ */
+type Marks = Set<string> | string[] | string | null;
+
+/**
+ * The marks ride on each parsed container that holds numbers, as a non-enumerable property under
+ * a private symbol: keys, spread, JSON and equality never see it, and unlike a WeakMap of
+ * thousands of short-lived objects it costs the garbage collector nothing extra.
+ */
+const MARKS = Symbol('integerLiterals');
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function setMarks(container: object, marks: Marks): void {
+  Object.defineProperty(container, MARKS, { value: marks });
+}
 
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  const marks = integerLiterals.get(container);
-  if (marks === undefined) return undefined;
-  return marks.has(String(key));
+  // Own only: an object made with a parsed container as its prototype was not parsed.
+  if (!hasOwn.call(container, MARKS)) return undefined;
+  const marks = (container as { [MARKS]: Marks })[MARKS];
+  if (marks === null) return false;
+  const name = String(key);
+  if (typeof marks === 'string') return marks === name;
+  return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Parser {
   private pos = 0;
+  /** Whether the number parsed last was written as an integer literal. */
+  private integerLiteral = false;
 
   constructor(private readonly text: string) {}
 
   parseDocument(): unknown {
     this.skipSpace();
-    const value = this.parseValue(null, '');
+    const value = this.parseValue();
     this.skipSpace();
     if (this.pos !== this.text.length) this.fail('unexpected text after the JSON value');
     return value;
@@ -62,8 +84,7 @@ class Parser {
     }
   }
 
-  /** `parent` and `key` say where the value goes, so integer literals can be marked there. */
-  private parseValue(parent: object | null, key: string): unknown {
+  private parseValue(): unknown {
     const c = this.text[this.pos];
     if (c === '{') return this.parseObject();
     if (c === '[') return this.parseArray();
@@ -71,7 +92,7 @@ class Parser {
     if (c === 't') return this.parseWord('true', true);
     if (c === 'f') return this.parseWord('false', false);
     if (c === 'n') return this.parseWord('null', null);
-    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber(parent, key);
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber();
     return this.fail(c === undefined ? 'unexpected end of text' : `unexpected character ${JSON.stringify(c)}`);
   }
 
@@ -81,22 +102,23 @@ class Parser {
     return value;
   }
 
-  private parseNumber(parent: object | null, key: string): number {
+  private parseNumber(): number {
     NUMBER.lastIndex = this.pos;
     const match = NUMBER.exec(this.text);
     if (match === null) return this.fail('malformed number');
     this.pos += match[0].length;
-    if (parent !== null) {
-      let marks = integerLiterals.get(parent);
-      if (marks === undefined) {
-        marks = new Set();
-        integerLiterals.set(parent, marks);
-      }
-      // A duplicate key written as a float must clear the mark of an earlier integer.
-      if (match[1] === undefined && match[2] === undefined) marks.add(key);
-      else marks.delete(key);
-    }
+    this.integerLiteral = match[1] === undefined && match[2] === undefined;
     return Number(match[0]);
+  }
+
+  /** Marks `key` of a container by the literal form of its number `value`. */
+  private mark(marks: Set<string> | undefined, key: string, value: unknown): Set<string> | undefined {
+    if (typeof value !== 'number') return marks;
+    const out = marks ?? new Set<string>();
+    // A duplicate key written as a float must clear the mark of an earlier integer.
+    if (this.integerLiteral) out.add(key);
+    else out.delete(key);
+    return out;
   }
 
   private parseString(): string {
@@ -135,12 +157,18 @@ class Parser {
       this.pos++;
       return out;
     }
+    let marks: Set<string> | undefined;
     for (;;) {
       this.skipSpace();
-      out.push(this.parseValue(out, String(out.length)));
+      const value = this.parseValue();
+      marks = this.mark(marks, String(out.length), value);
+      out.push(value);
       this.skipSpace();
       const c = this.text[this.pos++];
-      if (c === ']') return out;
+      if (c === ']') {
+        if (marks !== undefined) setMarks(out, marks);
+        return out;
+      }
       if (c !== ',') {
         this.pos--;
         this.fail('expected , or ]');
@@ -156,6 +184,7 @@ class Parser {
       this.pos++;
       return out;
     }
+    let marks: Set<string> | undefined;
     for (;;) {
       this.skipSpace();
       if (this.text[this.pos] !== '"') this.fail('expected a key');
@@ -164,12 +193,16 @@ class Parser {
       if (this.text[this.pos] !== ':') this.fail('expected :');
       this.pos++;
       this.skipSpace();
-      const value = this.parseValue(out, key);
+      const value = this.parseValue();
+      marks = this.mark(marks, key, value);
       // defineProperty keeps a "__proto__" key an ordinary key instead of a prototype change.
       Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
       this.skipSpace();
       const c = this.text[this.pos++];
-      if (c === '}') return out;
+      if (c === '}') {
+        if (marks !== undefined) setMarks(out, marks);
+        return out;
+      }
       if (c !== ',') {
         this.pos--;
         this.fail('expected , or }');
@@ -178,9 +211,136 @@ class Parser {
   }
 }
 
-/** Parses JSON text strictly (RFC 8259); throws `JsonFormatError` on malformed text. */
-export function parseJson(text: string): unknown {
+/** Literal forms of the numbers of one text, in document order: 1 for an integer literal. */
+let literalForms = new Uint8Array(1024);
+
+/**
+ * Scans text already known to be valid JSON: records the literal form of each number outside
+ * strings in `literalForms`, and counts the colons, one for each object key.
+ */
+function scanNumbers(text: string): { numbers: number; keys: number } {
+  const end = text.length;
+  let numbers = 0;
+  let keys = 0;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let close = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is escaped.
+      while (text.charCodeAt(close - 1) === 0x5c) {
+        let k = close - 2;
+        while (text.charCodeAt(k) === 0x5c) k--;
+        if ((close - k) % 2 === 1) break;
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+    } else if (c === 0x3a) {
+      keys++;
+      i++;
+    } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+      let integer = 1;
+      i++;
+      for (; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
+        else break;
+      }
+      if (numbers === literalForms.length) {
+        const grown = new Uint8Array(numbers * 2);
+        grown.set(literalForms);
+        literalForms = grown;
+      }
+      literalForms[numbers++] = integer;
+    } else i++;
+  }
+  return { numbers, keys };
+}
+
+/**
+ * Hands the scanned literal forms to the containers of a `JSON.parse` tree in document order.
+ * The tree keeps that order only without duplicate keys (one member stands for two, so fewer keys
+ * than colons) and without keys that look like array indexes (objects list those first, so the
+ * walk gives up at a key that starts with a digit).
+ */
+class MarkWalk {
+  numbers = 0;
+  keys = 0;
+  orderLost = false;
+
+  visit(value: object): void {
+    let marks: Marks | undefined;
+    let found = false;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const v: unknown = value[i];
+        if (typeof v === 'number') {
+          found = true;
+          if (literalForms[this.numbers++] === 1) marks = addMark(marks, String(i));
+        } else if (typeof v === 'object' && v !== null) {
+          this.visit(v);
+          if (this.orderLost) return;
+        }
+      }
+    } else {
+      const record = value as Record<string, unknown>;
+      for (const key in record) {
+        this.keys++;
+        const first = key.charCodeAt(0);
+        if (first >= 0x30 && first <= 0x39) {
+          this.orderLost = true;
+          return;
+        }
+        const v = record[key];
+        if (typeof v === 'number') {
+          found = true;
+          if (literalForms[this.numbers++] === 1) marks = addMark(marks, key);
+        } else if (typeof v === 'object' && v !== null) {
+          this.visit(v);
+          if (this.orderLost) return;
+        }
+      }
+    }
+    if (found) setMarks(value, marks ?? null);
+  }
+}
+
+function addMark(marks: Marks | undefined, key: string): Marks {
+  if (marks === undefined || marks === null) return key;
+  if (typeof marks === 'string') return [marks, key];
+  if (!Array.isArray(marks)) return marks.add(key);
+  if (marks.length < 8) {
+    marks.push(key);
+    return marks;
+  }
+  return new Set([...marks, key]);
+}
+
+/** The hand-written parser alone: the reference for `parseJson`, and its error messages. */
+export function parseJsonReference(text: string): unknown {
   return new Parser(text).parseDocument();
+}
+
+/**
+ * Parses JSON text strictly (RFC 8259); throws `JsonFormatError` on malformed text.
+ * The native parser builds the values and checks the text; one scan of the text then gives the
+ * literal forms. Malformed text and the rare texts whose order the tree does not keep go to the
+ * reference parser.
+ */
+export function parseJson(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseJsonReference(text);
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  const scan = scanNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.keys !== scan.keys || walk.numbers !== scan.numbers) return parseJsonReference(text);
+  return value;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -192,24 +352,76 @@ export function isJsonObject(value: unknown): value is JsonObject {
 const ISO_8601 =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** Reads ISO 8601 date-time text as the backend writes it; no zone means local time. */
-export function parseIsoDate(text: string): Date | null {
+/** Fields of a date-time text: year, month, day, hour, minute, second, fraction digits, zone. */
+type DateFields = [number, number, number, number, number, number, string, string | undefined];
+
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    // Past the end the code is NaN, which fails this test too.
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The backend's usual forms ("2024-05-01T08:30:00.123Z", "2024-05-01 10:30", "2024-05-01"),
+ * read without the general pattern; null for any other form, which the pattern then reads.
+ */
+function usualDateFields(text: string): DateFields | null {
+  const n = text.length;
+  const y = digitsAt(text, 0, 4);
+  if (y < 0 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  if (mo < 0 || d < 0) return null;
+  if (n === 10) return [y, mo, d, 0, 0, 0, '', undefined];
+  const t = text.charCodeAt(10);
+  if ((t !== 0x54 && t !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  if (h < 0 || mi < 0) return null;
+  let at = 16;
+  let s = 0;
+  let frac = '';
+  if (text.charCodeAt(at) === 0x3a) {
+    s = digitsAt(text, at + 1, 2);
+    if (s < 0) return null;
+    at += 3;
+    if (text.charCodeAt(at) === 0x2e) {
+      const from = ++at;
+      while (at < n && digitsAt(text, at, 1) >= 0) at++;
+      if (at === from) return null;
+      frac = text.slice(from, at);
+    }
+  }
+  if (at === n) return [y, mo, d, h, mi, s, frac, undefined];
+  return at === n - 1 && text.charCodeAt(at) === 0x5a ? [y, mo, d, h, mi, s, frac, 'Z'] : null;
+}
+
+function patternDateFields(text: string): DateFields | null {
   const m = ISO_8601.exec(text.trim());
   if (m === null) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
+  return [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), frac, zone];
+}
+
+/** Reads ISO 8601 date-time text as the backend writes it; no zone means local time. */
+export function parseIsoDate(text: string): Date | null {
+  const fields = usualDateFields(text) ?? patternDateFields(text);
+  if (fields === null) return null;
+  const [year, month, day, hour, minute, second, frac, zone] = fields;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   const ms = frac === '' ? 0 : Math.round(Number(`0.${frac}`) * 1000);
   let date: Date;
   if (zone === undefined) {
-    date = new Date(Number(y), month - 1, day, hour, minute, second, ms);
-    date.setFullYear(Number(y));
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    // The constructor reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) date.setFullYear(year);
   } else {
-    let utc = Date.UTC(Number(y), month - 1, day, hour, minute, second, ms);
+    let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
@@ -250,12 +462,13 @@ export class JsonReader {
   }
 
   has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.json, key);
+    return hasOwn.call(this.json, key);
   }
 
   /** The raw value; undefined when the key is missing. */
   value(key: string): unknown {
-    return this.has(key) ? this.json[key] : undefined;
+    const json = this.json;
+    return hasOwn.call(json, key) ? json[key] : undefined;
   }
 
   private fail(key: string, expected: string, got: unknown): never {
@@ -263,8 +476,9 @@ export class JsonReader {
   }
 
   private present(key: string): unknown {
-    if (!this.has(key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
-    return this.json[key];
+    const json = this.json;
+    if (!hasOwn.call(json, key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
+    return json[key];
   }
 
   /** The value, or undefined when the key is missing or null. */
