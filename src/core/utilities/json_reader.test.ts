@@ -185,8 +185,10 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)?.getTime()).toBe(time);
   });
 
-  it('keeps a year before 100 as written', () => {
+  it('keeps a year before 100 as written, with or without a zone', () => {
     expect(parseIsoDate('0050-03-05T10:20:30')?.getFullYear()).toBe(50);
+    expect(parseIsoDate('0050-03-05T10:20:30Z')?.getUTCFullYear()).toBe(50);
+    expect(parseIsoDate('0050-03-05T13:20:30+03:00')?.toISOString()).toBe('0050-03-05T10:20:30.000Z');
   });
 
   it('reads the usual forms as the general pattern does (a trailing space takes the general path)', () => {

@@ -422,6 +422,8 @@ export function parseIsoDate(text: string): Date | null {
     if (year >= 0 && year < 100) date.setFullYear(year);
   } else {
     let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC also reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
