@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 
 import { appRegistrations } from '@/app_registrations';
 import { CheckingLoginScreen } from '@/checking_login_screen';
 import { BlocLookup, BlocRegistry } from '@/core/bloc/registry';
+import { GestureRoot } from '@/core/platform/gesture_root';
 import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
 import { routeStandard } from '@/core/presentation/helpers/navigation';
 
@@ -28,14 +28,14 @@ export function MyApp({ setUpPush }: MyAppProps) {
   const [home] = useState(() => routeStandard(() => <CheckingLoginScreen />));
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* The app draws edge to edge, so the status bar is transparent; its icons are dark. */}
       <StatusBar style="dark" />
       {/* The navigator brings the safe-area provider that screens read their insets from. */}
       <BlocRegistry registry={registry}>
         <AppNavigator home={home} />
       </BlocRegistry>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
