@@ -30,10 +30,13 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Native maps and the date picker cannot run here; screens get the modules' test fakes.
+      // Native maps, the date picker, the web view and the package record cannot run here; screens get
+      // the modules' test fakes.
       moduleNameMapper: {
         '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx',
         '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
+        '^@/core/platform/web_view$': '<rootDir>/src/core/platform/web_view.fake.tsx',
+        '^@/core/platform/package_info$': '<rootDir>/src/core/platform/package_info.fake.ts',
         ...keyValueStore,
         ...location,
         ...webSocket,
