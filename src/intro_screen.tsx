@@ -2,8 +2,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
+import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { settings } from '@/core/config/settings';
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
+import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
@@ -25,12 +28,15 @@ export function IntroScreen() {
             <TextCustom text="Terms and conditions" fontSize={14} color="#0C6CF2" textAlign="center" />
           </Pressable>
         </View>
+        <VersionFooter />
       </View>
     </View>
   );
 }
 
-function openTerms(): void {}
+function openTerms(): void {
+  void appNavigator.push(routeStandard(() => <WebViewPage url={settings.termsUrl} title="Terms and conditions" />));
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
 import { RoundBackButton } from '../widgets/round_back_button';
@@ -46,6 +47,7 @@ export function IntroScreen() {
           fontSize={20}
           onPress={() => void appNavigator.push(routeZorva(() => <LoginScreen />))}
         />
+        <VersionFooter />
       </View>
     </View>
   );

@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorPalette } from '@/core/platform/color_palette';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
+
+/** The web page's more-actions sheet; `action` runs when "REOPEN" is tapped. */
+export function modalWebViewActions(action: () => void, title: string): Promise<unknown> {
+  return appNavigator.push(
+    sheetRoute(() => (
+      <View testID="webview-actions" style={styles.panel}>
+        <TextCustom text={title} fontSize={16} fontWeight="600" />
+        <Pressable testID="webview-actions-reopen" accessibilityRole="button" onPress={action} style={styles.action}>
+          <MaterialIcons name="replay" size={28} color="#1F252C" />
+          <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
+        </Pressable>
+      </View>
+    )),
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: ColorPalette.bgLight,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 16,
+  },
+  action: { alignSelf: 'flex-start', alignItems: 'center', gap: 4, padding: 8 },
+});
