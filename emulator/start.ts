@@ -12,7 +12,7 @@ Builds the web app for http://localhost:<port> and serves it with the backend em
 
 const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
-const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json', '.env.example'];
+const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example'];
 const FINGERPRINT = '.export-fingerprint';
 
 /** Every setting of .env.example, pointed at this origin instead of the default one. */
