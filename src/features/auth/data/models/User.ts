@@ -12,8 +12,13 @@ export class UserAccount {
 
   static fromJson(value: unknown): UserAccount {
     const json = new JsonReader(value, 'UserAccount');
-    const raw = (key: string): unknown => json.value(key) ?? null;
-    return new UserAccount(json.int('id'), raw('username'), raw('first_name'), raw('last_name'), raw('is_staff'));
+    return new UserAccount(
+      json.int('id'),
+      json.value('username') ?? null,
+      json.value('first_name') ?? null,
+      json.value('last_name') ?? null,
+      json.value('is_staff') ?? null,
+    );
   }
 
   toJson(): Record<string, unknown> {
