@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { ConnectionClosedException, TimeoutException } from '@/core/network/errors';
 import { errorText, getErrorMessage } from '@/core/utilities/error_helpers';
 import { JsonReadError } from '@/core/utilities/json_reader';
@@ -35,5 +37,12 @@ describe('errorText', () => {
     );
     expect(errorText(new RangeError('bad'))).toBe('RangeError: bad');
     expect(errorText(null)).toBe('null');
+  });
+
+  it('prints an error made in another realm like one of this realm', () => {
+    const foreign = runInNewContext('new TypeError("fetch failed")') as unknown;
+    expect(foreign instanceof Error).toBe(false);
+    expect(errorText(foreign)).toBe('TypeError: fetch failed');
+    expect(getErrorMessage(runInNewContext('new Error("Failed to load categories")'))).toBe('Failed to load categories');
   });
 });

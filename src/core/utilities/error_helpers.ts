@@ -8,10 +8,15 @@ const engineErrors = new Set(['TypeError', 'RangeError', 'SyntaxError', 'Referen
  * print as "Exception: " followed by it; the engine's errors print as "TypeError: ..." and so on.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) {
+  if (isError(error)) {
     return engineErrors.has(error.name) ? `${error.name}: ${error.message}` : `Exception: ${error.message}`;
   }
   return valueText(error);
+}
+
+/** An Error, also one made in another realm (Node's own fetch under a test runner), where instanceof fails. */
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
 }
 
 /** The text of a decoded JSON value, or of any other thrown value. */
