@@ -24,7 +24,7 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { HomeScreen, preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { IntroScreen } from '@/intro_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
@@ -66,6 +66,9 @@ export function CheckingLoginScreen() {
       void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
+      // The home screen comes next: its code loads while the configuration does, after the
+      // configuration request has gone out.
+      setTimeout(preloadHomeScreen, 0);
     } else if (state instanceof FailureAuthState) {
       setFailure(state.error);
     } else if (state.role !== '' && state.user !== null) {

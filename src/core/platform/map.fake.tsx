@@ -37,6 +37,8 @@ function markerText(marker: MapMarker): string {
   return `${marker.title ?? ''} ${marker.position.latitude},${marker.position.longitude}`;
 }
 
+export function preloadMapView(): void {}
+
 export function MapView(props: MapViewProps) {
   const { onMapCreated } = props;
   useEffect(() => {

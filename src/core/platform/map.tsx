@@ -4,6 +4,12 @@ import NativeMapView, { Circle, Marker, PROVIDER_GOOGLE, Polyline } from 'react-
 
 import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewProps } from './map.types';
 
+/** Evaluates the map library ahead of the first map, which then costs only its own drawing. */
+export function preloadMapView(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from it
+  require('react-native-maps');
+}
+
 function cameraOf(update: CameraUpdate) {
   const center = { latitude: update.target.latitude, longitude: update.target.longitude };
   return update.zoom === undefined ? { center } : { center, zoom: update.zoom };

@@ -109,6 +109,12 @@ function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
   return null;
 }
 
+/** Evaluates the map library ahead of the first map, which then costs only its own drawing. */
+export function preloadMapView(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from it
+  require('react-leaflet');
+}
+
 function leafletIcon(icon: MarkerIcon): L.Icon {
   const asset = Asset.fromModule(icon.source);
   const width = icon.widthPx / (window.devicePixelRatio || 1);

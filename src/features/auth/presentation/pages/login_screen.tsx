@@ -27,7 +27,7 @@ import {
 } from '@/features/auth/domain/blocs/auth/auth_state';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { HomeScreen, preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 
 import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
@@ -53,6 +53,8 @@ export function LoginScreen() {
       errorMessageSnack(state.error);
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
+      // The home screen comes next: its code loads while the configuration does.
+      setTimeout(preloadHomeScreen, 0);
     } else if (state.role !== '') {
       if (state.user !== null) void user.add(new OnGetUserEvent(state.user));
     } else {
