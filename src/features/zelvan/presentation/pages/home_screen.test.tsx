@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
+import { deviceLocation } from '@/core/platform/location';
 import { fakeLocation } from '@/core/platform/location.fake';
 import { fakeMap } from '@/core/platform/map.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
@@ -22,6 +23,7 @@ import {
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { renderBooking, trip } from '../__fixtures__/booking_harness';
+import { positionFixFreshMs } from '../widgets/taxi_map';
 import { HomeScreen } from './home_screen';
 
 const panels = [
@@ -115,6 +117,27 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('map-marker-1')).toHaveTextContent('Zelvan CBD', { exact: false });
     expect(screen.getAllByTestId(/^map-circle-/)).toHaveLength(1);
     expect(fakeMap.calls).toContainEqual({ kind: 'animate', update: { target: expect.anything(), zoom: 12 } });
+  });
+
+  it('draws the vehicles that follow the opening with its position fix, and later ones with a new fix', async () => {
+    const asked = jest.spyOn(deviceLocation, 'getCurrentPosition');
+    const { booking } = await renderBooking(<HomeScreen />, new TaxiBookingNotInitializedState());
+    await settle();
+    await act(async () => booking.show(new TaxiBookingNotSelectedState({ taxisAvailable: taxis })));
+    await settle();
+    expect(screen.getByTestId('map-marker-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('map-circle-LatLng(-1.2921, 36.8219)')).toBeOnTheScreen();
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    // Back at the vehicles after a trip was cancelled: the device has moved since.
+    fakeLocation.position = { latitude: -1.3, longitude: 36.8 };
+    await act(() => jest.advanceTimersByTimeAsync(positionFixFreshMs));
+    await act(async () => booking.show(new TaxiBookingCancelledState()));
+    await act(async () => booking.show(new TaxiBookingNotSelectedState({ taxisAvailable: taxis })));
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('map-circle-LatLng(-1.3, 36.8)')).toBeOnTheScreen();
+    expect(fakeMap.calls).toContainEqual({ kind: 'move', update: { target: new LatLng(-1.3, 36.8) } });
   });
 
   it('draws no vehicles or circle without the location permission', async () => {

@@ -52,6 +52,13 @@ export const taxiMapSettings: MapSettings = {
 
 const blueAccent = '#448AFF';
 
+/**
+ * A position fix this young still counts as the current place. The map asks for it when it opens
+ * and again when the vehicles arrive a moment later; a second round of permission checks and a new
+ * fix would only hold the vehicles back.
+ */
+export const positionFixFreshMs = 10_000;
+
 /** A packaged image as a marker bitmap 100 device pixels wide. */
 function getBytesFromAsset(asset: number): MarkerIcon {
   return { source: asset, widthPx: 100 };
@@ -102,6 +109,7 @@ export function TaxiMap() {
   const [, setVersion] = useState(0);
   const controller = useRef<MapController | null>(null);
   const mounted = useRef(true);
+  const positionFix = useRef<{ askedAt: number; position: Promise<LatLng> } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -114,6 +122,18 @@ export function TaxiMap() {
     if (mounted.current) setVersion((v) => v + 1);
   };
 
+  const currentPosition = (): Promise<LatLng> => {
+    const fix = positionFix.current;
+    if (fix !== null && Date.now() - fix.askedAt < positionFixFreshMs) return fix.position;
+    const next = { askedAt: Date.now(), position: LocationController.getCurrentPosition() };
+    positionFix.current = next;
+    // A failed fix is forgotten, so the next drawing asks the device again.
+    next.position.catch(() => {
+      if (positionFix.current === next) positionFix.current = null;
+    });
+    return next.position;
+  };
+
   const clearData = () => {
     sets.markers.clear();
     sets.polylines.clear();
@@ -123,7 +143,7 @@ export function TaxiMap() {
   const addTaxis = async (taxis: readonly Taxi[]) => {
     let position: LatLng;
     try {
-      position = await LocationController.getCurrentPosition();
+      position = await currentPosition();
     } catch {
       return;
     }
@@ -178,7 +198,7 @@ export function TaxiMap() {
     // A container that outlived an earlier home screen may already hold what the map shows, and
     // an equal state is not emitted again.
     react(taxiBookingBloc.state);
-    LocationController.getCurrentPosition()
+    currentPosition()
       .then((position) => map.animateCamera({ target: position, zoom: 12 }))
       .catch(() => undefined);
   };
