@@ -6,10 +6,11 @@
  * Run with `npm run bench` (it builds the web app for its own port the first time).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 
 const port = Number(process.env.BENCH_PORT ?? 8597);
 const origin = `http://localhost:${port}`;
@@ -87,11 +88,15 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  let browser: Browser | null = null;
+  // A returning customer's browser has a profile on disk: its HTTP cache and the compiled code of the
+  // app's script, which Chromium keeps only in such a profile and never in a private context.
+  const profile = mkdtempSync(join(tmpdir(), 'zelvan-startup-'));
+  let context: BrowserContext | null = null;
   try {
     await waitForServer(server);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
-    const context = await browser.newContext({
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--no-first-run'],
       baseURL: origin,
       viewport: { width: 412, height: 892 },
       locale: 'en-US',
@@ -110,10 +115,13 @@ async function main(): Promise<void> {
     await first.getByTestId('home-screen').waitFor();
     await first.close();
 
-    // A warm-up start fills the browser's cache, as on a phone that has opened the app before.
-    const warm = await context.newPage();
-    await openToFirstVehicle(warm);
-    await warm.close();
+    // Warm-up starts fill the caches, as on a phone that has opened the app before: Chromium keeps a
+    // script's compiled code once the script has run twice.
+    for (let i = 0; i < 2; i++) {
+      const warm = await context.newPage();
+      await openToFirstVehicle(warm);
+      await warm.close();
+    }
 
     await setDelay(true);
     const times: number[] = [];
@@ -132,6 +140,8 @@ async function main(): Promise<void> {
         });
       }
       times.push(await openToFirstVehicle(page));
+      // What the start still has in flight would otherwise slow down the next one.
+      await page.waitForLoadState('networkidle');
       await page.close();
     }
     await setDelay(false);
@@ -144,7 +154,8 @@ async function main(): Promise<void> {
         `ratio ${(time / (criticalWaits * delayMs)).toFixed(2)} (goal <= 1.5)`,
     );
   } finally {
-    await browser?.close();
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
   }
 }
