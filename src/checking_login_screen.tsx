@@ -66,8 +66,7 @@ export function CheckingLoginScreen() {
       void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
-      // The home screen comes next: its code loads while the configuration does, after the
-      // configuration request has gone out.
+      // The home screen comes next: its code loads in a task of its own while the configuration loads.
       setTimeout(preloadHomeScreen, 0);
     } else if (state instanceof FailureAuthState) {
       setFailure(state.error);

@@ -53,7 +53,7 @@ export function LoginScreen() {
       errorMessageSnack(state.error);
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
-      // The home screen comes next: its code loads while the configuration does.
+      // The home screen comes next: its code loads in a task of its own while the configuration loads.
       setTimeout(preloadHomeScreen, 0);
     } else if (state.role !== '') {
       if (state.user !== null) void user.add(new OnGetUserEvent(state.user));
