@@ -1,7 +1,7 @@
 import type { EmulatorHandle } from '@emulator/server';
 
 import { JsonReadError } from '@/core/utilities/json_reader';
-import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 
 import { deleteNotification, fetchNotifications } from './notifcation_data_source';
 

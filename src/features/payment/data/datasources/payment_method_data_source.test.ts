@@ -1,6 +1,6 @@
 import type { EmulatorHandle } from '@emulator/server';
 
-import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 
 import { fetchPaymentMethods } from './payment_method_data_source';
 

@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import { fakeLocation, type LocationPermission } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
 
-import { startBackend } from '../__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
 import { LocationController } from './location_controller';
 

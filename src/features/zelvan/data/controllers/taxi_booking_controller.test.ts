@@ -2,7 +2,7 @@ import type { EmulatorHandle } from '@emulator/server';
 
 import { LatLng } from '@/core/utilities/lat_lng';
 
-import { startBackend } from '../__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { jsonText, storeJson } from '../models/__fixtures__/records';
 import { TaxiBookingController } from './taxi_booking_controller';
 

@@ -2,7 +2,7 @@ import type { EmulatorHandle } from '@emulator/server';
 
 import { localStorage } from '@/core/data/local_storage';
 
-import { startBackend } from '../__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { fetchStoresUsingAppConfig } from './store_data_source';
 
 let emu: EmulatorHandle;

@@ -2,7 +2,7 @@ import type { EmulatorHandle } from '@emulator/server';
 
 import { JsonReadError } from '@/core/utilities/json_reader';
 
-import { startBackend } from '../__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { jsonText, transportOrderJson } from '../models/__fixtures__/records';
 import { autoAssignDriver, fetchTransportOrders } from './transport_order_data_source';
 

@@ -6,7 +6,7 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { type LogLevel, setLogSink } from '@/core/utilities/logging_utils';
 
 import { jsonText, vehicleCategoryJson } from '../models/__fixtures__/records';
-import { startBackend } from '../__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { fetchVehicleCategoriesUsingAppConfig } from './vehicle_category_data_source';
 
 let emu: EmulatorHandle;

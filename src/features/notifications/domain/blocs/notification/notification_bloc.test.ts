@@ -1,7 +1,7 @@
 import type { EmulatorHandle } from '@emulator/server';
 
 import { setBlocErrorHook } from '@/core/bloc/bloc';
-import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 
 import { NotificationBloc } from './notification_bloc';
 import { OnNetworkInitNotificationEvent } from './notification_event';

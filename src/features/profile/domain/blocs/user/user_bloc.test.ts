@@ -1,5 +1,6 @@
 import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
+import { storeDemoSession } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/features/auth/data/models/response/response_login';
@@ -22,11 +23,7 @@ beforeAll(async () => {
   Object.assign(settings, { apiBaseUrl: emu.url, applicationIdentifier: emu.applicationIdentifier });
 });
 afterAll(() => emu.close());
-beforeEach(async () => {
-  await localStorage.set('token', emu.demo.token);
-  await localStorage.set('username', emu.demo.email);
-  await localStorage.set('profile_id', String(emu.demo.profileId));
-});
+beforeEach(() => storeDemoSession(emu));
 afterEach(async () => {
   emu.faults.clear();
   await localStorage.clearAll();

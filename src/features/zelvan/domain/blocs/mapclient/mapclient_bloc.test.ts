@@ -11,7 +11,7 @@ import type { MapController, MapStyleElement } from '@/core/platform/map.types';
 import * as webSocket from '@/core/platform/web_socket';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type LogSink, setLogSink } from '@/core/utilities/logging_utils';
-import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 
 import { MapclientBloc, mapClientStyle } from './mapclient_bloc';
 import { OnMarkerClientEvent } from './mapclient_event';

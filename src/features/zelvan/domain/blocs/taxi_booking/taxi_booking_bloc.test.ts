@@ -2,7 +2,7 @@ import type { EmulatorHandle } from '@emulator/server';
 
 import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
-import { startBackend } from '@/features/zelvan/data/__fixtures__/backend';
+import { startBackend } from '@/core/__fixtures__/backend';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { float, jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';

@@ -27,3 +27,10 @@ export async function startBackend(): Promise<{ emu: EmulatorHandle; addresses()
     addresses: () => fetchSpy.mock.calls.map(([input]) => (input instanceof Request ? input.url : String(input))),
   };
 }
+
+/** The demo customer's session as a login leaves it: the token, the user name and the profile id. */
+export async function storeDemoSession(emu: EmulatorHandle): Promise<void> {
+  await localStorage.set('token', emu.demo.token);
+  await localStorage.set('username', emu.demo.email);
+  await localStorage.set('profile_id', String(emu.demo.profileId));
+}
