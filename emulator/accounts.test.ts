@@ -1,8 +1,8 @@
 import { settings } from '@/core/config/settings';
 import { readResultWrapper } from '@/core/network/result_wrapper';
 import { JsonReader } from '@/core/utilities/json_reader';
-import { Profile, UserAccount, Verification } from '@/features/auth/data/models/User';
-import { ResponseLogin } from '@/features/auth/data/models/response/response_login';
+import { Profile, UserAccount, Verification } from '@/core/data/models/User';
+import { ResponseLogin } from '@/core/data/models/response/response_login';
 
 import { CODE_ATTEMPTS, pendingCode } from './db';
 import { startEmulator, type EmulatorHandle } from './server';

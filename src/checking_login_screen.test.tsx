@@ -13,7 +13,7 @@ import {
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
-import { User } from '@/features/auth/data/models/response/response_login';
+import { User } from '@/core/data/models/response/response_login';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { type AuthEvent, CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {

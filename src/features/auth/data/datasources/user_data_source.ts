@@ -1,7 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { Logger } from '@/core/utilities/logging_utils';
 import { JsonReadError, parseJson } from '@/core/utilities/json_reader';
-import { UserAccount } from '@/features/auth/data/models/User';
+import { UserAccount } from '@/core/data/models/User';
 import { plainRequest } from '@/features/auth/data/plain_request';
 
 const log = new Logger('user_data_source');

@@ -1,7 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { Logger } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
-import { Profile, Verification } from '@/features/auth/data/models/User';
+import { Profile, Verification } from '@/core/data/models/User';
 import { plainRequest } from '@/features/auth/data/plain_request';
 
 const log = new Logger('verification_data_source');

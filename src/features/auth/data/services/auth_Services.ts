@@ -2,7 +2,7 @@ import { settings } from '@/core/config/settings';
 import { intercepted_client } from '@/core/network/http_client';
 import { parseJson } from '@/core/utilities/json_reader';
 import { plainRequest } from '@/features/auth/data/plain_request';
-import { ResponseLogin } from '@/features/auth/data/models/response/response_login';
+import { ResponseLogin } from '@/core/data/models/response/response_login';
 
 const tokenPath = '/user/api-token-auth/v2/';
 

@@ -8,7 +8,7 @@ import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
-import { ResponseLogin, User } from '@/features/auth/data/models/response/response_login';
+import { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';

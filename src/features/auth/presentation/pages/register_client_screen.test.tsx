@@ -6,7 +6,7 @@ import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import { register } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile, UserAccount } from '@/features/auth/data/models/User';
+import { Profile, UserAccount } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
 import { RegisterClientScreen } from './register_client_screen';

@@ -16,7 +16,7 @@ import { validatedEmail, type Validator } from '@/core/presentation/helpers/vali
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import { register } from '@/features/auth/data/datasources/verification_data_source';
-import type { Profile } from '@/features/auth/data/models/User';
+import type { Profile } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import {
   FailureUserState,

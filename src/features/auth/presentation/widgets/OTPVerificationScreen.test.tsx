@@ -5,7 +5,7 @@ import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
 import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile, Verification } from '@/features/auth/data/models/User';
+import { Profile, Verification } from '@/core/data/models/User';
 
 import { OTPVerificationScreen, remainingText } from './OTPVerificationScreen';
 

@@ -11,7 +11,7 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { openCodeChannel } from '@/features/auth/data/datasources/code_channel';
 import type { CodeChannel } from '@/features/auth/data/datasources/code_channel.types';
 import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
-import type { Profile } from '@/features/auth/data/models/User';
+import type { Profile } from '@/core/data/models/User';
 
 import { CodeField } from './code_field';
 

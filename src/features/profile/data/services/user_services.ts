@@ -2,7 +2,7 @@ import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { intercepted_client } from '@/core/network/http_client';
 import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
-import { User } from '@/features/auth/data/models/response/response_login';
+import { User } from '@/core/data/models/response/response_login';
 import { plainRequest } from '@/features/auth/data/plain_request';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonReader } from '@/core/utilities/json_reader';
-import { UserAccount } from '@/features/auth/data/models/User';
+import { UserAccount } from '@/core/data/models/User';
 
 /** The profile of a person in an order (the assigned driver). */
 export class InkwellProfile {

@@ -2,7 +2,7 @@ import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
-import type { ResponseLogin } from '@/features/auth/data/models/response/response_login';
+import type { ResponseLogin } from '@/core/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 
 import { AuthBloc } from './auth_bloc';

@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { localStorage } from '@/core/data/local_storage';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
-import type { ResponseLogin, User } from '@/features/auth/data/models/response/response_login';
+import type { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';

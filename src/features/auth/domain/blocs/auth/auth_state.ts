@@ -1,4 +1,4 @@
-import type { User } from '@/features/auth/data/models/response/response_login';
+import type { User } from '@/core/data/models/response/response_login';
 
 /**
  * The session: the signed-in user and the role text. States have no equality of their own, so

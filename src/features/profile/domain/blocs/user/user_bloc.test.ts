@@ -3,7 +3,7 @@ import { type EmulatorHandle, startEmulator } from '@emulator/server';
 import { storeDemoSession } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
-import { User } from '@/features/auth/data/models/response/response_login';
+import { User } from '@/core/data/models/response/response_login';
 
 import { UserBloc } from './user_bloc';
 import {

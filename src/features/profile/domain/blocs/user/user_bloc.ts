@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
-import type { User } from '@/features/auth/data/models/response/response_login';
+import type { User } from '@/core/data/models/response/response_login';
 import type { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';
 

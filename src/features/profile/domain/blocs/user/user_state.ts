@@ -1,4 +1,4 @@
-import type { User } from '@/features/auth/data/models/response/response_login';
+import type { User } from '@/core/data/models/response/response_login';
 
 /** The resting state with the held user; the other states carry no user. */
 export class UserState {
