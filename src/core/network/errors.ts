@@ -1,6 +1,6 @@
 /**
- * Transport failures of the shared HTTP client. A call whose answer arrived never fails here,
- * whatever its status code: callers judge the status themselves.
+ * Failures of backend calls: the transport failures of the shared HTTP client, and the one error
+ * of an answer whose status the call does not take (thrown by `checkedRequest`, never by the client).
  */
 
 /** The request got no answer: the device is offline, the host refused, the connection broke. */
@@ -51,4 +51,25 @@ export function toTransportError(error: unknown): NetworkException {
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   const detail = typeof message === 'string' ? message : String(error);
   return new NetworkException(`Network request failed: ${detail}`, { cause: error });
+}
+
+/**
+ * An answer arrived with a status the call does not take. Its message is the call's fixed failure
+ * text, or the body itself where the body holds the backend's field errors for the customer.
+ */
+export class HttpStatusError extends Error {
+  /** True when the body, not a fixed text, is what the customer is shown. */
+  readonly showsBody: boolean;
+
+  constructor(
+    readonly status: number,
+    readonly url: string,
+    readonly body: string,
+    /** The call's fixed failure text; none when the body is the message. */
+    failure?: string,
+  ) {
+    super(failure ?? body);
+    this.name = 'HttpStatusError';
+    this.showsBody = failure === undefined;
+  }
 }

@@ -14,7 +14,7 @@ export interface HttpRequest {
   body?: string;
 }
 
-/** An answer of any status; callers judge the status code themselves. */
+/** An answer of any status; `checkedRequest` judges the status code. */
 export interface HttpResponse {
   status: number;
   /** Header names in lower case. */
@@ -27,4 +27,13 @@ export interface InterceptorContract {
   interceptRequest(request: HttpRequest): Promise<HttpRequest>;
   /** `request` is the request as it was sent. */
   interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Sends one request and hands back its answer, whatever its status; `Body` is what it can send. */
+export interface Transport<Body> {
+  request(
+    method: HttpMethod,
+    url: string,
+    options?: { headers?: Record<string, string>; body?: Body },
+  ): Promise<{ status: number; body: string }>;
 }

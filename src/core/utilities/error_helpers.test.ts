@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { ConnectionClosedException, TimeoutException } from '@/core/network/errors';
+import { ConnectionClosedException, HttpStatusError, TimeoutException } from '@/core/network/errors';
 import { errorText, getErrorMessage } from '@/core/utilities/error_helpers';
 import { JsonReadError } from '@/core/utilities/json_reader';
 
@@ -24,6 +24,17 @@ describe('getErrorMessage', () => {
     ['an engine error keeps its name', new TypeError('x is undefined'), 'TypeError: x is undefined'],
     ['a time-out', new TimeoutException(30), 'No answer from the server within 30 seconds'],
     ['a closed connection', new ConnectionClosedException(), 'Connection closed before full header was received'],
+    [
+      'a refusal whose field errors are shown',
+      new HttpStatusError(400, 'http://api.test/verification/', '{"username":["Enter a valid email address."],"password1":"Too short."}'),
+      'Enter a valid email address. Too short. ',
+    ],
+    ['a shown refusal body that is not JSON', new HttpStatusError(400, 'http://api.test/x/', 'Bad Request'), 'Bad Request'],
+    [
+      'a refusal with a fixed failure, whatever its body',
+      new HttpStatusError(400, 'http://api.test/x/', '{"detail":"boom"}', 'Failed to load categories'),
+      'Failed to load categories',
+    ],
   ])('%s', (_case, error, expected) => {
     expect(getErrorMessage(error)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { HttpStatusError } from '@/core/network/errors';
 import { isJsonObject, parseJson } from '@/core/utilities/json_reader';
 
 /** Errors raised by the JavaScript engine itself, which print under their own name. */
@@ -32,11 +33,16 @@ function valueText(value: unknown): string {
 }
 
 /**
- * The text shown to the customer for a failure. A backend call that fails with the 400 body as
- * its message shows the field errors of that body, each followed by one space.
+ * The text shown to the customer for a failure. A backend call refused with field errors shows
+ * them, each followed by one space; so does any other failure whose text is a JSON object.
  */
 export function getErrorMessage(error: unknown): string {
-  const text = errorText(error).split('Exception: ').join('');
+  if (error instanceof HttpStatusError) return error.showsBody ? fieldErrorsText(error.body) : error.message;
+  return fieldErrorsText(errorText(error).split('Exception: ').join(''));
+}
+
+/** The values of a JSON object text, lists spread out, each followed by one space; other text as it is. */
+function fieldErrorsText(text: string): string {
   let decoded: unknown;
   try {
     decoded = parseJson(text);

@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { AppConfig } from '@/core/data/models/app_config';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -10,11 +11,13 @@ export class AppConfigsServices {
   /** This app's configurations, in the backend's order; none when the answer has no "results". */
   async getConfigsByIdentifier(): Promise<AppConfig[]> {
     const identifier = encodeURIComponent(settings.applicationIdentifier);
-    const response = await intercepted_client.get(
-      `${settings.apiBaseUrl}/settings/api/app-configs/?application_identifier=${identifier}`,
-    );
-    // Any status is read: an answer without "results" means no configuration.
-    const configs = JsonReader.fromText(response.body, 'AppConfigs').listOr('results', [], AppConfig.fromJson);
+    const configs = await checkedRequest(intercepted_client, {
+      url: `${settings.apiBaseUrl}/settings/api/app-configs/?application_identifier=${identifier}`,
+      log,
+      // Any status is read: an answer without "results" means no configuration.
+      success: 'any',
+      read: (body) => JsonReader.fromText(body, 'AppConfigs').listOr('results', [], AppConfig.fromJson),
+    });
     log.debug(`${configs.length} configuration(s) for ${settings.applicationIdentifier}`);
     return configs;
   }

@@ -1,8 +1,12 @@
 import { settings } from '@/core/config/settings';
 import { BusinessRead } from '@/core/data/models/business_read';
 import { StoreRead } from '@/core/data/models/store_read';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { parseJson } from '@/core/utilities/json_reader';
+import { Logger } from '@/core/utilities/logging_utils';
+
+const log = new Logger('StoresServices');
 
 // The id comes from the backend's configuration; encoded so it can only name one record.
 function recordUrl(path: string, id: string): string {
@@ -12,14 +16,22 @@ function recordUrl(path: string, id: string): string {
 export class StoresServices {
   /** The business `id`; any status is read, so an error answer fails to parse. */
   async getBusinessByIdentifier(id: string): Promise<BusinessRead> {
-    const response = await intercepted_client.get(recordUrl('/delivery/api/businesses/', id));
-    return BusinessRead.fromJson(parseJson(response.body));
+    return checkedRequest(intercepted_client, {
+      url: recordUrl('/delivery/api/businesses/', id),
+      log,
+      success: 'any',
+      read: (body) => BusinessRead.fromJson(parseJson(body)),
+    });
   }
 
   /** The store `id`; any status is read, so an error answer fails to parse. */
   async getStoresByIdentifier(id: string): Promise<StoreRead> {
-    const response = await intercepted_client.get(recordUrl('/delivery/api/stores/', id));
-    return StoreRead.fromJson(parseJson(response.body));
+    return checkedRequest(intercepted_client, {
+      url: recordUrl('/delivery/api/stores/', id),
+      log,
+      success: 'any',
+      read: (body) => StoreRead.fromJson(parseJson(body)),
+    });
   }
 }
 

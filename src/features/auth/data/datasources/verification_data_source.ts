@@ -1,37 +1,42 @@
 import { settings } from '@/core/config/settings';
+import { Profile, Verification } from '@/core/data/models/User';
+import { checkedRequest } from '@/core/network/checked_request';
+import { plainClient } from '@/core/network/plain_client';
 import { Logger } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
-import { Profile, Verification } from '@/core/data/models/User';
-import { plainRequest } from '@/features/auth/data/plain_request';
 
 const log = new Logger('verification_data_source');
 
 /** Starts a registration; the backend e-mails a code and answers with the pending `Profile`. */
 export async function register(fields: Record<string, unknown>): Promise<Profile> {
-  // The JSON travels as plain text: no JSON content type is declared.
-  const { status, body } = await plainRequest(`${settings.apiBaseUrl}/verification/`, {
+  return checkedRequest(plainClient, {
     method: 'POST',
+    url: `${settings.apiBaseUrl}/verification/`,
+    // The JSON travels as plain text: no JSON content type is declared.
     headers: { Accept: 'application/json' },
     body: JSON.stringify(fields),
+    log,
+    success: 201,
+    failure: 'Failed to create profile.',
+    // A 400 body holds the field errors, which the screen shows as they are.
+    bodyShownOn: 400,
+    read: (body) => Profile.fromJson(parseJson(body)),
   });
-  log.info(body);
-  // A 400 body holds the field errors, which the screen shows as they are.
-  if (status === 400) throw new Error(body);
-  if (status !== 201) throw new Error('Failed to create profile.');
-  return Profile.fromJson(parseJson(body));
 }
 
 /** Checks the e-mailed code of the registration `uid`. */
 export async function verifyOTP(body: Record<string, string>, uid: string): Promise<Verification> {
-  const response = await plainRequest(`${settings.apiBaseUrl}/verification/otp/${encodeURIComponent(uid)}/`, {
+  return checkedRequest(plainClient, {
     method: 'POST',
+    url: `${settings.apiBaseUrl}/verification/otp/${encodeURIComponent(uid)}/`,
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
     },
     body: new URLSearchParams(body).toString(),
+    log,
+    success: 200,
+    failure: 'Failed to verify otp.',
+    read: (answer) => Verification.fromJson(parseJson(answer)),
   });
-  log.info(response.body);
-  if (response.status !== 200) throw new Error('Failed to verify otp.');
-  return Verification.fromJson(parseJson(response.body));
 }

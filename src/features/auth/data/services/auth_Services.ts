@@ -1,30 +1,44 @@
 import { settings } from '@/core/config/settings';
-import { intercepted_client } from '@/core/network/http_client';
-import { parseJson } from '@/core/utilities/json_reader';
-import { plainRequest } from '@/features/auth/data/plain_request';
 import { ResponseLogin } from '@/core/data/models/response/response_login';
+import { checkedRequest, recoverRefusal } from '@/core/network/checked_request';
+import { intercepted_client } from '@/core/network/http_client';
+import { plainClient } from '@/core/network/plain_client';
+import { parseJson } from '@/core/utilities/json_reader';
+import { Logger } from '@/core/utilities/logging_utils';
 
+const log = new Logger('AuthServices');
 const tokenPath = '/user/api-token-auth/v2/';
+const readLogin = (body: string): ResponseLogin => ResponseLogin.fromJson(parseJson(body));
 
 /** Token login and renewal. */
 export class AuthServices {
   /** A refused login is an answer, not an error: `resp` false with the fixed message. */
   async loginController(username: string, password: string): Promise<ResponseLogin> {
+    const msg = 'Wrong username/password';
     // A plain request of its own: the login must carry neither a stale token nor the common headers.
-    const response = await plainRequest(settings.apiBaseUrl + tokenPath, {
+    const login = checkedRequest(plainClient, {
       method: 'POST',
+      url: settings.apiBaseUrl + tokenPath,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body: new URLSearchParams({ username, password }).toString(),
+      log,
+      success: 200,
+      failure: msg,
+      read: readLogin,
     });
-    if (response.status !== 200) return ResponseLogin.fromJson({ resp: false, msg: 'Wrong username/password' });
-    return ResponseLogin.fromJson(parseJson(response.body));
+    return recoverRefusal(login, () => ResponseLogin.fromJson({ resp: false, msg }));
   }
 
   /** Proves the stored token; a refused token gives `resp` false and an all-defaults user. */
   async renewLoginController(): Promise<ResponseLogin> {
-    const response = await intercepted_client.get(settings.apiBaseUrl + tokenPath);
-    if (response.status !== 200) return ResponseLogin.fromJson({ resp: false });
-    return ResponseLogin.fromJson(parseJson(response.body));
+    const renewal = checkedRequest(intercepted_client, {
+      url: settings.apiBaseUrl + tokenPath,
+      log,
+      success: 200,
+      failure: 'Token refused',
+      read: readLogin,
+    });
+    return recoverRefusal(renewal, () => ResponseLogin.fromJson({ resp: false }));
   }
 }
 

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -18,14 +19,22 @@ export async function fetchNotifications(
   }
   url += '&push_notification_tag=zelvan_user';
   if (page !== undefined && page !== null) url += `&page=${page}`;
-  const response = await intercepted_client.get(url);
-  log.info(response.body);
-  if (response.status !== 200) throw new Error('Failed to load Notifications');
-  return readResultWrapper(response.body, Notification.fromJson);
+  return checkedRequest(intercepted_client, {
+    url,
+    log,
+    success: 200,
+    failure: 'Failed to load Notifications',
+    read: (body) => readResultWrapper(body, Notification.fromJson),
+  });
 }
 
 export async function deleteNotification(id: number): Promise<void> {
-  const response = await intercepted_client.delete(`${settings.apiBaseUrl}/api/notifications/${id}/`);
-  log.info(response.body);
-  if (response.status !== 204) throw new Error('Failed to delete Notification.');
+  await checkedRequest(intercepted_client, {
+    method: 'DELETE',
+    url: `${settings.apiBaseUrl}/api/notifications/${id}/`,
+    log,
+    success: 204,
+    failure: 'Failed to delete Notification.',
+    read: () => undefined,
+  });
 }

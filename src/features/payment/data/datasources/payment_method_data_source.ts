@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -9,8 +10,11 @@ const log = new Logger('payment_method_data_source');
 
 /** The payment methods a store accepts. */
 export async function fetchPaymentMethods(store: number): Promise<ResultWrapper<PaymentMethod>> {
-  const response = await intercepted_client.get(`${settings.apiBaseUrl}/payment/api/payment-methods/?store=${store}`);
-  log.info(response.body);
-  if (response.status !== 200) throw new Error('Failed to load PaymentMethods');
-  return readResultWrapper(response.body, PaymentMethod.fromJson);
+  return checkedRequest(intercepted_client, {
+    url: `${settings.apiBaseUrl}/payment/api/payment-methods/?store=${store}`,
+    log,
+    success: 200,
+    failure: 'Failed to load PaymentMethods',
+    read: (body) => readResultWrapper(body, PaymentMethod.fromJson),
+  });
 }

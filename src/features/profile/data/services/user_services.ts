@@ -1,14 +1,22 @@
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
-import { intercepted_client } from '@/core/network/http_client';
-import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { User } from '@/core/data/models/response/response_login';
-import { plainRequest } from '@/features/auth/data/plain_request';
+import { checkedRequest, recoverRefusal } from '@/core/network/checked_request';
+import type { HttpStatusError } from '@/core/network/errors';
+import { intercepted_client } from '@/core/network/http_client';
+import { plainClient } from '@/core/network/plain_client';
+import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
+import { Logger } from '@/core/utilities/logging_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 
 import { appendPicture } from './picture_part';
 
+const log = new Logger('UserServices');
+
 const updated = (): ResponseDefault => new ResponseDefault(true, 'Updated');
+const refusedWithError = (): ResponseDefault => new ResponseDefault(false, 'Error');
+const refusedWithFieldErrors = (refusal: HttpStatusError): ResponseDefault =>
+  new ResponseDefault(false, errorBodyText(refusal.body));
 
 function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
@@ -28,65 +36,97 @@ export function errorBodyText(body: string): string {
   return Object.values(json).map(textOf).join(', ');
 }
 
+/** The user of the first profile found; an empty user when none is. */
+function readFirstProfileUser(body: string): User {
+  const results = JsonReader.fromText(body, 'Profiles').list('results', (item) => item);
+  const first = results[0];
+  if (first === undefined) return User.empty();
+  const profile = new JsonReader(first, 'Profile');
+  const user = profile.object('user');
+  return User.fromJson({
+    id: user.value('id'),
+    first_name: user.value('first_name'),
+    last_name: user.value('last_name'),
+    email: user.value('email'),
+    image: profile.value('image'),
+  });
+}
+
 /** The signed-in customer's profile calls. */
 export class UserServices {
   /** The stored user's profile; an empty user when the backend has none or refuses. */
   async getUserById(): Promise<User> {
     const username = await localStorage.get('username');
-    // Encoded so that an e-mail holding "&", "#" or "+" stays one query value.
-    const response = await intercepted_client.get(
-      `${settings.apiBaseUrl}/api/profiles/?username=${encodeURIComponent(username)}`,
-    );
-    if (response.status !== 200) return User.empty();
-    const results = JsonReader.fromText(response.body, 'Profiles').list('results', (item) => item);
-    const first = results[0];
-    if (first === undefined) return User.empty();
-    const profile = new JsonReader(first, 'Profile');
-    const user = profile.object('user');
-    return User.fromJson({
-      id: user.value('id'),
-      first_name: user.value('first_name'),
-      last_name: user.value('last_name'),
-      email: user.value('email'),
-      image: profile.value('image'),
+    const lookup = checkedRequest(intercepted_client, {
+      // Encoded so that an e-mail holding "&", "#" or "+" stays one query value.
+      url: `${settings.apiBaseUrl}/api/profiles/?username=${encodeURIComponent(username)}`,
+      log,
+      success: 200,
+      failure: 'Failed to load the profile',
+      read: readFirstProfileUser,
     });
+    return recoverRefusal(lookup, () => User.empty());
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
     const profileId = await localStorage.get('profile_id');
-    const response = await intercepted_client.put(`${settings.apiBaseUrl}/api/profiles/${profileId}/`, {
+    const edit = checkedRequest(intercepted_client, {
+      method: 'PUT',
+      url: `${settings.apiBaseUrl}/api/profiles/${profileId}/`,
       body: JSON.stringify({ user: { first_name: firstName, last_name: lastName } }),
+      log,
+      success: 200,
+      failure: 'Failed to change the names',
+      read: updated,
     });
-    return response.status === 200 ? updated() : new ResponseDefault(false, 'Error');
+    return recoverRefusal(edit, refusedWithError);
   }
 
   /** Asks for an e-mail change; the backend mails a confirmation to the new address. */
   async editEmail(address: string, password: string): Promise<ResponseDefault> {
-    const response = await intercepted_client.post(`${settings.apiBaseUrl}/verification/contact_change`, {
+    const change = checkedRequest(intercepted_client, {
+      method: 'POST',
+      url: `${settings.apiBaseUrl}/verification/contact_change`,
       body: formBody({ password, otp_method: 'email', contact: address, usecase: 'email' }),
+      log,
+      success: 201,
+      failure: 'Failed to change the e-mail address',
+      read: updated,
     });
-    return response.status === 201 ? updated() : new ResponseDefault(false, errorBodyText(response.body));
+    return recoverRefusal(change, refusedWithFieldErrors);
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
     const profileId = await localStorage.get('profile_id');
-    const response = await intercepted_client.post(`${settings.apiBaseUrl}/api/password_change/`, {
+    const change = checkedRequest(intercepted_client, {
+      method: 'POST',
+      url: `${settings.apiBaseUrl}/api/password_change/`,
       body: formBody({
         profile: profileId,
         old_password: currentPassword,
         new_password1: newPassword,
         new_password2: newPassword,
       }),
+      log,
+      success: 200,
+      failure: 'Failed to change the password',
+      read: updated,
     });
-    return response.status === 200 ? updated() : new ResponseDefault(false, errorBodyText(response.body));
+    return recoverRefusal(change, refusedWithFieldErrors);
   }
 
   async resetPassword(address: string): Promise<ResponseDefault> {
-    const response = await intercepted_client.post(`${settings.apiBaseUrl}/api/password_reset/`, {
+    const reset = checkedRequest(intercepted_client, {
+      method: 'POST',
+      url: `${settings.apiBaseUrl}/api/password_reset/`,
       headers: { Accept: 'application/json' },
       body: JSON.stringify({ email: address }),
+      log,
+      success: 201,
+      failure: 'Failed to reset the password',
+      read: updated,
     });
-    return response.status === 201 ? updated() : new ResponseDefault(false, errorBodyText(response.body));
+    return recoverRefusal(reset, refusedWithFieldErrors);
   }
 
   /** Uploads the picture at the local address `path` as the profile's "image". */
@@ -96,12 +136,17 @@ export class UserServices {
     const form = new FormData();
     await appendPicture(form, 'image', path);
     // Multipart goes around the shared client, which would label the body as JSON.
-    const response = await plainRequest(`${settings.apiBaseUrl}/api/profiles/${profileId}/`, {
+    const upload = checkedRequest(plainClient, {
       method: 'PUT',
+      url: `${settings.apiBaseUrl}/api/profiles/${profileId}/`,
       headers: { Accept: 'application/json', Authorization: `Token ${token}` },
       body: form,
+      log,
+      success: 200,
+      failure: 'Failed to change the picture',
+      read: updated,
     });
-    return response.status === 200 ? updated() : new ResponseDefault(false, 'Error');
+    return recoverRefusal(upload, refusedWithError);
   }
 }
 

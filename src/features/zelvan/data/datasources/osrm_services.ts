@@ -1,8 +1,13 @@
 import { settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
+import { rawFetchClient } from '@/core/network/plain_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { formatDouble, type LatLng } from '@/core/utilities/lat_lng';
+import { Logger } from '@/core/utilities/logging_utils';
 
 import { DrivingResponse } from '../models/driving_response';
+
+const log = new Logger('OSRMServices');
 
 /** Client of the road route service (longitude before latitude in each pair). */
 export class OSRMServices {
@@ -17,8 +22,12 @@ export class OSRMServices {
     const url =
       `${this.baseUrl}/driving/${pair(source)};${pair(destination)}` +
       '?alternatives=true&geometries=polyline6&steps=false';
-    const response = await fetch(url);
-    return DrivingResponse.fromJson(JsonReader.fromText(await response.text(), 'DrivingResponse').json);
+    return checkedRequest(rawFetchClient, {
+      url,
+      log,
+      success: 'any',
+      read: (body) => DrivingResponse.fromJson(JsonReader.fromText(body, 'DrivingResponse').json),
+    });
   }
 }
 

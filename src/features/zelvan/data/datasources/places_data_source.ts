@@ -1,4 +1,6 @@
 import { requireKey, settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
+import { rawFetchClient } from '@/core/network/plain_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -25,21 +27,22 @@ export interface AutocompleteOptions {
 }
 
 /** The web place service answers 200 with a status of its own; these two mean the call worked. */
-function checkStatus(r: JsonReader, message: string): void {
-  const status = r.string('status');
-  if (status !== 'OK' && status !== 'ZERO_RESULTS') throw new Error(message);
-}
+const workingAnswers = new Set(['OK', 'ZERO_RESULTS']);
 
 async function getJson(path: string, query: Record<string, string>, message: string): Promise<JsonReader> {
   const params = new URLSearchParams({ ...query, key: requireKey('placesApiKey') });
   // Plain fetch: none of the backend's headers (nor its token) may reach the place service.
-  const response = await fetch(`${settings.placesBaseUrl}${path}?${params.toString()}`);
-  const body = await response.text();
-  log.debug(`${path} ${response.status} ${body}`);
-  if (response.status !== 200) throw new Error(message);
-  const r = JsonReader.fromText(body, 'PlaceResponse');
-  checkStatus(r, message);
-  return r;
+  return checkedRequest(rawFetchClient, {
+    url: `${settings.placesBaseUrl}${path}?${params.toString()}`,
+    log,
+    success: 200,
+    failure: message,
+    read: (body) => {
+      const r = JsonReader.fromText(body, 'PlaceResponse');
+      if (!workingAnswers.has(r.string('status'))) throw new Error(message);
+      return r;
+    },
+  });
 }
 
 const autocompleteFailed = 'Failed to search places';

@@ -1,6 +1,12 @@
 import { requireKey, settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
+import { rawFetchClient } from '@/core/network/plain_client';
 import { isJsonObject, type JsonObject, parseJson } from '@/core/utilities/json_reader';
 import { formatDouble } from '@/core/utilities/lat_lng';
+import { Logger } from '@/core/utilities/logging_utils';
+
+const log = new Logger('reverse_geocoding_data_source');
+const failure = 'Failed to run google map reverse geocoding';
 
 /**
  * The geocoding service's answer for a position (its "results" hold the addresses). A plain
@@ -8,13 +14,17 @@ import { formatDouble } from '@/core/utilities/lat_lng';
  */
 export async function reverseGeocoding(latitude: number, longitude: number): Promise<JsonObject> {
   const key = encodeURIComponent(requireKey('geocodingApiKey'));
-  const url =
-    `${settings.geocodingBaseUrl}/maps/api/geocode/json` +
-    `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`;
-  const response = await fetch(url);
-  const body = await response.text();
-  if (response.status !== 200) throw new Error('Failed to run google map reverse geocoding');
-  const json = parseJson(body);
-  if (!isJsonObject(json)) throw new Error('Failed to run google map reverse geocoding');
-  return json;
+  return checkedRequest(rawFetchClient, {
+    url:
+      `${settings.geocodingBaseUrl}/maps/api/geocode/json` +
+      `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`,
+    log,
+    success: 200,
+    failure,
+    read: (body) => {
+      const json = parseJson(body);
+      if (!isJsonObject(json)) throw new Error(failure);
+      return json;
+    },
+  });
 }

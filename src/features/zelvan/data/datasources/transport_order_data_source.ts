@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { parseJson } from '@/core/utilities/json_reader';
@@ -11,12 +12,15 @@ const log = new Logger('transport_order_data_source');
 
 /** Books a trip: the backend creates the order from `body` and assigns a driver to it. */
 export async function autoAssignDriver(body: object): Promise<TransportOrderRead> {
-  const response = await intercepted_client.post(`${settings.apiBaseUrl}/delivery/api/transport-orders/auto-assign/`, {
+  return checkedRequest(intercepted_client, {
+    method: 'POST',
+    url: `${settings.apiBaseUrl}/delivery/api/transport-orders/auto-assign/`,
     body: JSON.stringify(body),
+    log,
+    success: 201,
+    failure: 'Failed to create message.',
+    read: (answer) => TransportOrderRead.fromJson(parseJson(answer)),
   });
-  log.info(response.body);
-  if (response.status !== 201) throw new Error('Failed to create message.');
-  return TransportOrderRead.fromJson(parseJson(response.body));
 }
 
 /** One page of the transport orders, of one initiating user when given. */
@@ -27,8 +31,11 @@ export async function fetchTransportOrders(
   let url = `${settings.apiBaseUrl}/delivery/api/transport-orders/?`;
   if (initiatingUser !== undefined && initiatingUser !== null) url += `&initiating_user=${queryValue(initiatingUser)}`;
   if (page !== undefined && page !== null) url += `&page=${page}`;
-  const response = await intercepted_client.get(url);
-  log.info(response.body);
-  if (response.status !== 200) throw new Error('Failed to load orders');
-  return readResultWrapper(response.body, TransportOrderRead.fromJson);
+  return checkedRequest(intercepted_client, {
+    url,
+    log,
+    success: 200,
+    failure: 'Failed to load orders',
+    read: (body) => readResultWrapper(body, TransportOrderRead.fromJson),
+  });
 }

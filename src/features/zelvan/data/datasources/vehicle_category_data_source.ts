@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -17,10 +18,13 @@ export async function fetchVehicleCategoriesUsingAppConfig(
   const url =
     `${settings.apiBaseUrl}/delivery/api/vehicle-categories/?&include_fees=true` +
     `&source=${queryValue(source)}&destination=${queryValue(destination)}${await levelCondition()}&limit=50`;
-  const response = await intercepted_client.get(url);
-  log.info(response.body);
-  // A 400 carries the backend's field errors, which reach the customer as they are.
-  if (response.status === 400) throw new Error(response.body);
-  if (response.status !== 200) throw new Error('Failed to load categories');
-  return readResultWrapper(response.body, VehicleCategory.fromJson);
+  return checkedRequest(intercepted_client, {
+    url,
+    log,
+    success: 200,
+    failure: 'Failed to load categories',
+    // A 400 carries the backend's field errors, which reach the customer as they are.
+    bodyShownOn: 400,
+    read: (body) => readResultWrapper(body, VehicleCategory.fromJson),
+  });
 }
