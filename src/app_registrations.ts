@@ -14,6 +14,7 @@ import { OfferingsBloc } from '@/features/quoda_delivery/domain/blocs/offerings/
 import { OrdersBloc } from '@/features/quoda_delivery/domain/blocs/orders/orders_bloc';
 import { PaymentsBloc } from '@/features/quoda_delivery/domain/blocs/payments/payments_bloc';
 import { ProductsBloc } from '@/features/quoda_delivery/domain/blocs/products/products_bloc';
+import { reverseGeocoding } from '@/features/zelvan/data/datasources/reverse_geocoding_data_source';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 
@@ -30,7 +31,7 @@ export function appRegistrations() {
     lazyBloc(ProductsBloc, () => new ProductsBloc()),
     lazyBloc(CartBloc, () => new CartBloc()),
     lazyBloc(UserBloc, () => new UserBloc()),
-    lazyBloc(MylocationmapBloc, () => new MylocationmapBloc()),
+    lazyBloc(MylocationmapBloc, () => new MylocationmapBloc(reverseGeocoding)),
     lazyBloc(PaymentsBloc, () => new PaymentsBloc()),
     lazyBloc(OrdersBloc, () => new OrdersBloc()),
     lazyBloc(DeliveryBloc, () => new DeliveryBloc()),

@@ -4,7 +4,6 @@ import type { MapController, MapStyleElement } from '@/core/platform/map.types';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
-import { reverseGeocoding as geocodingService } from '@/features/zelvan/data/datasources/reverse_geocoding_data_source';
 
 import {
   type MylocationmapEvent,
@@ -44,7 +43,8 @@ export class MylocationmapBloc extends Bloc<MylocationmapEvent, MylocationmapSta
   private mapController: MapController | null = null;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly reverseGeocoding: ReverseGeocoder = geocodingService) {
+  /** `reverseGeocoding` names the address under the pin; the app hands in the geocoding service's. */
+  constructor(private readonly reverseGeocoding: ReverseGeocoder) {
     super(new MylocationmapState());
     this.on(OnChangeLocationEvent, this._onChangeLocation);
     this.on(OnMapReadyMyLocationEvent, this._onMapReady);
