@@ -1,5 +1,7 @@
-import { createAccount, hashPassword, type Db } from './db';
+import type { Db } from './db';
+import { hashPassword } from './passwords';
 import { discPng, type Rgb } from './png';
+import { createAccount } from './queries/accounts';
 
 export const DEFAULT_APPLICATION_IDENTIFIER = 'ZLVCUST001';
 export const DEMO_EMAIL = 'demo@zelvan.example';
