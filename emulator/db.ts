@@ -150,6 +150,37 @@ CREATE TABLE IF NOT EXISTS devices (
   push_notification_tag TEXT NOT NULL,
   date_modified TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS store_publishers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  website TEXT NOT NULL,
+  logo TEXT
+);
+CREATE TABLE IF NOT EXISTS store_applications (
+  id INTEGER PRIMARY KEY,
+  identifier TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  thumbnail TEXT NOT NULL,
+  description TEXT NOT NULL,
+  publisher_id INTEGER NOT NULL REFERENCES store_publishers(id),
+  is_listed INTEGER NOT NULL,
+  is_available INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_versions (
+  id INTEGER PRIMARY KEY,
+  application_id INTEGER NOT NULL REFERENCES store_applications(id),
+  version TEXT NOT NULL,
+  release_notes TEXT NOT NULL,
+  description TEXT NOT NULL,
+  contains_ad INTEGER NOT NULL,
+  downloads INTEGER NOT NULL,
+  size_in_mbs REAL,
+  date_posted TEXT NOT NULL,
+  is_available INTEGER NOT NULL,
+  is_active INTEGER NOT NULL DEFAULT 0,
+  next_version_id INTEGER REFERENCES store_versions(id),
+  UNIQUE (application_id, version)
+);
 CREATE TABLE IF NOT EXISTS media (
   path TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
