@@ -4,7 +4,7 @@ import { JsonReader } from '@/core/utilities/json_reader';
 import { Profile, UserAccount, Verification } from '@/core/data/models/User';
 import { ResponseLogin } from '@/core/data/models/response/response_login';
 
-import { CODE_ATTEMPTS, pendingCode } from './db';
+import { CODE_ATTEMPTS, pendingCode } from './queries/codes';
 import { startEmulator, type EmulatorHandle } from './server';
 import { call, plain, type Answer } from './test_helpers';
 

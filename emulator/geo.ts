@@ -3,6 +3,16 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** "latitude,longitude" as the app writes a place; undefined for any other text or a place off the globe. */
+export function parseCoordinates(text: string): Coordinates | undefined {
+  const parts = text.split(',');
+  if (parts.length !== 2) return undefined;
+  const [latitude, longitude] = parts.map((part) => Number(part.trim())) as [number, number];
+  if (!parts.every((part) => part.trim() !== '') || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return undefined;
+  return { latitude, longitude };
+}
+
 const EARTH_RADIUS_KM = 6371.0088;
 
 /** Great-circle distance in kilometres. */

@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { EmulatorContext } from './context';
-import { accountForToken, type Account } from './db';
 import { toJsonText, type JsonOut } from './json';
+import { accountForToken, type Account } from './queries/accounts';
+import { isKnownApplication } from './queries/catalogue';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -31,17 +32,13 @@ export interface Access {
   auth: 'required' | 'optional';
 }
 
-function knownIdentifier(ctx: EmulatorContext, identifier: string): boolean {
-  return ctx.db.prepare('SELECT 1 FROM app_configs WHERE application_identifier = ?').get(identifier) !== undefined;
-}
-
 /** The checks a call passes before its handler runs. */
 export function guard(ctx: EmulatorContext, access: Access): preHandlerAsyncHookHandler {
   return async (request, reply) => {
     // Multipart uploads leave the shared client, so they carry no identifier.
     if (access.appId && !isMultipart(request)) {
       const identifier = header(request, 'application-identifier');
-      if (identifier === undefined || !knownIdentifier(ctx, identifier)) {
+      if (identifier === undefined || !isKnownApplication(ctx.db, identifier)) {
         return sendJson(reply, 400, { detail: 'Missing or unknown Application-Identifier header.' });
       }
     }

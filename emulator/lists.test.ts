@@ -2,7 +2,7 @@ import { readResultWrapper } from '@/core/network/result_wrapper';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
-import { setDriversAvailable } from './db';
+import { setDriversAvailable } from './queries/accounts';
 import { startEmulator, type EmulatorHandle } from './server';
 import { call, pageOf } from './test_helpers';
 

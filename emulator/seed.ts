@@ -1,5 +1,7 @@
-import { createAccount, hashPassword, type Db } from './db';
+import type { Db } from './db';
+import { hashPassword } from './passwords';
 import { discPng, type Rgb } from './png';
+import { createAccount } from './queries/accounts';
 
 export const DEFAULT_APPLICATION_IDENTIFIER = 'ZLVCUST001';
 export const DEMO_EMAIL = 'demo@zelvan.example';
@@ -112,6 +114,57 @@ export function ensureAppConfigs(db: Db, identifiers: string[]): void {
     "INSERT OR IGNORE INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES (?, ?, ?, 'business', '1')",
   );
   for (const identifier of identifiers) insert.run('Zelvan Customer', identifier, config);
+}
+
+/**
+ * The versions every configured app starts with. The current one is what a fresh build reports
+ * (app.config.ts's version and build 1); the older ones let a test see each answer of the gate.
+ */
+const STORE_VERSIONS: { version: string; available: boolean; next: boolean; size: number | null; notes: string }[] = [
+  { version: '1.0.0(1)', available: true, next: false, size: 38.5, notes: 'Live tracking of your driver and a faster booking flow.' },
+  { version: '0.9.5(3)', available: true, next: true, size: 36.0, notes: 'Ride history in pages.' },
+  { version: '0.9.0(1)', available: false, next: true, size: 35.2, notes: 'First public release.' },
+  { version: '0.8.0(1)', available: false, next: false, size: null, notes: 'Preview for testers.' },
+];
+
+const STORE_LOGO = '/media/app_store/zelvan.png';
+
+/** Puts every configured app in the application store with its versions; stays idempotent over restarts. */
+export function seedAppStore(db: Db): void {
+  db.prepare('INSERT OR IGNORE INTO media (path, content_type, data) VALUES (?, ?, ?)').run(STORE_LOGO, 'image/png', discPng(96, [0xc8, 0x10, 0x2e], [0xff, 0xff, 0xff]));
+  const identifiers = (db.prepare('SELECT application_identifier FROM app_configs ORDER BY id').all() as { application_identifier: string }[]).map(
+    (row) => row.application_identifier,
+  );
+  const publisher = db.prepare('SELECT id FROM store_publishers WHERE name = ?').get('Zelvan Mobility') as { id: number } | undefined;
+  const publisherId =
+    publisher?.id ??
+    Number(db.prepare('INSERT INTO store_publishers (name, website, logo) VALUES (?, ?, ?)').run('Zelvan Mobility', 'https://zelvan.example', STORE_LOGO).lastInsertRowid);
+
+  const insertApp = db.prepare(
+    `INSERT INTO store_applications (identifier, name, thumbnail, description, publisher_id, is_listed, is_available)
+     VALUES (?, 'Zelvan', ?, 'Transport and porters across Nairobi, booked from your phone.', ?, 1, 1)`,
+  );
+  const insertVersion = db.prepare(
+    `INSERT INTO store_versions (application_id, version, release_notes, description, contains_ad, downloads, size_in_mbs, date_posted, is_available, is_active)
+     VALUES (?, ?, ?, 'Zelvan customer app', 0, ?, ?, ?, ?, ?)`,
+  );
+  const linkNext = db.prepare('UPDATE store_versions SET next_version_id = ? WHERE id = ?');
+
+  db.transaction(() => {
+    for (const identifier of identifiers) {
+      if (db.prepare('SELECT 1 FROM store_applications WHERE identifier = ?').get(identifier) !== undefined) continue;
+      const appId = Number(insertApp.run(identifier, STORE_LOGO, publisherId).lastInsertRowid);
+      const ids = STORE_VERSIONS.map((v, i) =>
+        Number(
+          insertVersion.run(appId, v.version, v.notes, 1200 - i * 250, v.size, new Date(Date.UTC(2026, 5 - i * 2, 1)).toISOString(), v.available ? 1 : 0, i === 0 ? 1 : 0)
+            .lastInsertRowid,
+        ),
+      );
+      STORE_VERSIONS.forEach((v, i) => {
+        if (v.next) linkNext.run(ids[0], ids[i]);
+      });
+    }
+  })();
 }
 
 /** Fills an empty database; a database seeded before is left as it is. */

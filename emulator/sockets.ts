@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } f
 import type { WebSocket } from '@fastify/websocket';
 
 import type { EmulatorContext } from './context';
-import { orderTrip, pendingCode } from './db';
 import { roundTo } from './geo';
 import { float, toJsonText } from './json';
 import { pathLength, pointAlong, roads, type Point } from './outside/road_route';
+import { pendingCode } from './queries/codes';
+import { orderTrip } from './queries/orders';
 
 export interface SocketOptions {
   /** Wait between opening the code channel and sending the code, and between looks for a new code. */

@@ -2,13 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { startArguments } from './cli';
 import { startEmulator } from './server';
-
-const USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults]
-
-Builds the web app for http://localhost:<port> and serves it with the backend emulator on that origin.`;
 
 const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
@@ -64,36 +60,23 @@ function exportWebApp(out: string, settings: Record<string, string>, force: bool
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string', default: '8000' },
-      data: { type: 'string', default: '.data/emulator.sqlite' },
-      out: { type: 'string' },
-      rebuild: { type: 'boolean', default: false },
-      'test-faults': { type: 'boolean', default: false },
-      help: { type: 'boolean', default: false },
-    },
-  });
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`--port must be a port number, not "${values.port}"`);
+  const args = startArguments();
+  if (args === undefined) return;
+  const { port } = args;
 
-  const out = resolve(ROOT, values.out ?? join('dist', `web-${port}`));
-  exportWebApp(out, settingsFor(port), values.rebuild);
+  const out = resolve(ROOT, args.out ?? join('dist', `web-${port}`));
+  exportWebApp(out, settingsFor(port), args.rebuild);
 
   const emu = await startEmulator({
     port,
     host: 'localhost',
-    database: values.data,
+    database: args.data,
     staticDir: out,
-    faultSwitch: values['test-faults'],
+    faultSwitch: args.testFaults,
     log: true,
   });
   console.log('');
-  console.log(`Zelvan is running at http://localhost:${port} (data: ${values.data})`);
+  console.log(`Zelvan is running at http://localhost:${port} (data: ${args.data})`);
   console.log(`Sign in as ${emu.demo.email} with the password ${emu.demo.password}`);
   console.log('Registration codes are printed here. Press Ctrl+C to stop.');
 

@@ -1,21 +1,9 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
-import {
-  accountByUsername,
-  checkPassword,
-  CODE_ATTEMPTS,
-  CODE_LIFETIME_MS,
-  createAccount,
-  hashPassword,
-  issueToken,
-  newCode,
-  pendingByUid,
-  profileOfUser,
-  type Account,
-} from '../db';
+import { checkPassword, hashPassword } from '../passwords';
+import { accountByUsername, changePasswordHash, issueToken, profileOfUser, type Account } from '../queries/accounts';
+import { completePending, countWrongTry, issueCode, isUsable, pendingByUid, type NewPendingCode } from '../queries/codes';
 import { caller, field, fieldErrors, guard, notFound, query, sendJson } from '../http';
 import { accountJson, isEmail, loginUserJson, passwordProblems } from './users';
 
@@ -28,25 +16,9 @@ function loginAnswer(ctx: EmulatorContext, account: Account): string {
   });
 }
 
-/** Starts (or restarts, with a fresh code) a pending registration or e-mail change. */
-function issueCode(
-  ctx: EmulatorContext,
-  pending: { usecase: 'register' | 'email'; username: string; userId: number | null; firstName: string; lastName: string; passwordHash: string },
-): string {
-  const code = newCode();
-  const earlier = ctx.db
-    .prepare('SELECT uid FROM pending_codes WHERE usecase = ? AND username = ? AND done = 0 AND user_id IS ?')
-    .get(pending.usecase, pending.username, pending.userId) as { uid: string } | undefined;
-  // Asking again keeps the uid, so the code sheet that is already open can verify the new code.
-  const uid = earlier?.uid ?? randomBytes(16).toString('hex');
-  ctx.db
-    .prepare(
-      `INSERT INTO pending_codes (uid, usecase, username, user_id, first_name, last_name, password_hash, code, created_ms, attempts, done)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)
-       ON CONFLICT (uid) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
-         password_hash = excluded.password_hash, code = excluded.code, created_ms = excluded.created_ms, attempts = 0`,
-    )
-    .run(uid, pending.usecase, pending.username, pending.userId, pending.firstName, pending.lastName, pending.passwordHash, code, Date.now());
+/** Starts (or restarts, with a fresh code) a pending registration or e-mail change, and logs its code. */
+function startPending(ctx: EmulatorContext, pending: NewPendingCode): string {
+  const { uid, code } = issueCode(ctx.db, pending);
   ctx.log(`${pending.usecase === 'register' ? 'Registration' : 'E-mail change'} code for ${pending.username}: ${code} (uid ${uid})`);
   return uid;
 }
@@ -94,7 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (problems.length > 0) errors.password1 = problems;
     if (password1 !== password2) errors.password2 = ["The two password fields didn't match."];
     if (Object.keys(errors).length > 0) return fieldErrors(reply, errors);
-    const uid = issueCode(ctx, { usecase: 'register', username, userId: null, firstName, lastName, passwordHash: hashPassword(password1) });
+    const uid = startPending(ctx, { usecase: 'register', username, userId: null, firstName, lastName, passwordHash: hashPassword(password1) });
     return sendJson(reply, 201, { uid, message: `We sent a verification code to ${username}.` });
   });
 
@@ -102,22 +74,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     const pending = pendingByUid(db, request.params.uid);
     if (pending === undefined) return notFound(reply);
     const otp = field(request.body, 'otp') ?? '';
-    const usable = pending.done === 0 && pending.attempts < CODE_ATTEMPTS && Date.now() - pending.created_ms <= CODE_LIFETIME_MS;
-    if (!usable || otp !== pending.code) {
-      db.prepare('UPDATE pending_codes SET attempts = attempts + 1 WHERE uid = ?').run(pending.uid);
+    if (!isUsable(pending) || otp !== pending.code) {
+      countWrongTry(db, pending.uid);
       return sendJson(reply, 200, { verified: false });
     }
-    const complete = db.transaction((): boolean => {
-      if (accountByUsername(db, pending.username) !== undefined) return false;
-      if (pending.usecase === 'register') {
-        createAccount(db, { username: pending.username, first_name: pending.first_name, last_name: pending.last_name, password_hash: pending.password_hash });
-      } else {
-        db.prepare('UPDATE users SET username = ?, email = ? WHERE id = ?').run(pending.username, pending.username, pending.user_id);
-      }
-      db.prepare('UPDATE pending_codes SET done = 1 WHERE uid = ?').run(pending.uid);
-      return true;
-    });
-    const verified = complete();
+    const verified = completePending(db, pending);
     if (verified) ctx.log(`${pending.usecase === 'register' ? 'Registered' : 'E-mail changed to'} ${pending.username}`);
     return sendJson(reply, 200, { verified });
   });
@@ -135,7 +96,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (!isEmail(contact)) errors.contact = ['Enter a valid email address.'];
     else if (accountByUsername(db, contact) !== undefined) errors.contact = ['This email address is already in use.'];
     if (Object.keys(errors).length > 0) return fieldErrors(reply, errors);
-    const uid = issueCode(ctx, { usecase: 'email', username: contact, userId: account.id, firstName: '', lastName: '', passwordHash: '' });
+    const uid = startPending(ctx, { usecase: 'email', username: contact, userId: account.id, firstName: '', lastName: '', passwordHash: '' });
     return sendJson(reply, 201, { uid, message: `We sent a verification code to ${contact}.` });
   });
 
@@ -153,7 +114,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (problems.length > 0) errors.new_password1 = problems;
     if (password1 !== field(body, 'new_password2')) errors.new_password2 = ["The two password fields didn't match."];
     if (Object.keys(errors).length > 0) return fieldErrors(reply, errors);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password1), account.id);
+    changePasswordHash(db, account.id, hashPassword(password1));
     return sendJson(reply, 200, { detail: 'New password has been saved.' });
   });
 

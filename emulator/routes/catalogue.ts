@@ -1,47 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { EmulatorContext } from '../context';
-import { parseCoordinates } from '../db';
-import { haversineKm, roundTo, tripPrice, type Coordinates } from '../geo';
+import { haversineKm, parseCoordinates, roundTo, tripPrice, type Coordinates } from '../geo';
 import { float, type JsonOut } from '../json';
 import { fieldErrors, guard, notFound, query, sendJson, sendPage } from '../http';
+import { driverIdsOfStore } from '../queries/accounts';
+import {
+  appConfigsOf,
+  availablePaymentMethods,
+  businessById,
+  categoriesOffered,
+  countStores,
+  sectionsOfStore,
+  storeById,
+  storesOffering,
+  storesPage,
+  type BusinessRow,
+  type CategoryRow,
+  type Level,
+  type StoreRow,
+} from '../queries/catalogue';
 
-interface BusinessRow {
-  id: number;
-  name: string;
-  description: string;
-  image: string;
-  email: string;
-  phone_number: string;
-  date_posted: string;
-}
-
-export interface StoreRow extends BusinessRow {
-  business_id: number;
-  latitude: number;
-  longitude: number;
-  location_address: string;
-  currency: string;
-}
-
-interface CategoryRow {
-  id: number;
-  business_id: number;
-  name: string;
-  image: string;
-  operating_radius: number;
-  base_fee: number;
-  base_distance_km: number;
-  fee_per_km: number;
-  date_posted: string;
-}
-
-/** The catalogue level an app works at, from the query key that names it ("business=1", "store=3"). */
-export interface Level {
-  business?: number;
-  store?: number;
-}
-
+/** The catalogue level of the query key that names it ("business=1", "store=3"). */
 export function levelOf(request: FastifyRequest): Level {
   const level: Level = {};
   for (const key of ['business', 'store'] as const) {
@@ -49,20 +29,6 @@ export function levelOf(request: FastifyRequest): Level {
     if (text !== undefined && /^\d+$/.test(text)) level[key] = Number(text);
   }
   return level;
-}
-
-function levelFilter(level: Level, storeColumn: string, businessColumn: string): { sql: string; args: number[] } {
-  const parts: string[] = [];
-  const args: number[] = [];
-  if (level.business !== undefined) {
-    parts.push(`${businessColumn} = ?`);
-    args.push(level.business);
-  }
-  if (level.store !== undefined) {
-    parts.push(`${storeColumn} = ?`);
-    args.push(level.store);
-  }
-  return { sql: parts.length === 0 ? '1 = 1' : parts.join(' AND '), args };
 }
 
 function businessJson(ctx: EmulatorContext, row: BusinessRow): JsonOut {
@@ -80,9 +46,7 @@ function businessJson(ctx: EmulatorContext, row: BusinessRow): JsonOut {
 }
 
 function storeJson(ctx: EmulatorContext, row: StoreRow): JsonOut {
-  const { db } = ctx;
-  const sections = db.prepare('SELECT * FROM sections WHERE store_id = ? ORDER BY id').all(row.id) as BusinessRow[];
-  const agents = db.prepare("SELECT id FROM profiles WHERE kind = 'agent' AND store_id = ? ORDER BY id").all(row.id) as { id: number }[];
+  const sections = sectionsOfStore(ctx.db, row.id);
   return {
     ...(businessJson(ctx, row) as Record<string, JsonOut>),
     business: row.business_id,
@@ -94,17 +58,9 @@ function storeJson(ctx: EmulatorContext, row: StoreRow): JsonOut {
     admins: [],
     members: [],
     members_invitations: [],
-    transport_agents: agents.map((a) => a.id),
+    transport_agents: driverIdsOfStore(ctx.db, row.id),
     transport_agents_invitations: [],
   };
-}
-
-export function storeById(ctx: EmulatorContext, id: number): StoreRow | undefined {
-  return ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
-}
-
-export function categoryById(ctx: EmulatorContext, id: number): CategoryRow | undefined {
-  return ctx.db.prepare('SELECT * FROM vehicle_categories WHERE id = ?').get(id) as CategoryRow | undefined;
 }
 
 export interface Quote {
@@ -116,10 +72,7 @@ export interface Quote {
 
 /** The nearest store of the level that offers the category, and the trip's price from it. */
 export function quote(ctx: EmulatorContext, category: CategoryRow, level: Level, source: Coordinates, destination: Coordinates): Quote | undefined {
-  const filter = levelFilter(level, 'stores.id', 'stores.business_id');
-  const stores = ctx.db
-    .prepare(`SELECT stores.* FROM stores JOIN store_categories ON store_categories.store_id = stores.id WHERE store_categories.category_id = ? AND ${filter.sql}`)
-    .all(category.id, ...filter.args) as StoreRow[];
+  const stores = storesOffering(ctx.db, category.id, level);
   let nearest: StoreRow | undefined;
   for (const store of stores) {
     if (nearest === undefined || haversineKm(store, source) < haversineKm(nearest, source)) nearest = store;
@@ -158,14 +111,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
 
   app.get('/settings/api/app-configs/', catalogue, async (request, reply) => {
     const identifier = query(request, 'application_identifier') ?? '';
-    const rows = db.prepare('SELECT * FROM app_configs WHERE application_identifier = ?').all(identifier) as {
-      id: number;
-      name: string;
-      application_identifier: string;
-      config: string;
-      level_type: string;
-      level_id: string;
-    }[];
+    const rows = appConfigsOf(db, identifier);
     return sendPage(ctx, request, reply, rows.length, (size, offset) =>
       rows.slice(offset, offset + size).map((row) => {
         const config = JSON.parse(row.config) as Record<string, string>;
@@ -182,22 +128,19 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
   });
 
   app.get<{ Params: { id: string } }>('/delivery/api/businesses/:id/', catalogue, async (request, reply) => {
-    const row = db.prepare('SELECT * FROM businesses WHERE id = ?').get(Number(request.params.id)) as BusinessRow | undefined;
+    const row = businessById(db, Number(request.params.id));
     return row === undefined ? notFound(reply) : sendJson(reply, 200, businessJson(ctx, row));
   });
 
   app.get<{ Params: { id: string } }>('/delivery/api/stores/:id/', catalogue, async (request, reply) => {
-    const row = storeById(ctx, Number(request.params.id));
+    const row = storeById(db, Number(request.params.id));
     return row === undefined ? notFound(reply) : sendJson(reply, 200, storeJson(ctx, row));
   });
 
   app.get('/delivery/api/stores/', catalogue, async (request, reply) => {
-    const filter = levelFilter(levelOf(request), 'id', 'business_id');
-    const count = (db.prepare(`SELECT COUNT(*) AS n FROM stores WHERE ${filter.sql}`).get(...filter.args) as { n: number }).n;
-    return sendPage(ctx, request, reply, count, (size, offset) =>
-      (db.prepare(`SELECT * FROM stores WHERE ${filter.sql} ORDER BY id LIMIT ? OFFSET ?`).all(...filter.args, size, offset) as StoreRow[]).map((row) =>
-        storeJson(ctx, row),
-      ),
+    const level = levelOf(request);
+    return sendPage(ctx, request, reply, countStores(db, level), (size, offset) =>
+      storesPage(db, level, size, offset).map((row) => storeJson(ctx, row)),
     );
   });
 
@@ -209,13 +152,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
     if (destination === undefined) errors.destination = ['Enter the destination as latitude,longitude.'];
     if (source === undefined || destination === undefined) return fieldErrors(reply, errors);
     const level = levelOf(request);
-    const filter = levelFilter(level, 'store_categories.store_id', 'vehicle_categories.business_id');
-    const categories = db
-      .prepare(
-        `SELECT DISTINCT vehicle_categories.* FROM vehicle_categories JOIN store_categories ON store_categories.category_id = vehicle_categories.id
-         WHERE ${filter.sql} ORDER BY vehicle_categories.id`,
-      )
-      .all(...filter.args) as CategoryRow[];
+    const categories = categoriesOffered(db, level);
     const priced = categories.flatMap((category) => {
       const q = quote(ctx, category, level, source, destination);
       return q === undefined ? [] : [categoryJson(ctx, category, q)];
@@ -226,11 +163,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
   app.get('/payment/api/payment-methods/', catalogue, async (request, reply) => {
     const store = query(request, 'store') ?? '';
     if (!/^\d+$/.test(store)) return fieldErrors(reply, { store: ['A valid integer is required.'] });
-    const rows = db.prepare('SELECT * FROM payment_methods WHERE store_id = ? AND is_available = 1 ORDER BY id').all(Number(store)) as {
-      id: number;
-      name: string;
-      platform: string;
-    }[];
+    const rows = availablePaymentMethods(db, Number(store));
     return sendPage(ctx, request, reply, rows.length, (size, offset) =>
       rows.slice(offset, offset + size).map((row) => ({ id: row.id, name: row.name, platform: row.platform, is_available: true, store: Number(store) })),
     );

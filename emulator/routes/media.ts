@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
 import { notFound } from '../http';
+import { mediaByPath } from '../queries/media';
 
 const PAGES: Record<string, { title: string; text: string }> = {
   help: { title: 'Help', text: 'Book a ride from the map: choose where to, the time, a vehicle and how to pay.' },
@@ -18,9 +19,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: EmulatorContext):
     } catch {
       return notFound(reply);
     }
-    const row = ctx.db.prepare('SELECT content_type, data FROM media WHERE path = ?').get(path) as
-      | { content_type: string; data: Buffer }
-      | undefined;
+    const row = mediaByPath(ctx.db, path);
     if (row === undefined) return notFound(reply);
     return reply.code(200).type(row.content_type).header('cache-control', 'public, max-age=3600').send(row.data);
   });

@@ -1,48 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
-import { parseCoordinates, type Account, type ProfileRow } from '../db';
-import { haversineKm, type Coordinates } from '../geo';
+import { haversineKm, parseCoordinates, type Coordinates } from '../geo';
 import { caller, field, fieldErrors, guard, query, sendJson, sendPage } from '../http';
 import { float, type JsonOut } from '../json';
-import { categoryById, quote, storeById } from './catalogue';
+import { accountById, availableDriversOfBusiness, profileById, profileIdOfUser, type ProfileRow } from '../queries/accounts';
+import { categoryById, storeById, storeOffersCategory, takesPaymentMethod } from '../queries/catalogue';
+import { countOrdersOf, createOrder, ordersPageOf, type OrderRow } from '../queries/orders';
+import { quote } from './catalogue';
 import { accountJson, profileJson } from './users';
-
-interface OrderRow {
-  id: number;
-  initiating_user_id: number;
-  customer_first_name: string;
-  customer_last_name: string;
-  customer_phone: string;
-  from_gps: string;
-  from_address: string;
-  to_gps: string;
-  to_address: string;
-  last_gps: string | null;
-  last_address: string | null;
-  currency: string;
-  total_amount: number;
-  payment_method: string;
-  transport_type: string;
-  status: string;
-  payment_status: string;
-  offer_status: string;
-  store_id: number;
-  vehicle_category_id: number;
-  last_agent_profile_id: number | null;
-  date_departure: string | null;
-  date_posted: string;
-}
 
 function orderJson(ctx: EmulatorContext, row: OrderRow): JsonOut {
   const { db } = ctx;
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(row.initiating_user_id) as Account;
-  const customerProfile = db.prepare('SELECT id FROM profiles WHERE user_id = ?').get(user.id) as { id: number } | undefined;
+  const user = accountById(db, row.initiating_user_id);
+  const customerProfileId = profileIdOfUser(db, user.id);
   let agent: JsonOut = null;
   if (row.last_agent_profile_id !== null) {
-    const profile = db.prepare('SELECT * FROM profiles WHERE id = ?').get(row.last_agent_profile_id) as ProfileRow;
-    const account = db.prepare('SELECT * FROM users WHERE id = ?').get(profile.user_id) as Account;
-    agent = profileJson(ctx, account, profile, true);
+    const profile = profileById(db, row.last_agent_profile_id);
+    agent = profileJson(ctx, accountById(db, profile.user_id), profile, true);
   }
   return {
     id: row.id,
@@ -61,7 +36,7 @@ function orderJson(ctx: EmulatorContext, row: OrderRow): JsonOut {
     offer_status: row.offer_status,
     initiating_user: accountJson(user),
     initiating_customer: {
-      id: customerProfile?.id ?? user.id,
+      id: customerProfileId ?? user.id,
       first_name: row.customer_first_name,
       last_name: row.customer_last_name,
       phone_number: row.customer_phone,
@@ -80,12 +55,7 @@ function orderJson(ctx: EmulatorContext, row: OrderRow): JsonOut {
 
 /** The nearest available driver of the store, else the nearest one of the same business. */
 function nearestDriver(ctx: EmulatorContext, storeId: number, businessId: number, pickUp: Coordinates): ProfileRow | undefined {
-  const drivers = ctx.db
-    .prepare(
-      `SELECT profiles.* FROM profiles JOIN stores ON stores.id = profiles.store_id
-       WHERE profiles.kind = 'agent' AND profiles.available = 1 AND stores.business_id = ?`,
-    )
-    .all(businessId) as ProfileRow[];
+  const drivers = availableDriversOfBusiness(ctx.db, businessId);
   const distance = (driver: ProfileRow): number => {
     const at = driver.position === null ? undefined : parseCoordinates(driver.position);
     // Drivers of other stores come after every driver of this store.
@@ -110,13 +80,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
     const wanted = query(request, 'initiating_user');
     // A customer sees only the orders they made, whichever user the query names.
     const userId = wanted === undefined || wanted === String(account.id) ? account.id : -1;
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM transport_orders WHERE initiating_user_id = ?').get(userId) as { n: number }).n;
-    return sendPage(ctx, request, reply, count, (size, offset) =>
-      (
-        db
-          .prepare('SELECT * FROM transport_orders WHERE initiating_user_id = ? ORDER BY date_posted DESC, id DESC LIMIT ? OFFSET ?')
-          .all(userId, size, offset) as OrderRow[]
-      ).map((row) => orderJson(ctx, row)),
+    return sendPage(ctx, request, reply, countOrdersOf(db, userId), (size, offset) =>
+      ordersPageOf(db, userId, size, offset).map((row) => orderJson(ctx, row)),
     );
   });
 
@@ -131,16 +96,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
     const to = parseCoordinates(toGps);
     if (from === undefined) errors.from_gps = ['Enter the pick-up as latitude,longitude.'];
     if (to === undefined) errors.to_gps = ['Enter the destination as latitude,longitude.'];
-    const store = typeof record.store === 'number' ? storeById(ctx, record.store) : undefined;
+    const store = typeof record.store === 'number' ? storeById(db, record.store) : undefined;
     if (store === undefined) errors.store = ['Invalid pk - object does not exist.'];
-    const category = typeof record.vehicle_category === 'number' ? categoryById(ctx, record.vehicle_category) : undefined;
-    const offered =
-      category !== undefined && store !== undefined && db.prepare('SELECT 1 FROM store_categories WHERE store_id = ? AND category_id = ?').get(store.id, category.id) !== undefined;
+    const category = typeof record.vehicle_category === 'number' ? categoryById(db, record.vehicle_category) : undefined;
+    const offered = category !== undefined && store !== undefined && storeOffersCategory(db, store.id, category.id);
     if (!offered) errors.vehicle_category = ['This store does not offer that vehicle category.'];
     const paymentMethod = field(body, 'payment_method') ?? '';
-    const method =
-      store === undefined ? undefined : db.prepare('SELECT id FROM payment_methods WHERE id = ? AND store_id = ? AND is_available = 1').get(Number(paymentMethod), store.id);
-    if (!/^\d+$/.test(paymentMethod) || method === undefined) errors.payment_method = ['This store does not take that payment method.'];
+    const taken = store !== undefined && takesPaymentMethod(db, store.id, Number(paymentMethod));
+    if (!/^\d+$/.test(paymentMethod) || !taken) errors.payment_method = ['This store does not take that payment method.'];
     const departureText = record.date_departure;
     const departure = typeof departureText === 'string' ? DEPARTURE.exec(departureText) : null;
     if (departureText !== null && departureText !== undefined && departure === null) errors.date_departure = ['Use the form yyyy-MM-dd HH:mm.'];
@@ -153,35 +116,27 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
 
     const driver = nearestDriver(ctx, store.id, store.business_id, from);
     const now = new Date().toISOString();
-    const result = db
-      .prepare(
-        `INSERT INTO transport_orders (initiating_user_id, customer_first_name, customer_last_name, customer_phone, from_gps, from_address,
-           to_gps, to_address, currency, total_amount, payment_method, transport_type, status, payment_status, offer_status, store_id,
-           vehicle_category_id, last_agent_profile_id, date_departure, date_posted)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        account.id,
-        customerField(body, 'first_name') ?? account.first_name,
-        customerField(body, 'last_name') ?? account.last_name,
-        customerField(body, 'phone_number') ?? account.phone_number,
-        fromGps,
-        field(body, 'from_address') ?? fromGps,
-        toGps,
-        field(body, 'to_address') ?? toGps,
-        store.currency,
-        q.amount,
-        paymentMethod,
-        field(body, 'transport_type') ?? 'parcel',
-        driver === undefined ? 'PENDING' : 'ON WAY',
-        driver === undefined ? 'PENDING' : 'ACCEPTED',
-        store.id,
-        category.id,
-        driver?.id ?? null,
-        departure === null ? null : `${departure[1]}T${departure[2]}:00`,
-        now,
-      );
-    const row = db.prepare('SELECT * FROM transport_orders WHERE id = ?').get(result.lastInsertRowid) as OrderRow;
+    const row = createOrder(db, {
+      initiating_user_id: account.id,
+      customer_first_name: customerField(body, 'first_name') ?? account.first_name,
+      customer_last_name: customerField(body, 'last_name') ?? account.last_name,
+      customer_phone: customerField(body, 'phone_number') ?? account.phone_number,
+      from_gps: fromGps,
+      from_address: field(body, 'from_address') ?? fromGps,
+      to_gps: toGps,
+      to_address: field(body, 'to_address') ?? toGps,
+      currency: store.currency,
+      total_amount: q.amount,
+      payment_method: paymentMethod,
+      transport_type: field(body, 'transport_type') ?? 'parcel',
+      status: driver === undefined ? 'PENDING' : 'ON WAY',
+      offer_status: driver === undefined ? 'PENDING' : 'ACCEPTED',
+      store_id: store.id,
+      vehicle_category_id: category.id,
+      last_agent_profile_id: driver?.id ?? null,
+      date_departure: departure === null ? null : `${departure[1]}T${departure[2]}:00`,
+      date_posted: now,
+    });
     ctx.log(driver === undefined ? `Order ${row.id}: no driver available` : `Order ${row.id}: driver profile ${driver.id} assigned`);
     return sendJson(reply, 201, orderJson(ctx, row));
   });

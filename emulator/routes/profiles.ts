@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
-import { profileOfUser, type Account } from '../db';
 import { caller, fieldErrors, guard, query, sendJson, sendPage } from '../http';
+import { accountById, changeNames, profileOfUser, setProfileImage, type Account } from '../queries/accounts';
+import { saveMedia } from '../queries/media';
 import { profileJson } from './users';
 
 const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
@@ -54,8 +55,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
       if (extension === undefined) return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
       // The stored name is the server's own, never the client's file name.
       const path = `/media/profiles/${profile.id}-${randomBytes(6).toString('hex')}.${extension}`;
-      db.prepare('INSERT INTO media (path, content_type, data) VALUES (?, ?, ?)').run(path, file.mimetype, await file.toBuffer());
-      db.prepare('UPDATE profiles SET image = ? WHERE id = ?').run(path, profile.id);
+      saveMedia(db, path, file.mimetype, await file.toBuffer());
+      setProfileImage(db, profile.id, path);
     } else {
       const user = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).user : undefined;
       const first = nameField(user, 'first_name');
@@ -65,9 +66,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
       if (last === '') errors.last_name = ['This field may not be blank.'];
       if (first === undefined && last === undefined) errors.user = ['Give "first_name" or "last_name".'];
       if (Object.keys(errors).length > 0) return sendJson(reply, 400, { user: errors });
-      db.prepare('UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name) WHERE id = ?').run(first ?? null, last ?? null, account.id);
+      changeNames(db, account.id, first, last);
     }
-    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(account.id) as Account;
+    const updated = accountById(db, account.id);
     return sendJson(reply, 200, profileJson(ctx, updated, profileOfUser(db, account.id) ?? profile, false));
   });
 }

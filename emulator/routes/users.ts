@@ -1,6 +1,6 @@
 import type { EmulatorContext } from '../context';
-import type { Account, ProfileRow } from '../db';
 import type { JsonOut } from '../json';
+import type { Account, ProfileRow } from '../queries/accounts';
 
 export const DEFAULT_PICTURE = '/media/default/person.png';
 

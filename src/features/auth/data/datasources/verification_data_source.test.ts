@@ -1,4 +1,4 @@
-import { pendingCode } from '@emulator/db';
+import { pendingCode } from '@emulator/queries/codes';
 import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { settings } from '@/core/config/settings';

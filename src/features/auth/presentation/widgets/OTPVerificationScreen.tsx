@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandRed } from '@/core/platform/color_palette';
@@ -7,19 +7,25 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { type TextController, useTextController } from '@/core/presentation/helpers/text_controller';
-import { getErrorMessage } from '@/core/utilities/error_helpers';
-import { openCodeChannel } from '@/features/auth/data/datasources/code_channel';
-import type { CodeChannel } from '@/features/auth/data/datasources/code_channel.types';
-import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
 import type { Profile } from '@/core/data/models/User';
+import { CodeSheetBloc, codeLength } from '@/features/auth/domain/blocs/code_sheet/code_sheet_bloc';
+import {
+  CodeCompletedEvent,
+  CodeSheetOpenedEvent,
+  CodeTypedEvent,
+  ResendCodeEvent,
+} from '@/features/auth/domain/blocs/code_sheet/code_sheet_event';
+import {
+  CodeChannelFailedState,
+  CodeExpiredState,
+  CodeRefusedState,
+  type CodeSheetState,
+  CodeVerifiedState,
+  IncompleteCodeState,
+  VerifyingCodeState,
+} from '@/features/auth/domain/blocs/code_sheet/code_sheet_state';
 
 import { CodeField } from './code_field';
-
-/** How long an e-mailed code stays valid. */
-export const codeLifetimeSeconds = 600;
-/** Seconds after which the customer may ask for another e-mail. */
-const resendAfterTicks = 10;
-const codeLength = 4;
 
 /** Minutes and seconds, each at least two digits: 600 reads "10: 00". */
 export function remainingText(seconds: number): string {
@@ -36,159 +42,50 @@ export interface OTPVerificationScreenProps {
   verified: () => void;
 }
 
-type Actions = Pick<OTPVerificationScreenProps, 'resend' | 'cancel' | 'verified'>;
-
-/** What the sheet draws from its session. */
-interface SheetView {
-  seconds: number;
-  canResend: boolean;
-}
-
-/**
- * One opened code sheet: the countdown, the code channel and the verification. It outlives the
- * renders of the sheet and is released when the sheet goes.
- */
-class CodeSheetSession {
-  private profile: Profile;
-  private code = '';
-  private channel: CodeChannel | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private remaining = codeLifetimeSeconds;
-  private ticks = 0;
-  private open = false;
-  private view: SheetView = { seconds: codeLifetimeSeconds, canResend: false };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    profile: Profile,
-    readonly field: TextController,
-    private readonly actions: Actions,
-  ) {
-    this.profile = profile;
-  }
-
-  readonly snapshot = (): SheetView => this.view;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private show(change: Partial<SheetView>): void {
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  start(): void {
-    this.open = true;
-    this.startTimer();
-    this.initSocket(this.profile.uid);
-  }
-
-  dispose(): void {
-    this.open = false;
-    this.stopTimer();
-    this.closeChannel();
-  }
-
-  private startTimer(): void {
-    if (this.timer !== null) {
-      this.stopTimer();
-      this.remaining = codeLifetimeSeconds;
-    }
-    this.ticks = 0;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.remaining !== 0) {
-      this.remaining -= 1;
-      this.show({ seconds: this.remaining });
-    } else {
-      this.stopTimer();
-      this.actions.cancel();
-      appNavigator.showSnackBar('The OTP has expired.', { durationMs: 4000 });
-    }
-    this.ticks += 1;
-    if (this.ticks > resendAfterTicks && !this.view.canResend) this.show({ canResend: true });
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private initSocket(uid: string): void {
-    this.channel = openCodeChannel(uid, {
-      onCode: (received) => {
-        this.code = received;
-        void this.verify();
-      },
-      onError: (error) => appNavigator.showSnackBar(getErrorMessage(error)),
-    });
-  }
-
-  private closeChannel(): void {
-    this.channel?.close();
-    this.channel = null;
-  }
-
-  typed(code: string): void {
-    this.code = code;
-  }
-
-  completed(code: string): void {
-    this.code = code;
-    if (code.length < codeLength) {
-      appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });
-      return;
-    }
-    void this.verify();
-  }
-
-  resend(): void {
-    this.field.clear();
-    void this.actions.resend().then((next) => {
-      // A registration under a new uid gets its code under that uid, on its own channel.
-      if (!this.open || next === null || next.uid === this.profile.uid) return;
-      this.profile = next;
-      if (this.channel !== null) {
-        this.closeChannel();
-        this.initSocket(next.uid);
-      }
-    });
-  }
-
-  private async verify(): Promise<void> {
-    modalLoading();
-    // A code is taken from the channel once only.
-    this.closeChannel();
-    const result = await verifyOTP({ otp: this.code }, this.profile.uid).catch(() => null);
+/** What the sheet does at the moments of its session that it shows. */
+function actOnSessionState(state: CodeSheetState, field: TextController, actions: Pick<OTPVerificationScreenProps, 'cancel' | 'verified'>): void {
+  if (state instanceof VerifyingCodeState) modalLoading();
+  else if (state instanceof CodeVerifiedState) {
     appNavigator.pop();
-    if (result?.verified === true) {
-      // The sheet stays below the next screen; a countdown left running would later close that screen.
-      this.stopTimer();
-      this.actions.verified();
-      return;
-    }
+    actions.verified();
+  } else if (state instanceof CodeRefusedState) {
+    appNavigator.pop();
     appNavigator.showSnackBar('Verification failed. Check and try again.');
-    this.field.clear();
-    this.code = '';
+    field.clear();
+  } else if (state instanceof IncompleteCodeState) {
+    appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });
+  } else if (state instanceof CodeExpiredState) {
+    actions.cancel();
+    appNavigator.showSnackBar('The OTP has expired.', { durationMs: 4000 });
+  } else if (state instanceof CodeChannelFailedState) {
+    appNavigator.showSnackBar(state.error);
   }
 }
 
 /** The code sheet: the four cells, the validity countdown, "Send again" and the code channel. */
 export function OTPVerificationScreen({ profile, email, resend, cancel, verified }: OTPVerificationScreenProps) {
   const field = useTextController();
-  const [session] = useState(() => new CodeSheetSession(profile, field, { resend, cancel, verified }));
-  const { seconds, canResend } = useSyncExternalStore(session.subscribe, session.snapshot);
+  // One session for the sheet's lifetime, closed (timer and channel released) when the sheet goes.
+  const [bloc] = useState(() => new CodeSheetBloc(profile, resend));
+  const { seconds, canResend } = useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+  const onState = useEffectEvent((state: CodeSheetState) => actOnSessionState(state, field, { cancel, verified }));
 
   useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
+    const stopListening = bloc.subscribe(onState);
+    void bloc.add(new CodeSheetOpenedEvent());
+    return () => {
+      stopListening();
+      bloc.close();
+    };
+  }, [bloc]);
+
+  const sendAgain = (): void => {
+    field.clear();
+    void bloc.add(new ResendCodeEvent());
+  };
 
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -199,8 +96,8 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
         <CodeField
           controller={field}
           length={codeLength}
-          onChanged={(typed) => session.typed(typed)}
-          onCompleted={(typed) => session.completed(typed)}
+          onChanged={(typed) => void bloc.add(new CodeTypedEvent(typed))}
+          onCompleted={(typed) => void bloc.add(new CodeCompletedEvent(typed))}
           testID="otp-code"
         />
       </View>
@@ -213,7 +110,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
         accessibilityRole="button"
         accessibilityState={{ disabled: !canResend }}
         disabled={!canResend}
-        onPress={() => session.resend()}
+        onPress={sendAgain}
         style={styles.resend}
       >
         <TextCustom

@@ -1,0 +1,53 @@
+import fc from 'fast-check';
+
+import { parseIsoDate } from '@/core/utilities/iso_date_reader';
+
+describe('parseIsoDate', () => {
+  it.each([
+    ['2025-03-05T10:20:30Z', Date.UTC(2025, 2, 5, 10, 20, 30)],
+    ['2025-03-05T10:20:30.123456Z', Date.UTC(2025, 2, 5, 10, 20, 30, 123)],
+    ['2025-03-05T13:20:30+03:00', Date.UTC(2025, 2, 5, 10, 20, 30)],
+    ['2025-03-05 13:20:30+0300', Date.UTC(2025, 2, 5, 10, 20, 30)],
+    ['2025-03-05T10:20:30-01:30', Date.UTC(2025, 2, 5, 11, 50, 30)],
+    ['2025-03-05T10:20:30', new Date(2025, 2, 5, 10, 20, 30).getTime()],
+    ['2025-03-05', new Date(2025, 2, 5).getTime()],
+  ])('%s', (text, time) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(time);
+  });
+
+  it('keeps a year before 100 as written, with or without a zone', () => {
+    expect(parseIsoDate('0050-03-05T10:20:30')?.getFullYear()).toBe(50);
+    expect(parseIsoDate('0050-03-05T10:20:30Z')?.getUTCFullYear()).toBe(50);
+    expect(parseIsoDate('0050-03-05T13:20:30+03:00')?.toISOString()).toBe('0050-03-05T10:20:30.000Z');
+  });
+
+  it('reads the usual forms as the general pattern does (a trailing space takes the general path)', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const usualForm = fc
+      .record({
+        date: fc.tuple(fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 })),
+        time: fc.option(fc.tuple(fc.constantFrom('T', ' '), fc.integer({ min: 0, max: 25 }), fc.integer({ min: 0, max: 60 }))),
+        seconds: fc.option(fc.tuple(fc.integer({ min: 0, max: 60 }), fc.option(fc.stringMatching(/^\d{1,7}$/)))),
+        zone: fc.constantFrom('', 'Z'),
+      })
+      .map(({ date: [y, mo, d], time, seconds, zone }) => {
+        let text = `${String(y).padStart(4, '0')}-${two(mo)}-${two(d)}`;
+        if (time === null) return text;
+        text += `${time[0]}${two(time[1])}:${two(time[2])}`;
+        if (seconds !== null) text += `:${two(seconds[0])}${seconds[1] === null ? '' : `.${seconds[1]}`}`;
+        return text + zone;
+      });
+    fc.assert(
+      fc.property(usualForm, (text) => {
+        expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(`${text} `)?.getTime());
+      }),
+    );
+  });
+
+  it.each(['', '2025-13-01', '2025-03-05T25:00', '05/03/2025', '2025-03-05T10:20:30Zjunk'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoDate(text)).toBeNull();
+    },
+  );
+});

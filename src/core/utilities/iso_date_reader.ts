@@ -1,0 +1,86 @@
+/** ISO 8601 date-time text as the backend writes it, read to a `Date`. */
+
+const ISO_8601 =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Fields of a date-time text: year, month, day, hour, minute, second, fraction digits, zone. */
+type DateFields = [number, number, number, number, number, number, string, string | undefined];
+
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    // Past the end the code is NaN, which fails this test too.
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The backend's usual forms ("2024-05-01T08:30:00.123Z", "2024-05-01 10:30", "2024-05-01"),
+ * read without the general pattern; null for any other form, which the pattern then reads.
+ */
+function usualDateFields(text: string): DateFields | null {
+  const n = text.length;
+  const y = digitsAt(text, 0, 4);
+  if (y < 0 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  const mo = digitsAt(text, 5, 2);
+  const d = digitsAt(text, 8, 2);
+  if (mo < 0 || d < 0) return null;
+  if (n === 10) return [y, mo, d, 0, 0, 0, '', undefined];
+  const t = text.charCodeAt(10);
+  if ((t !== 0x54 && t !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  if (h < 0 || mi < 0) return null;
+  let at = 16;
+  let s = 0;
+  let frac = '';
+  if (text.charCodeAt(at) === 0x3a) {
+    s = digitsAt(text, at + 1, 2);
+    if (s < 0) return null;
+    at += 3;
+    if (text.charCodeAt(at) === 0x2e) {
+      const from = ++at;
+      while (at < n && digitsAt(text, at, 1) >= 0) at++;
+      if (at === from) return null;
+      frac = text.slice(from, at);
+    }
+  }
+  if (at === n) return [y, mo, d, h, mi, s, frac, undefined];
+  return at === n - 1 && text.charCodeAt(at) === 0x5a ? [y, mo, d, h, mi, s, frac, 'Z'] : null;
+}
+
+function patternDateFields(text: string): DateFields | null {
+  const m = ISO_8601.exec(text.trim());
+  if (m === null) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  return [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), frac, zone];
+}
+
+/** Reads ISO 8601 date-time text as the backend writes it; no zone means local time. */
+export function parseIsoDate(text: string): Date | null {
+  const fields = usualDateFields(text) ?? patternDateFields(text);
+  if (fields === null) return null;
+  const [year, month, day, hour, minute, second, frac, zone] = fields;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const ms = frac === '' ? 0 : Math.round(Number(`0.${frac}`) * 1000);
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    // The constructor reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) date.setFullYear(year);
+  } else {
+    let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC also reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
+    }
+    date = new Date(utc);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}

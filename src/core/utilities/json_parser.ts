@@ -1,0 +1,332 @@
+/**
+ * A full JSON parser that, unlike `JSON.parse`, remembers which numbers were written as integer
+ * literals ("1") and which as floating-point ones ("1.0", "1e3"): the backend's records tell the
+ * two apart, and a field that must hold a floating-point number refuses "1". The parsed values are
+ * plain objects and arrays; the literal forms are kept on the side.
+ */
+
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/**
+ * The keys (or indexes) of one container whose number was an integer literal, null for none.
+ * Most containers hold one or a few, which need no set.
+ */
+type Marks = Set<string> | string[] | string | null;
+
+/**
+ * The marks ride on each parsed container that holds numbers, as a non-enumerable property under
+ * a private symbol: keys, spread, JSON and equality never see it, and unlike a WeakMap of
+ * thousands of short-lived objects it costs the garbage collector nothing extra.
+ */
+const MARKS = Symbol('integerLiterals');
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function setMarks(container: object, marks: Marks): void {
+  Object.defineProperty(container, MARKS, { value: marks });
+}
+
+/** True or false for a number read by `parseJson`; undefined for values built in code. */
+export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
+  // Own only: an object made with a parsed container as its prototype was not parsed.
+  if (!hasOwn.call(container, MARKS)) return undefined;
+  const marks = (container as { [MARKS]: Marks })[MARKS];
+  if (marks === null) return false;
+  const name = String(key);
+  if (typeof marks === 'string') return marks === name;
+  return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+class Parser {
+  private pos = 0;
+  /** Whether the number parsed last was written as an integer literal. */
+  private integerLiteral = false;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): unknown {
+    this.skipSpace();
+    const value = this.parseValue();
+    this.skipSpace();
+    if (this.pos !== this.text.length) this.fail('unexpected text after the JSON value');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new JsonFormatError(`Invalid JSON at offset ${this.pos}: ${what}`);
+  }
+
+  private skipSpace(): void {
+    const t = this.text;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.pos++;
+      else break;
+    }
+  }
+
+  private parseValue(): unknown {
+    const c = this.text[this.pos];
+    if (c === '{') return this.parseObject();
+    if (c === '[') return this.parseArray();
+    if (c === '"') return this.parseString();
+    if (c === 't') return this.parseWord('true', true);
+    if (c === 'f') return this.parseWord('false', false);
+    if (c === 'n') return this.parseWord('null', null);
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber();
+    return this.fail(c === undefined ? 'unexpected end of text' : `unexpected character ${JSON.stringify(c)}`);
+  }
+
+  private parseWord<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail(`expected ${word}`);
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseNumber(): number {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (match === null) return this.fail('malformed number');
+    this.pos += match[0].length;
+    this.integerLiteral = match[1] === undefined && match[2] === undefined;
+    return Number(match[0]);
+  }
+
+  /** Marks `key` of a container by the literal form of its number `value`. */
+  private mark(marks: Set<string> | undefined, key: string, value: unknown): Set<string> | undefined {
+    if (typeof value !== 'number') return marks;
+    const out = marks ?? new Set<string>();
+    // A duplicate key written as a float must clear the mark of an earlier integer.
+    if (this.integerLiteral) out.add(key);
+    else out.delete(key);
+    return out;
+  }
+
+  private parseString(): string {
+    const t = this.text;
+    const start = this.pos;
+    let i = start + 1;
+    for (;;) {
+      if (i >= t.length) {
+        this.pos = i;
+        this.fail('unterminated string');
+      }
+      const c = t.charCodeAt(i);
+      if (c === 0x22) break;
+      if (c === 0x5c) i += 2;
+      else if (c < 0x20) {
+        this.pos = i;
+        this.fail('control character in string');
+      } else i++;
+    }
+    this.pos = i + 1;
+    const raw = t.slice(start, i + 1);
+    if (raw.indexOf('\\') === -1) return raw.slice(1, -1);
+    try {
+      return JSON.parse(raw) as string;
+    } catch {
+      this.pos = start;
+      return this.fail('bad escape in string');
+    }
+  }
+
+  private parseArray(): unknown[] {
+    this.pos++;
+    const out: unknown[] = [];
+    this.skipSpace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return out;
+    }
+    let marks: Set<string> | undefined;
+    for (;;) {
+      this.skipSpace();
+      const value = this.parseValue();
+      marks = this.mark(marks, String(out.length), value);
+      out.push(value);
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === ']') {
+        if (marks !== undefined) setMarks(out, marks);
+        return out;
+      }
+      if (c !== ',') {
+        this.pos--;
+        this.fail('expected , or ]');
+      }
+    }
+  }
+
+  private parseObject(): Record<string, unknown> {
+    this.pos++;
+    const out: Record<string, unknown> = {};
+    this.skipSpace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return out;
+    }
+    let marks: Set<string> | undefined;
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail('expected a key');
+      const key = this.parseString();
+      this.skipSpace();
+      if (this.text[this.pos] !== ':') this.fail('expected :');
+      this.pos++;
+      this.skipSpace();
+      const value = this.parseValue();
+      marks = this.mark(marks, key, value);
+      // defineProperty keeps a "__proto__" key an ordinary key instead of a prototype change.
+      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === '}') {
+        if (marks !== undefined) setMarks(out, marks);
+        return out;
+      }
+      if (c !== ',') {
+        this.pos--;
+        this.fail('expected , or }');
+      }
+    }
+  }
+}
+
+/** Literal forms of the numbers of one text, in document order: 1 for an integer literal. */
+let literalForms = new Uint8Array(1024);
+
+/**
+ * Scans text already known to be valid JSON: records the literal form of each number outside
+ * strings in `literalForms`, and counts the colons, one for each object key.
+ */
+function scanNumbers(text: string): { numbers: number; keys: number } {
+  const end = text.length;
+  let numbers = 0;
+  let keys = 0;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let close = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is escaped.
+      while (text.charCodeAt(close - 1) === 0x5c) {
+        let k = close - 2;
+        while (text.charCodeAt(k) === 0x5c) k--;
+        if ((close - k) % 2 === 1) break;
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+    } else if (c === 0x3a) {
+      keys++;
+      i++;
+    } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+      let integer = 1;
+      i++;
+      for (; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
+        else break;
+      }
+      if (numbers === literalForms.length) {
+        const grown = new Uint8Array(numbers * 2);
+        grown.set(literalForms);
+        literalForms = grown;
+      }
+      literalForms[numbers++] = integer;
+    } else i++;
+  }
+  return { numbers, keys };
+}
+
+/**
+ * Hands the scanned literal forms to the containers of a `JSON.parse` tree in document order.
+ * The tree keeps that order only without duplicate keys (one member stands for two, so fewer keys
+ * than colons) and without keys that look like array indexes (objects list those first, so the
+ * walk gives up at a key that starts with a digit).
+ */
+class MarkWalk {
+  numbers = 0;
+  keys = 0;
+  orderLost = false;
+
+  visit(value: object): void {
+    let marks: Marks | undefined;
+    let found = false;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const v: unknown = value[i];
+        if (typeof v === 'number') {
+          found = true;
+          if (literalForms[this.numbers++] === 1) marks = addMark(marks, String(i));
+        } else if (typeof v === 'object' && v !== null) {
+          this.visit(v);
+          if (this.orderLost) return;
+        }
+      }
+    } else {
+      const record = value as Record<string, unknown>;
+      for (const key in record) {
+        this.keys++;
+        const first = key.charCodeAt(0);
+        if (first >= 0x30 && first <= 0x39) {
+          this.orderLost = true;
+          return;
+        }
+        const v = record[key];
+        if (typeof v === 'number') {
+          found = true;
+          if (literalForms[this.numbers++] === 1) marks = addMark(marks, key);
+        } else if (typeof v === 'object' && v !== null) {
+          this.visit(v);
+          if (this.orderLost) return;
+        }
+      }
+    }
+    if (found) setMarks(value, marks ?? null);
+  }
+}
+
+function addMark(marks: Marks | undefined, key: string): Marks {
+  if (marks === undefined || marks === null) return key;
+  if (typeof marks === 'string') return [marks, key];
+  if (!Array.isArray(marks)) return marks.add(key);
+  if (marks.length < 8) {
+    marks.push(key);
+    return marks;
+  }
+  return new Set([...marks, key]);
+}
+
+/** The hand-written parser alone: the reference for `parseJson`, and its error messages. */
+export function parseJsonReference(text: string): unknown {
+  return new Parser(text).parseDocument();
+}
+
+/**
+ * Parses JSON text strictly (RFC 8259); throws `JsonFormatError` on malformed text.
+ * The native parser builds the values and checks the text; one scan of the text then gives the
+ * literal forms. Malformed text and the rare texts whose order the tree does not keep go to the
+ * reference parser.
+ */
+export function parseJson(text: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseJsonReference(text);
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  const scan = scanNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.keys !== scan.keys || walk.numbers !== scan.numbers) return parseJsonReference(text);
+  return value;
+}
