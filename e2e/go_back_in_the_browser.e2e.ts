@@ -44,6 +44,25 @@ test('the address bar names each screen, and the back button returns to the scre
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
+test('after a login that started on the sign-up choice, back does not bring the sign-up choice again', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('login-back').click();
+  await page.getByTestId('signup-choice-login').click();
+  await expect(shown(page, 'login-screen')).toBeVisible();
+  await submitLogin(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+
+  // The login replaced the whole stack: the entry of the sign-up choice now holds the home screen.
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe('/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('signup-choice-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test('a loading dialog keeps the address of its page and leaves no step behind in the history', async ({ page }) => {
   await openLogin(page);
   const steps = await page.evaluate(() => history.length);

@@ -1,4 +1,10 @@
-import { type ParamListBase, type StackNavigationState, StackActions, StackRouter } from '@react-navigation/native';
+import {
+  CommonActions,
+  type ParamListBase,
+  type StackNavigationState,
+  StackActions,
+  StackRouter,
+} from '@react-navigation/native';
 
 import { routeLinking } from './route_linking.web';
 import type { RoutePaths } from './route_linking.types';
@@ -66,5 +72,20 @@ describe('browser history', () => {
     expect(pages(state)).toEqual(['login', 'register']);
     state = act(state, StackActions.replace('login'));
     expect(pages(state)).toEqual(['login', 'register', 'login']);
+  });
+
+  it('going back to an entry older than the last clear keeps the screens shown', () => {
+    const before = stack.getInitialState({ ...options, routeNames: ['login', ...routeNames] });
+    const cleared = stack.getRehydratedState(
+      { routes: [{ name: 'gate' }] } as Parameters<typeof stack.getRehydratedState>[0],
+      options,
+    );
+    expect(cleared.key).not.toBe(before.key);
+    const restored = act(cleared, CommonActions.reset(before));
+    expect(restored.routes.map((route) => route.name)).toEqual(['gate']);
+    expect(restored).not.toBe(cleared);
+    // Within one stack the browser's entries restore as they were.
+    const pushed = act(before, StackActions.push('register'));
+    expect(act(pushed, CommonActions.reset(before)).routes.map((route) => route.name)).toEqual(['login']);
   });
 });

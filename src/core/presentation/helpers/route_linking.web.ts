@@ -29,6 +29,8 @@ function pagesOnly(state: PathState, isOverlay: (name: string) => boolean): Path
  * The browser's history counts pages only: a dialog or sheet opening or closing replaces the entry
  * of the page below instead of adding one, so back and forward never land on an overlay that has
  * already gone. (React Navigation's linking measures a stack's history by its `history` field.)
+ * Entries older than the last `clearTo` belong to a stack that has gone (a reset stack gets a new
+ * key): going back to one keeps the screens shown, whose address takes the entry's place.
  */
 function pageHistoryRouter(isOverlay: (name: string) => boolean) {
   const withPageHistory = (state: Stack): Stack => ({
@@ -45,11 +47,18 @@ function pageHistoryRouter(isOverlay: (name: string) => boolean) {
       withPageHistory(original.getStateForRouteNamesChange(state, options)),
     getStateForRouteFocus: (state, key) => withPageHistory(original.getStateForRouteFocus(state, key)),
     getStateForAction: (state, action, options) => {
+      if (isRestoreOfClearedStack(state, action)) return { ...state };
       const next = original.getStateForAction(state, action, options);
       // A partial state (a reset) comes back through getRehydratedState.
       return next !== null && next.stale === false ? withPageHistory(next) : next;
     },
   });
+}
+
+function isRestoreOfClearedStack(state: Stack, action: NavigationAction): boolean {
+  if (action.type !== 'RESET' || typeof action.payload !== 'object' || action.payload === null) return false;
+  const restored = action.payload as Partial<Stack>;
+  return restored.stale === false && restored.key !== undefined && restored.key !== state.key;
 }
 
 /** Each page has its own path; every address opens the gate first, as no screen may open before the session check. */
