@@ -7,6 +7,7 @@ import {
   routeZorva,
   sheetRoute,
 } from '@/core/presentation/helpers/navigation';
+import { lazyScreen } from '@/core/presentation/helpers/lazy_screen';
 import { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
 import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
@@ -24,23 +25,23 @@ import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
  * for a page, the web path that names it. Dialogs and sheets have no path: the address bar keeps
- * the page below them.
+ * the page below them. Each screen's code loads when it is first shown.
  */
 export const appRoutes: RouteTable<AppRouteParams> = {
-  gate: routeZorva(CheckingLoginScreen, ''),
-  welcome: routeZorva(WelcomeScreen, 'welcome'),
-  signUpChoice: routeZorva(SignUpChoiceScreen, 'sign-up'),
-  login: routeZorva(LoginScreen, 'login'),
-  register: routeStandard(RegisterClientScreen, 'register'),
-  forgotPassword: routeZorva(ForgotPasswordScreen, 'forgot-password'),
-  checkEmail: routeZorva(CheckEmailScreen, 'check-email'),
-  home: routeZorva(HomeScreen, 'home'),
-  mapLocation: routeStandard(MapLocationAddressScreen, 'pick-location'),
-  webView: routeStandard(WebViewPage, 'web-page'),
-  codeSheet: sheetRoute(CodeSheet, { heightFraction: 0.9 }),
-  placeSearch: sheetRoute(PlaceSearchSheet, { heightFraction: 0.75 }),
-  webViewActions: sheetRoute(WebViewActionsSheet),
-  bookingCancellation: dialogRoute(TaxiBookingCancellationDialog),
+  gate: routeZorva(lazyScreen(() => CheckingLoginScreen), ''),
+  welcome: routeZorva(lazyScreen(() => WelcomeScreen), 'welcome'),
+  signUpChoice: routeZorva(lazyScreen(() => SignUpChoiceScreen), 'sign-up'),
+  login: routeZorva(lazyScreen(() => LoginScreen), 'login'),
+  register: routeStandard(lazyScreen(() => RegisterClientScreen), 'register'),
+  forgotPassword: routeZorva(lazyScreen(() => ForgotPasswordScreen), 'forgot-password'),
+  checkEmail: routeZorva(lazyScreen(() => CheckEmailScreen), 'check-email'),
+  home: routeZorva(lazyScreen(() => HomeScreen), 'home'),
+  mapLocation: routeStandard(lazyScreen(() => MapLocationAddressScreen), 'pick-location'),
+  webView: routeStandard(lazyScreen(() => WebViewPage), 'web-page'),
+  codeSheet: sheetRoute(lazyScreen(() => CodeSheet), { heightFraction: 0.9 }),
+  placeSearch: sheetRoute(lazyScreen(() => PlaceSearchSheet), { heightFraction: 0.75 }),
+  webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
+  bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
 };
 
 /** The session gate: the first screen, on every start and every reload. */

@@ -24,7 +24,7 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;

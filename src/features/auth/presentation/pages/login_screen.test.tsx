@@ -21,7 +21,7 @@ import { LoginScreen } from './login_screen';
 // The home screen needs the map and the booking state; here it only has to be reached.
 jest.mock('@/features/zelvan/presentation/pages/home_screen', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
-  return { HomeScreen: () => <MockText testID="home-screen">home</MockText>, preloadHomeScreen: () => undefined };
+  return { HomeScreen: () => <MockText testID="home-screen">home</MockText> };
 });
 
 const customer = new User(7, 'Amina', 'Otieno', '', '', 'amina@x.co', 'customer', 9);

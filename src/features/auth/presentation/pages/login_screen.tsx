@@ -27,7 +27,7 @@ import {
 } from '@/features/auth/domain/blocs/auth/auth_state';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-import { preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
