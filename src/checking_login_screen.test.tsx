@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appRegistrations } from '@/app_registrations';
+import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import type { AppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
@@ -76,7 +77,7 @@ async function renderGate() {
     // The rest as the app has them, for the screens the gate opens.
     ...appRegistrations().filter((entry) => !(staged as readonly unknown[]).includes(entry.type)),
   ]);
-  await renderWithProviders(<CheckingLoginScreen />, { registry });
+  await renderWithProviders(<CheckingLoginScreen />, { registry, routes: appRoutes });
   return { auth, appConfig, user };
 }
 
@@ -116,7 +117,10 @@ describe('CheckingLoginScreen', () => {
   });
 
   it('without a stored session opens the welcome screen, never the home screen', async () => {
-    const { registry } = await renderWithProviders(<CheckingLoginScreen />, { registrations: appRegistrations() });
+    const { registry } = await renderWithProviders(<CheckingLoginScreen />, {
+      registrations: appRegistrations(),
+      routes: appRoutes,
+    });
     expect(registry.isCreated(AuthBloc)).toBe(true);
     expect(await screen.findByTestId('intro-screen')).toBeOnTheScreen();
     expect(registry.get(AuthBloc).state).toBeInstanceOf(LogOutAuthState);

@@ -11,7 +11,7 @@ import { useNativeDriver } from '@/core/presentation/animations/native_driver';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
@@ -24,8 +24,7 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { HomeScreen, preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
-import { IntroScreen } from '@/intro_screen';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
@@ -61,9 +60,9 @@ export function CheckingLoginScreen() {
   useBlocListener(AuthBloc, (state: AuthState) => {
     if (!focused) return;
     if (state instanceof LoadingAuthState) {
-      void appNavigator.replace(routeZorva(() => <CheckingLoginScreen />));
+      void appNavigator.replace('gate');
     } else if (state instanceof LogOutAuthState) {
-      void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
+      void appNavigator.clearTo('welcome');
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
       // The home screen comes next: its code loads in a task of its own while the configuration loads.
@@ -78,11 +77,11 @@ export function CheckingLoginScreen() {
   useBlocListener(AppConfigBloc, (state: AppConfigState) => {
     if (!focused) return;
     if (state instanceof FailureAppConfigsState) {
-      void appNavigator.clearTo(routeZorva(() => <IntroScreen />));
+      void appNavigator.clearTo('welcome');
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
-      void appNavigator.clearTo(routeZorva(() => <HomeScreen />));
+      void appNavigator.clearTo('home');
     }
   });
 

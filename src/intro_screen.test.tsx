@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appRoutes } from '@/app_routes';
 import { settings } from '@/core/config/settings';
 import { fakeWebView } from '@/core/platform/web_view.fake';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
@@ -11,7 +12,7 @@ beforeEach(() => fakeWebView.reset());
 
 describe('the signed-out screens', () => {
   it('"Terms and conditions" opens the terms page in the app', async () => {
-    await renderWithProviders(<IntroScreen />);
+    await renderWithProviders(<IntroScreen />, { routes: appRoutes });
     await act(async () => fireEvent.press(screen.getByTestId('intro-terms')));
     expect(await screen.findByTestId('webview-page')).toBeOnTheScreen();
     expect(screen.getByTestId('webview-title')).toHaveTextContent('Terms and conditions');

@@ -2,11 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { settings } from '@/core/config/settings';
-import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
-import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
@@ -20,7 +18,7 @@ export function IntroScreen() {
           text="Login"
           radius={10}
           fontSize={20}
-          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+          onPress={() => void appNavigator.replace('login')}
         />
         <View style={styles.terms}>
           <TextCustom text="By continuing you have accepted our" fontSize={14} color="#757575" textAlign="center" />
@@ -35,7 +33,7 @@ export function IntroScreen() {
 }
 
 function openTerms(): void {
-  void appNavigator.push(routeStandard(() => <WebViewPage url={settings.termsUrl} title="Terms and conditions" />));
+  void appNavigator.push('webView', { url: settings.termsUrl, title: 'Terms and conditions' });
 }
 
 const styles = StyleSheet.create({

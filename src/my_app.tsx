@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRegistrations } from '@/app_registrations';
-import { CheckingLoginScreen } from '@/checking_login_screen';
+import { appRoutes, firstRoute } from '@/app_routes';
 import { BlocLookup, BlocRegistry } from '@/core/bloc/registry';
 import { GestureRoot } from '@/core/platform/gesture_root';
 import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
-import { routeStandard } from '@/core/presentation/helpers/navigation';
 
 export interface MyAppProps {
   /** Sets up push messages; run once, when the root view is first shown. */
@@ -25,7 +24,6 @@ export function MyApp({ setUpPush }: MyAppProps) {
   }, [setUpPush]);
 
   const [registry] = useState(() => new BlocLookup(appRegistrations()));
-  const [home] = useState(() => routeStandard(() => <CheckingLoginScreen />));
 
   return (
     <GestureRoot style={styles.root}>
@@ -33,7 +31,7 @@ export function MyApp({ setUpPush }: MyAppProps) {
       <StatusBar style="dark" />
       {/* The navigator brings the safe-area provider that screens read their insets from. */}
       <BlocRegistry registry={registry}>
-        <AppNavigator home={home} />
+        <AppNavigator routes={appRoutes} initialRouteName={firstRoute} />
       </BlocRegistry>
     </GestureRoot>
   );

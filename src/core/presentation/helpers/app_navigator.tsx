@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useState } from 'react';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
@@ -8,36 +8,37 @@ import { navigationTheme } from '@/core/presentation/theme';
 
 import {
   appNavigator,
-  type AppRoute,
+  dialogRoute,
   flushWaitingNavigation,
-  initialStateFor,
   navigationRef,
-  renderRoute,
-  routeOf,
+  overlayOf,
+  type OverlayParams,
+  overlayRouteNames,
+  type RouteDefinition,
   type RouteKind,
-  type StackParams,
+  type RouteTable,
+  sheetRoute,
   syncRoutes,
+  transitionOf,
 } from './navigation';
+import { routeLinking } from './route_linking';
 import { SnackBarHost } from './snack_bar_host';
 
-const Stack = createStackNavigator<StackParams>();
+const Stack = createStackNavigator<ParamListBase>();
 
-type Props = StackScreenProps<StackParams, RouteKind>;
+type ScreenProps = StackScreenProps<ParamListBase>;
+type AnyRoute = RouteDefinition<never>;
 
-function useRouteElement(routeId: string) {
-  // Built once: the route's render function is released when the route leaves the stack,
-  // while the screen may still be drawn during its exit transition.
-  const [element] = useState(() => renderRoute(routeId));
-  return element;
-}
+const transitionOptions: Record<RouteKind, StackNavigationOptions> = {
+  zorva: zorvaTransition,
+  standard: {},
+  dialog: dialogTransition,
+  sheet: sheetTransition,
+};
 
-function PageScreen({ route }: Props) {
-  return useRouteElement(route.params.routeId);
-}
-
-function Barrier({ route, style, children }: { route: AppRoute | undefined; style: object; children: ReactNode }) {
+function Barrier({ route, style, children }: { route: AnyRoute; style: object; children: ReactNode }) {
   const close = () => {
-    if (route?.barrierDismissible) appNavigator.pop();
+    if (route.barrierDismissible) appNavigator.pop();
   };
   return (
     <View style={style}>
@@ -47,49 +48,107 @@ function Barrier({ route, style, children }: { route: AppRoute | undefined; styl
   );
 }
 
-function DialogScreen({ route }: Props) {
-  const element = useRouteElement(route.params.routeId);
-  const [appRoute] = useState(() => routeOf(route.params.routeId));
+/** The back button (the browser's or the phone's) closes an overlay only where its barrier would. */
+function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']) {
+  useEffect(() => {
+    if (route.barrierDismissible) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    });
+  }, [route, navigation]);
+}
+
+function Overlay({ route, navigation, children }: { route: AnyRoute; navigation: ScreenProps['navigation']; children: ReactNode }) {
+  useBackAsBarrier(route, navigation);
+  if (route.kind === 'dialog') {
+    return (
+      <Barrier
+        route={route}
+        style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}
+      >
+        <View style={styles.dialogBox} pointerEvents="box-none">
+          {children}
+        </View>
+      </Barrier>
+    );
+  }
+  const fraction = route.heightFraction;
   return (
-    <Barrier
-      route={appRoute}
-      style={[styles.dialogBarrier, appRoute?.barrierColor !== undefined && { backgroundColor: appRoute.barrierColor }]}
-    >
-      <View style={styles.dialogBox} pointerEvents="box-none">
-        {element}
-      </View>
+    <Barrier route={route} style={styles.sheetBarrier}>
+      <View style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>{children}</View>
     </Barrier>
   );
 }
 
-function SheetScreen({ route }: Props) {
-  const element = useRouteElement(route.params.routeId);
-  const [appRoute] = useState(() => routeOf(route.params.routeId));
-  const fraction = appRoute?.heightFraction;
+/** The stack screen that draws a named route, with the route's params as the component's props. */
+function screenOf(definition: AnyRoute): ComponentType<ScreenProps> {
+  const Component = definition.component as (props: object) => ReactNode;
+  if (definition.kind === 'zorva' || definition.kind === 'standard') {
+    return function PageScreen({ route }: ScreenProps) {
+      return <Component {...route.params} />;
+    };
+  }
+  return function OverlayScreen({ route, navigation }: ScreenProps) {
+    return (
+      <Overlay route={definition} navigation={navigation}>
+        <Component {...route.params} />
+      </Overlay>
+    );
+  };
+}
+
+/** Draws a dialog or sheet given by value; kept from mount, as it is released once it leaves the stack. */
+function KitOverlayScreen({ route, navigation }: ScreenProps) {
+  const [overlay] = useState(() => overlayOf((route.params as OverlayParams).overlayId));
+  if (overlay === undefined) return null;
+  const Component = overlay.component;
   return (
-    <Barrier route={appRoute} style={styles.sheetBarrier}>
-      <View style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>{element}</View>
-    </Barrier>
+    <Overlay route={overlay} navigation={navigation}>
+      <Component />
+    </Overlay>
   );
 }
 
-/** The app's single stack, its first route `home`, and the snack bar host above it. */
-export function AppNavigator({ home }: { home: AppRoute }) {
-  const [initialState] = useState(() => initialStateFor(home));
+// Only their kind matters to the linking: what they draw comes with each push.
+const kitOverlays: Record<string, AnyRoute> = {
+  [overlayRouteNames.dialog]: dialogRoute(() => null),
+  [overlayRouteNames.sheet]: sheetRoute(() => null),
+};
+
+interface AppNavigatorProps<ParamList extends object> {
+  routes: RouteTable<ParamList>;
+  /** The first route; on web every address starts here. */
+  initialRouteName: keyof ParamList & string;
+}
+
+/** The app's single stack of the named routes and the kit's overlays, and the snack bar host above it. */
+export function AppNavigator<ParamList extends object>({ routes, initialRouteName }: AppNavigatorProps<ParamList>) {
+  const [screens] = useState(() => {
+    // Each name's params match its component's props (the table's type), so they may be erased here.
+    const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
+    return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
+  });
+  const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      initialState={initialState}
+      linking={linking}
       onStateChange={syncRoutes}
       onReady={flushWaitingNavigation}
       documentTitle={{ formatter: () => 'Zelvan' }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="zorva" component={PageScreen} options={zorvaTransition} />
-        <Stack.Screen name="standard" component={PageScreen} />
-        <Stack.Screen name="dialog" component={DialogScreen} options={dialogTransition} />
-        <Stack.Screen name="sheet" component={SheetScreen} options={sheetTransition} />
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} UNSTABLE_router={router}>
+        {screens.map(({ name, definition, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={({ route }) => transitionOptions[transitionOf(route.key) ?? definition.kind]}
+          />
+        ))}
+        <Stack.Screen name={overlayRouteNames.dialog} component={KitOverlayScreen} options={dialogTransition} />
+        <Stack.Screen name={overlayRouteNames.sheet} component={KitOverlayScreen} options={sheetTransition} />
       </Stack.Navigator>
       <SnackBarHost />
     </NavigationContainer>

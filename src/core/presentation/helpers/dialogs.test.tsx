@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { errorMessageSnack } from './error_message';
-import { modalLoading } from './modal_loading';
+import { modalLoading, withLoading } from './modal_loading';
 import { modalSuccess } from './modal_success';
-import { appNavigator } from './navigation';
+import { appNavigator, dialogRoute } from './navigation';
 import { renderWithProviders } from './test_utils';
 
 const home = <Text testID="home">home</Text>;
@@ -48,6 +48,63 @@ it('modalLoading stays up over taps on its barrier until its caller pops it', as
   expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
   await act(async () => appNavigator.pop());
   await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+});
+
+describe('withLoading', () => {
+  /** Work that finishes when the test says so. */
+  function pendingWork<T>() {
+    let finish: (outcome: { value: T } | { error: Error }) => void = () => {};
+    const work = jest.fn(
+      () =>
+        new Promise<T>((resolve, reject) => {
+          finish = (outcome) => ('value' in outcome ? resolve(outcome.value) : reject(outcome.error));
+        }),
+    );
+    return { work, finish: (outcome: { value: T } | { error: Error }) => finish(outcome) };
+  }
+
+  it.each([
+    ['succeeds', { value: 'done' }],
+    ['throws', { error: new Error('offline') }],
+  ] as const)('keeps the dialog up while the work runs and closes it once it %s', async (_case, outcome) => {
+    await renderWithProviders(home);
+    const { work, finish } = pendingWork<string>();
+    let settled: unknown = 'pending';
+    await act(async () => {
+      withLoading(work).then(
+        (value) => (settled = value),
+        (error: unknown) => (settled = error),
+      );
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
+    await act(async () => finish(outcome));
+    await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+    expect(settled).toBe('value' in outcome ? outcome.value : outcome.error);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(appNavigator.canPop()).toBe(false);
+  });
+
+  it('closes its own dialog, not what was opened over it, and nothing once its dialog has gone', async () => {
+    await renderWithProviders(home);
+    const first = pendingWork<void>();
+    await act(async () => {
+      void withLoading(first.work);
+      void appNavigator.push(dialogRoute(() => <Text testID="over">over</Text>));
+    });
+    await act(async () => first.finish({ value: undefined }));
+    await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+    expect(screen.getByTestId('over')).toBeOnTheScreen();
+
+    const second = pendingWork<void>();
+    await act(async () => {
+      void withLoading(second.work);
+    });
+    await act(async () => appNavigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+    await act(async () => second.finish({ value: undefined }));
+    expect(screen.getByTestId('over')).toBeOnTheScreen();
+  });
 });
 
 it('errorMessageSnack shows the message on a red snack bar', async () => {

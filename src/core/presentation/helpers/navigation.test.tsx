@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigator, dialogRoute, routeStandard, routeZorva, sheetRoute } from './navigation';
-import { renderWithProviders } from './test_utils';
+import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
+
+import {
+  dialogRoute,
+  navigationRef,
+  navigatorOver,
+  type RouteTable,
+  routeStandard,
+  routeZorva,
+  sheetRoute,
+} from './navigation';
+import { renderWithProviders, testRootName } from './test_utils';
 
 function page(name: string) {
   return function Page() {
@@ -10,102 +20,202 @@ function page(name: string) {
   };
 }
 
+type TestParams = {
+  second: undefined;
+  a: undefined;
+  b: undefined;
+  c: undefined;
+  greeting: { name: string };
+  question: undefined;
+  dialog: undefined;
+  locked: undefined;
+  sheet: undefined;
+};
+
+const routes: RouteTable<TestParams> = {
+  second: routeZorva(page('second'), 'second'),
+  a: routeStandard(page('a'), 'a'),
+  b: routeStandard(page('b'), 'b'),
+  c: routeZorva(page('c'), 'c'),
+  greeting: routeStandard(({ name }: { name: string }) => <Text testID="greeting">Hello {name}</Text>, 'greeting'),
+  question: dialogRoute(page('question')),
+  dialog: dialogRoute(page('dialog')),
+  locked: dialogRoute(page('locked'), { barrierDismissible: false }),
+  sheet: sheetRoute(page('sheet'), { heightFraction: 0.5 }),
+};
+
+const navigator = navigatorOver<TestParams>();
+const home = <Text testID="home">home</Text>;
+const renderHome = () => renderWithProviders(home, { routes });
+
 async function gone(testID: string) {
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 }
 
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
 describe('appNavigator', () => {
   it('pushes, pops and reports whether it can pop', async () => {
-    await renderWithProviders(<Text testID="home">home</Text>);
-    expect(appNavigator.canPop()).toBe(false);
+    await renderHome();
+    expect(navigator.canPop()).toBe(false);
     await act(async () => {
-      void appNavigator.push(routeZorva(page('second')));
+      void navigator.push('second');
     });
     expect(screen.getByTestId('second')).toBeOnTheScreen();
-    expect(appNavigator.canPop()).toBe(true);
-    await act(async () => appNavigator.pop());
+    expect(navigator.canPop()).toBe(true);
+    await act(async () => navigator.pop());
     await gone('second');
-    expect(appNavigator.canPop()).toBe(false);
+    expect(navigator.canPop()).toBe(false);
     // Popping the last route leaves it in place.
-    await act(async () => appNavigator.pop());
+    await act(async () => navigator.pop());
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 
   it('replace swaps the top route; clearTo leaves only the new route', async () => {
-    await renderWithProviders(<Text testID="home">home</Text>);
+    await renderHome();
     await act(async () => {
-      void appNavigator.push(routeStandard(page('a')));
+      void navigator.push('a');
     });
     await act(async () => {
-      void appNavigator.replace(routeStandard(page('b')));
+      void navigator.replace('b');
     });
     await gone('a');
     expect(screen.getByTestId('b')).toBeOnTheScreen();
+    expect(stackNames()).toEqual([testRootName, 'b']);
     await act(async () => {
-      void appNavigator.clearTo(routeZorva(page('c')));
+      void navigator.clearTo('c');
     });
     await gone('home');
     await gone('b');
     expect(screen.getByTestId('c')).toBeOnTheScreen();
-    expect(appNavigator.canPop()).toBe(false);
+    expect(stackNames()).toEqual(['c']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('draws the route of a name with its params as props and the transition it was registered with', async () => {
+    await renderHome();
+    await act(async () => {
+      void navigator.push('greeting', { name: 'Amina' });
+    });
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Amina');
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
+    await act(async () => {
+      void navigator.push('second');
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    await act(async () => {
+      void navigator.push('sheet');
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject(sheetTransition);
+    await act(async () => {
+      void navigator.push('dialog');
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject(dialogTransition);
+  });
+
+  it('opens a page with another transition when the caller asks for it', async () => {
+    await renderHome();
+    await act(async () => {
+      void navigator.push('a', undefined, { transition: 'zorva' });
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    await act(async () => {
+      void navigator.push('b');
+    });
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
   });
 
   it("settles a route's promise with the value given to pop once the route has gone", async () => {
-    await renderWithProviders(<Text testID="home">home</Text>);
+    await renderHome();
     let answer: unknown = 'pending';
+    let below: unknown = 'pending';
     await act(async () => {
-      void appNavigator.push<string>(dialogRoute(page('question'))).then((value) => (answer = value));
+      void navigator.push<string>('a').then((value) => (below = value));
+      void navigator.push<string>('question').then((value) => (answer = value));
     });
     expect(answer).toBe('pending');
-    await act(async () => appNavigator.pop('yes'));
+    await act(async () => navigator.pop('yes'));
     await waitFor(() => expect(answer).toBe('yes'));
+    expect(below).toBe('pending');
+    // A route that leaves without a value, or by a replace, settles with nothing.
+    await act(async () => {
+      void navigator.replace('b');
+    });
+    await waitFor(() => expect(below).toBeUndefined());
   });
 
   it('closes a dialog or sheet with one pop, over the page below it', async () => {
-    await renderWithProviders(<Text testID="home">home</Text>);
+    await renderHome();
     await act(async () => {
-      void appNavigator.push(dialogRoute(page('dialog')));
+      void navigator.push('dialog');
     });
     // The page stays mounted under the transparent route (hidden from accessibility only).
     expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeOnTheScreen();
-    await act(async () => appNavigator.pop());
+    await act(async () => navigator.pop());
     await gone('dialog');
     await act(async () => {
-      void appNavigator.push(sheetRoute(page('sheet'), { heightFraction: 0.5 }));
+      void navigator.push('sheet');
     });
-    await act(async () => appNavigator.pop());
+    await act(async () => navigator.pop());
     await gone('sheet');
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 
-  it('closes on a barrier tap only when the route allows it', async () => {
-    await renderWithProviders(<Text testID="home">home</Text>);
+  it('shows a dialog given by value, and forgets it once it has gone', async () => {
+    await renderHome();
+    let settled = false;
     await act(async () => {
-      void appNavigator.push(dialogRoute(page('locked'), { barrierDismissible: false }));
+      void navigator.push(dialogRoute(page('kit'))).then(() => (settled = true));
+    });
+    expect(screen.getByTestId('kit')).toBeOnTheScreen();
+    await act(async () => navigator.pop());
+    await gone('kit');
+    expect(settled).toBe(true);
+  });
+
+  it('closes on a barrier tap or the back button only when the route allows it', async () => {
+    await renderHome();
+    await act(async () => {
+      void navigator.push('locked');
     });
     await fireEvent.press(screen.getByTestId('route-barrier'));
+    await act(async () => navigationRef.goBack());
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
     await act(async () => {
-      void appNavigator.push(sheetRoute(page('sheet')));
+      void navigator.push('sheet');
     });
     const barriers = screen.getAllByTestId('route-barrier');
     await fireEvent.press(barriers[barriers.length - 1]!);
     await gone('sheet');
+    await act(async () => {
+      void navigator.push('dialog');
+    });
+    await act(async () => navigationRef.goBack());
+    await gone('dialog');
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
+    // Its owner still closes it.
+    await act(async () => navigator.pop());
+    await gone('locked');
   });
 
-  it('runs calls made before the navigator is ready once it is', async () => {
-    void appNavigator.replace(routeZorva(page('early')));
-    await renderWithProviders(<Text testID="home">home</Text>);
-    await waitFor(() => expect(screen.getByTestId('early')).toBeOnTheScreen());
-    await gone('home');
+  it('runs calls made before the navigator is ready once it is, and settles them as usual', async () => {
+    let answer: unknown = 'pending';
+    void navigator.replace('c');
+    void navigator.push<string>('question').then((value) => (answer = value));
+    await renderHome();
+    await waitFor(() => expect(screen.getByTestId('question')).toBeOnTheScreen());
+    expect(stackNames()).toEqual(['c', 'question']);
+    await act(async () => navigator.pop('later'));
+    await waitFor(() => expect(answer).toBe('later'));
+    expect(screen.getByTestId('c')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('shows a snack bar that hides itself after its time', async () => {
     jest.useFakeTimers();
     try {
-      await renderWithProviders(<Text testID="home">home</Text>);
-      await act(async () => appNavigator.showSnackBar('Saved'));
+      await renderHome();
+      await act(async () => navigator.showSnackBar('Saved'));
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('Saved');
       await act(async () => {
         jest.advanceTimersByTime(4000);

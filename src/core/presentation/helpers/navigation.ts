@@ -1,16 +1,26 @@
-import { CommonActions, createNavigationContainerRef, type NavigationState, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { hideSnackBar, showSnackBar, showToast } from './snack_bar';
 
-export type RouteKind = 'zorva' | 'standard' | 'dialog' | 'sheet';
+export type PageKind = 'zorva' | 'standard';
+export type OverlayKind = 'dialog' | 'sheet';
+export type RouteKind = PageKind | OverlayKind;
 
-/** One page, dialog or sheet of the app's single stack. */
-export interface AppRoute {
-  readonly id: string;
-  readonly kind: RouteKind;
-  readonly render: () => ReactElement;
-  /** Dialogs and sheets: whether a tap on the barrier closes the route. */
+/** One screen of the app's single stack: what it draws and how it comes and goes. */
+export interface RouteDefinition<Params extends object = object, Kind extends RouteKind = RouteKind> {
+  readonly kind: Kind;
+  /** Drawn with the route's params as its props. */
+  readonly component: (props: Params) => ReactNode;
+  /** Pages: the path of the web address that names the page ('' is the site's root). */
+  readonly path?: string;
+  /** Dialogs and sheets: whether a tap on the barrier (or the back button) closes the route. */
   readonly barrierDismissible: boolean;
   /** Dialogs: the colour over the page below. */
   readonly barrierColor?: string;
@@ -18,57 +28,77 @@ export interface AppRoute {
   readonly heightFraction?: number;
 }
 
-/** What the navigation state carries: the render function stays in `entries`, off the state. */
-export type RouteParams = { routeId: string };
-export type StackParams = Record<RouteKind, RouteParams>;
-
-interface Entry {
-  route: AppRoute;
-  inStack: boolean;
-  result: unknown;
-  done: ((result: unknown) => void)[];
-}
-
-const entries = new Map<string, Entry>();
-let nextId = 1;
-
-function build(kind: RouteKind, render: () => ReactElement, extra: Partial<AppRoute> = {}): AppRoute {
-  return { barrierDismissible: true, ...extra, id: `route-${nextId++}`, kind, render };
-}
+/** A dialog or sheet shown without a name of its own (the kit's loading and success dialogs). */
+export type OverlayRoute = RouteDefinition<object, OverlayKind>;
 
 /** A page that slides up from the bottom edge (450 ms, ease-in-out). */
-export function routeZorva(render: () => ReactElement): AppRoute {
-  return build('zorva', render);
+export function routeZorva<P extends object>(component: (props: P) => ReactNode, path: string): RouteDefinition<P, 'zorva'> {
+  return { kind: 'zorva', component, path, barrierDismissible: true };
 }
 
 /** A page with the platform's usual transition. */
-export function routeStandard(render: () => ReactElement): AppRoute {
-  return build('standard', render);
+export function routeStandard<P extends object>(
+  component: (props: P) => ReactNode,
+  path: string,
+): RouteDefinition<P, 'standard'> {
+  return { kind: 'standard', component, path, barrierDismissible: true };
 }
 
-export function dialogRoute(
-  render: () => ReactElement,
+export function dialogRoute<P extends object>(
+  component: (props: P) => ReactNode,
   options: { barrierDismissible?: boolean; barrierColor?: string } = {},
-): AppRoute {
-  return build('dialog', render, options);
+): RouteDefinition<P, 'dialog'> {
+  return { barrierDismissible: true, ...options, kind: 'dialog', component };
 }
 
-export function sheetRoute(
-  render: () => ReactElement,
+export function sheetRoute<P extends object>(
+  component: (props: P) => ReactNode,
   options: { heightFraction?: number; barrierDismissible?: boolean } = {},
-): AppRoute {
-  return build('sheet', render, options);
+): RouteDefinition<P, 'sheet'> {
+  return { barrierDismissible: true, ...options, kind: 'sheet', component };
 }
 
-export const navigationRef = createNavigationContainerRef<StackParams>();
+/** The props a route's component takes for the params of its name. */
+type PropsOf<Params> = Params extends object ? Params : object;
 
-function track<T>(route: AppRoute): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const entry = entries.get(route.id) ?? { route, inStack: false, result: undefined, done: [] };
-    entry.done.push((result) => resolve(result as T | undefined));
-    entries.set(route.id, entry);
-  });
+/** Every name of a param list registered once, with a component that takes the name's params. */
+export type RouteTable<ParamList extends object> = {
+  readonly [Name in keyof ParamList]: RouteDefinition<PropsOf<ParamList[Name]>>;
+};
+
+/** The app's names: declared once, outside core, through React Navigation's `RootParamList`. */
+export type AppParamList = ReactNavigation.RootParamList;
+
+/** Names of the stack that draw a dialog or sheet given by value, without a name of its own. */
+export const overlayRouteNames = { dialog: 'kit-dialog', sheet: 'kit-sheet' } as const;
+export type OverlayParams = { overlayId: string };
+
+export interface PushOptions {
+  /** A page opened with another transition than its own. */
+  transition?: PageKind;
 }
+
+type NameAndParams<ParamList extends object> = {
+  [Name in keyof ParamList & string]: undefined extends ParamList[Name]
+    ? [name: Name, params?: ParamList[Name], options?: PushOptions]
+    : [name: Name, params: ParamList[Name], options?: PushOptions];
+}[keyof ParamList & string];
+
+/** A named route with its params, or a dialog or sheet given by value. */
+export type RouteArgs<ParamList extends object> = NameAndParams<ParamList> | [overlay: OverlayRoute];
+
+interface Shown {
+  result: unknown;
+  settle: (result: unknown) => void;
+}
+
+/** Routes on the stack whose caller waits for them to leave it, by route key. */
+const shown = new Map<string, Shown>();
+const overlays = new Map<string, OverlayRoute>();
+const transitions = new Map<string, PageKind>();
+let nextOverlayId = 1;
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // Calls made before the navigator is ready (a listener reacting to a state emitted while the
 // app mounts) wait here and run in order once it is.
@@ -84,91 +114,141 @@ export function flushWaitingNavigation(): void {
   while (navigationRef.isReady() && waiting.length > 0) waiting.shift()!();
 }
 
-/** The element a stack screen shows; built once, when the screen mounts. */
-export function renderRoute(routeId: string): ReactElement | null {
-  return entries.get(routeId)?.route.render() ?? null;
+/** The dialog or sheet a `kit-dialog` or `kit-sheet` route draws. */
+export function overlayOf(overlayId: string): OverlayRoute | undefined {
+  return overlays.get(overlayId);
 }
 
-export function routeOf(routeId: string): AppRoute | undefined {
-  return entries.get(routeId)?.route;
+/** The transition a page was opened with, when it is not the page's own. */
+export function transitionOf(routeKey: string): PageKind | undefined {
+  return transitions.get(routeKey);
 }
 
-/** Registers the first route of the stack; returns the navigation state that shows it. */
-export function initialStateFor(home: AppRoute) {
-  void track(home);
-  const entry = entries.get(home.id);
-  if (entry !== undefined) entry.inStack = true;
-  return { index: 0, routes: [{ name: home.kind, params: { routeId: home.id } }] };
-}
-
-/**
- * Called on every navigation state change: routes that have left the stack release their render
- * function and settle the promise of the call that showed them.
- */
-export function syncRoutes(state: NavigationState | undefined): void {
-  const present = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as Partial<RouteParams> | undefined;
-    if (params?.routeId !== undefined) present.add(params.routeId);
-  }
-  for (const [id, entry] of entries) {
-    if (present.has(id)) {
-      entry.inStack = true;
-    } else if (entry.inStack) {
-      entries.delete(id);
-      for (const done of entry.done) done(entry.result);
-    }
-  }
-}
-
-function topRouteId(): string | undefined {
+function topKey(): string | undefined {
   const state = navigationRef.getRootState();
-  const top = state?.routes[state.index];
-  return (top?.params as Partial<RouteParams> | undefined)?.routeId;
+  return state?.routes[state.index]?.key;
+}
+
+function actionTarget(args: RouteArgs<ParamListBase>): { name: string; params: object | undefined } {
+  const [first, params] = args;
+  if (typeof first === 'string') return { name: first, params };
+  const overlayId = `overlay-${nextOverlayId++}`;
+  overlays.set(overlayId, first);
+  return { name: overlayRouteNames[first.kind], params: { overlayId } satisfies OverlayParams };
+}
+
+/** A route on its way to the stack: settles once it has left it; `close` takes it off wherever it is. */
+export interface RouteHandle<T> {
+  readonly gone: Promise<T | undefined>;
+  close(): void;
+}
+
+function open<T>(
+  args: RouteArgs<ParamListBase>,
+  action: (name: string, params?: object) => NavigationAction,
+): RouteHandle<T> {
+  let key: string | undefined;
+  const gone = new Promise<T | undefined>((resolve) => {
+    whenReady(() => {
+      const { name, params } = actionTarget(args);
+      navigationRef.dispatch(action(name, params));
+      // The container's state is updated synchronously, so the new route is on top here.
+      key = topKey();
+      if (key === undefined) return;
+      const transition = typeof args[0] === 'string' ? args[2]?.transition : undefined;
+      if (transition !== undefined) transitions.set(key, transition);
+      shown.set(key, { result: undefined, settle: (result) => resolve(result as T | undefined) });
+    });
+  });
+  const close = () =>
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      if (key === undefined || state === undefined || !state.routes.some((route) => route.key === key)) return;
+      navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+    });
+  return { gone, close };
+}
+
+/** Pushes a dialog or sheet and hands back its handle: for kit helpers that close what they opened. */
+export function openOverlay<T = unknown>(overlay: OverlayRoute): RouteHandle<T> {
+  return open<T>([overlay], StackActions.push);
 }
 
 /**
- * The app's navigator, usable from anywhere (screens, listeners, helpers). `push`, `replace` and
- * `clearTo` settle, with the value given to `pop`, once their route has left the stack.
+ * Called on every navigation state change: routes that have left the stack settle the promise
+ * of the call that showed them, and release what was kept for them.
  */
-export const appNavigator = {
-  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const gone = track<T>(route);
-    whenReady(() => navigationRef.dispatch(StackActions.push(route.kind, { routeId: route.id })));
-    return gone;
-  },
+export function syncRoutes(): void {
+  const state = navigationRef.getRootState();
+  const present = new Set<string>();
+  const presentOverlays = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    present.add(route.key);
+    const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
+    if (overlayId !== undefined) presentOverlays.add(overlayId);
+  }
+  for (const [key, entry] of shown) {
+    if (present.has(key)) continue;
+    shown.delete(key);
+    transitions.delete(key);
+    entry.settle(entry.result);
+  }
+  for (const id of overlays.keys()) {
+    // Registered right before its push is dispatched, so an overlay missing here has gone.
+    if (!presentOverlays.has(id)) overlays.delete(id);
+  }
+}
 
+export interface AppNavigator<ParamList extends object> {
+  push<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Replaces the top route. */
-  replace<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const gone = track<T>(route);
-    whenReady(() => navigationRef.dispatch(StackActions.replace(route.kind, { routeId: route.id })));
-    return gone;
+  replace<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
+  /** Shows the route and removes every route below it. */
+  clearTo<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
+  /** Closes the top route (page, dialog or sheet), whose caller gets `result`; does nothing on the last one. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  showSnackBar: typeof showSnackBar;
+  hideSnackBar: typeof hideSnackBar;
+  showToast: typeof showToast;
+}
+
+const navigator: AppNavigator<ParamListBase> = {
+  push<T>(...args: RouteArgs<ParamListBase>) {
+    return open<T>(args, StackActions.push).gone;
+  },
+  replace<T>(...args: RouteArgs<ParamListBase>) {
+    return open<T>(args, StackActions.replace).gone;
+  },
+  clearTo<T>(...args: RouteArgs<ParamListBase>) {
+    return open<T>(args, (name, params) => CommonActions.reset({ index: 0, routes: [{ name, params }] })).gone;
   },
 
-  /** Shows `route` and removes every route below it. */
-  clearTo<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const gone = track<T>(route);
-    const routes = [{ name: route.kind, params: { routeId: route.id } }];
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes })));
-    return gone;
-  },
-
-  /** Closes the top route (page, dialog or sheet); does nothing on the last one. */
-  pop(result?: unknown): void {
+  pop(result) {
     whenReady(() => {
       if (!navigationRef.canGoBack()) return;
-      const id = topRouteId();
-      const entry = id === undefined ? undefined : entries.get(id);
+      const key = topKey();
+      const entry = key === undefined ? undefined : shown.get(key);
       if (entry !== undefined) entry.result = result;
       navigationRef.dispatch(StackActions.pop());
     });
   },
 
-  canPop(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
-  },
+  canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
 
   showSnackBar,
   hideSnackBar,
   showToast,
 };
+
+/** The navigator over a table other than the app's: for tests with pages of their own. */
+export function navigatorOver<ParamList extends object>(): AppNavigator<ParamList> {
+  // One navigator takes any name at run time; the param list only narrows what callers may pass.
+  return navigator as unknown as AppNavigator<ParamList>;
+}
+
+/**
+ * The app's navigator, usable from anywhere (screens, listeners, helpers), by route name. `push`,
+ * `replace` and `clearTo` settle, with the value given to `pop`, once their route has left the stack.
+ */
+export const appNavigator = navigatorOver<AppParamList>();

@@ -5,9 +5,7 @@ import { openEmailApp } from '@/core/platform/email_app';
 import { brandRed } from '@/core/platform/color_palette';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
-
-import { LoginScreen } from './login_screen';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 
 /** Confirms that the reset e-mail is on its way. */
 export function CheckEmailScreen() {
@@ -29,7 +27,7 @@ export function CheckEmailScreen() {
         <Pressable
           testID="check-email-skip"
           accessibilityRole="link"
-          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+          onPress={() => void appNavigator.replace('login')}
           style={styles.skip}
         >
           <TextCustom text="Skip, I'll confirm later" fontSize={16} color="#616161" textAlign="center" />

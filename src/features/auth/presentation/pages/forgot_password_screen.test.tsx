@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
-import { appNavigator, navigationRef, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-
-import { ForgotPasswordScreen } from './forgot_password_screen';
 
 jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform/email_app.fake'));
 
@@ -17,8 +16,9 @@ jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform
 async function openFromLogin() {
   await renderWithProviders(<Text testID="below-login">login</Text>, {
     registry: new BlocLookup([lazyBloc(UserBloc, () => new UserBloc())]),
+    routes: appRoutes,
   });
-  void appNavigator.push(routeZorva(() => <ForgotPasswordScreen />));
+  void appNavigator.push('forgotPassword');
   await screen.findByTestId('forgot-password-screen');
 }
 

@@ -9,7 +9,7 @@ import { FormZorva, useFormController } from '@/core/presentation/components/for
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
@@ -20,9 +20,6 @@ import {
   SuccessUserState,
   type UserState,
 } from '@/features/profile/domain/blocs/user/user_state';
-
-import { CheckEmailScreen } from './check_email_screen';
-import { LoginScreen } from './login_screen';
 
 /** Asks for the password-reset e-mail. */
 export function ForgotPasswordScreen() {
@@ -37,7 +34,7 @@ export function ForgotPasswordScreen() {
       // The loading dialog, then this screen; the confirmation takes the login screen's place.
       appNavigator.pop();
       appNavigator.pop();
-      void appNavigator.replace(routeZorva(() => <CheckEmailScreen />));
+      void appNavigator.replace('checkEmail');
     } else if (state instanceof FailureUserState) {
       appNavigator.pop();
       errorMessageSnack(state.error);
@@ -54,7 +51,7 @@ export function ForgotPasswordScreen() {
         <Pressable
           testID="forgot-back"
           accessibilityRole="button"
-          onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
+          onPress={() => void appNavigator.replace('login')}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />

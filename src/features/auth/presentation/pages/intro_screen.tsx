@@ -3,13 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
-import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
 import { RoundBackButton } from '../widgets/round_back_button';
-import { LoginScreen } from './login_screen';
-import { RegisterClientScreen } from './register_client_screen';
 
 /** The dark sign-up button with its envelope. */
 function _BtnSocial({ onPress }: { onPress: () => void }) {
@@ -28,13 +25,13 @@ export function IntroScreen() {
       <View style={styles.topBar}>
         <RoundBackButton
           testID="signup-choice-back"
-          onPress={() => void appNavigator.replace(routeZorva(() => <WelcomeScreen />))}
+          onPress={() => void appNavigator.replace('welcome')}
         />
         <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
       </View>
       <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <_BtnSocial onPress={() => void appNavigator.push(routeZorva(() => <RegisterClientScreen />))} />
+        <_BtnSocial onPress={() => void appNavigator.push('register', undefined, { transition: 'zorva' })} />
         <View style={styles.orRow}>
           <View style={styles.rule} />
           <TextCustom text="Or" fontSize={16} color="#757575" />
@@ -45,7 +42,7 @@ export function IntroScreen() {
           text="Login"
           radius={10}
           fontSize={20}
-          onPress={() => void appNavigator.push(routeZorva(() => <LoginScreen />))}
+          onPress={() => void appNavigator.push('login')}
         />
         <VersionFooter />
       </View>

@@ -1,13 +1,16 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
+import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { AppConfig } from '@/core/data/models/app_config';
 import { appConfigsServices } from '@/core/data/services/app_configs_services';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
+import { zorvaTransition } from '@/core/presentation/components/animation_route';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
-import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
+import { renderWithProviders, testRootName } from '@/core/presentation/helpers/test_utils';
 import { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -18,7 +21,7 @@ import { LoginScreen } from './login_screen';
 // The home screen needs the map and the booking state; here it only has to be reached.
 jest.mock('@/features/zelvan/presentation/pages/home_screen', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
-  return { HomeScreen: () => <MockText testID="home-screen">home</MockText>, preloadHomeScreen: () => undefined };
+  return { HomeScreen: () => <MockText testID="home-screen">home</MockText> };
 });
 
 const customer = new User(7, 'Amina', 'Otieno', '', '', 'amina@x.co', 'customer', 9);
@@ -57,7 +60,7 @@ describe('LoginScreen', () => {
 
   it('sends nothing while a field is invalid, and shows why', async () => {
     const login = jest.spyOn(authServices, 'loginController');
-    await renderWithProviders(<LoginScreen />, { registry: registry() });
+    await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
     await typeAndLogin(' amina@x.co', 'short');
     expect(screen.getByTestId('login-email-error')).toHaveTextContent('Enter a valid Email ID');
     expect(screen.getByTestId('login-password-error')).toHaveTextContent('Minimum 8 caracters');
@@ -66,7 +69,7 @@ describe('LoginScreen', () => {
 
   it('on a refused login closes the loading dialog, empties the password and shows the message in red', async () => {
     jest.spyOn(authServices, 'loginController').mockResolvedValue(refused);
-    await renderWithProviders(<LoginScreen />, { registry: registry() });
+    await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
     await typeAndLogin('amina@x.co', 'wrong-password');
     expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
     await afterPause();
@@ -81,7 +84,7 @@ describe('LoginScreen', () => {
     const login = jest.spyOn(authServices, 'loginController').mockResolvedValue(accepted);
     jest.spyOn(appConfigsServices, 'getConfigsByIdentifier').mockResolvedValue([config]);
     const blocs = registry();
-    await renderWithProviders(<LoginScreen />, { registry: blocs });
+    await renderWithProviders(<LoginScreen />, { registry: blocs, routes: appRoutes });
     await typeAndLogin('amina@x.co', 'right-password');
     expect(login).toHaveBeenCalledWith('amina@x.co', 'right-password');
     await afterPause();
@@ -95,7 +98,7 @@ describe('LoginScreen', () => {
   it('after a failed configuration load leaves only the sign-up choice, with the message', async () => {
     jest.spyOn(authServices, 'loginController').mockResolvedValue(accepted);
     jest.spyOn(appConfigsServices, 'getConfigsByIdentifier').mockResolvedValue([]);
-    await renderWithProviders(<LoginScreen />, { registry: registry() });
+    await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
     await typeAndLogin('amina@x.co', 'right-password');
     await afterPause();
     await waitFor(() => expect(screen.getByTestId('signup-choice-screen')).toBeOnTheScreen());
@@ -105,7 +108,7 @@ describe('LoginScreen', () => {
 
   it('shares the show-or-hide flag of the password through GeneralBloc', async () => {
     const blocs = registry();
-    await renderWithProviders(<LoginScreen />, { registry: blocs });
+    await renderWithProviders(<LoginScreen />, { registry: blocs, routes: appRoutes });
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
     await fireEvent.press(screen.getByTestId('login-password-toggle'));
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', false);
@@ -113,15 +116,18 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['login-back', 'signup-choice-screen', ['zorva']],
-    ['login-forgot', 'forgot-password-screen', ['standard', 'zorva']],
+    ['login-back', 'signup-choice-screen', ['signUpChoice'], 'zorva'],
+    ['login-forgot', 'forgot-password-screen', [testRootName, 'forgotPassword'], 'zorva'],
     // The one link with the platform's own transition.
-    ['login-register', 'register-screen', ['standard', 'standard']],
-  ])('%s opens %s, leaving the stack %j', async (control, target, stack) => {
+    ['login-register', 'register-screen', [testRootName, 'register'], 'standard'],
+  ])('%s opens %s, leaving the stack %j, the top one opened by the %s transition', async (control, target, stack, kind) => {
     jest.useRealTimers();
-    await renderWithProviders(<LoginScreen />, { registry: registry() });
+    await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
     await fireEvent.press(screen.getByTestId(control));
     await waitFor(() => expect(screen.getByTestId(target)).toBeOnTheScreen());
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
+    const options = navigationRef.getCurrentOptions() as StackNavigationOptions | undefined;
+    const slidesUp = options?.cardStyleInterpolator === zorvaTransition.cardStyleInterpolator;
+    expect(slidesUp ? 'zorva' : 'standard').toBe(kind);
   });
 });

@@ -14,7 +14,7 @@ import { FormZorva, useFormController } from '@/core/presentation/components/for
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -27,13 +27,10 @@ import {
 } from '@/features/auth/domain/blocs/auth/auth_state';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-import { HomeScreen, preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { IntroScreen as SignUpChoiceScreen } from './intro_screen';
-import { RegisterClientScreen } from './register_client_screen';
 
 /** E-mail and password sign-in; a signed-in customer lands on the home screen. */
 export function LoginScreen() {
@@ -64,11 +61,11 @@ export function LoginScreen() {
 
   useBlocListener(AppConfigBloc, (state: AppConfigState) => {
     if (state instanceof FailureAppConfigsState) {
-      void appNavigator.clearTo(routeZorva(() => <SignUpChoiceScreen />));
+      void appNavigator.clearTo('signUpChoice');
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
-      void appNavigator.clearTo(routeZorva(() => <HomeScreen />));
+      void appNavigator.clearTo('home');
     }
   });
 
@@ -83,7 +80,7 @@ export function LoginScreen() {
         <View style={styles.topRow}>
           <RoundBackButton
             testID="login-back"
-            onPress={() => void appNavigator.replace(routeZorva(() => <SignUpChoiceScreen />))}
+            onPress={() => void appNavigator.replace('signUpChoice')}
           />
           <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
@@ -103,7 +100,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
-          onPress={() => void appNavigator.push(routeZorva(() => <ForgotPasswordScreen />))}
+          onPress={() => void appNavigator.push('forgotPassword')}
           style={styles.forgot}
         >
           <TextCustom text="Forgot Password?" fontSize={15} color={brandRed} textAlign="right" />
@@ -112,7 +109,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-register"
           accessibilityRole="link"
-          onPress={() => void appNavigator.push(routeStandard(() => <RegisterClientScreen />))}
+          onPress={() => void appNavigator.push('register')}
           style={styles.register}
         >
           <TextCustom text="Don't have an account?" fontSize={16} textAlign="center" />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -34,6 +35,7 @@ async function fillAndSave() {
 const render = () =>
   renderWithProviders(<RegisterClientScreen />, {
     registry: new BlocLookup([lazyBloc(GeneralBloc, () => new GeneralBloc()), lazyBloc(UserBloc, () => new UserBloc())]),
+    routes: appRoutes,
   });
 
 describe('RegisterClientScreen', () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useRef, useState } from 'react';
-import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
 import { brandRed } from '@/core/platform/color_palette';
@@ -8,14 +8,12 @@ import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva'
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { modalSuccess } from '@/core/presentation/helpers/modal_success';
-import { appNavigator, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
+import { modalLoading, withLoading } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
-import { register } from '@/features/auth/data/datasources/verification_data_source';
 import type { Profile } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import {
@@ -25,36 +23,13 @@ import {
   type UserState,
 } from '@/features/profile/domain/blocs/user/user_state';
 
+import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
 import { NewPasswordField } from '../widgets/new_password_field';
-import { OTPVerificationScreen } from '../widgets/OTPVerificationScreen';
-import { LoginScreen } from './login_screen';
 
 const required =
   (message: string): Validator =>
   (value) =>
     value === '' ? message : undefined;
-
-const toLogin = () => void appNavigator.replace(routeZorva(() => <LoginScreen />));
-
-/** The sheet's frame: a drag handle that closes the sheet when pulled down. */
-function SheetFrame({ children }: { children: ReactNode }) {
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > 60) appNavigator.pop();
-      },
-    }),
-  );
-  return (
-    <View testID="otp-sheet" style={styles.sheet}>
-      <View testID="otp-sheet-handle" style={styles.handleArea} {...responder.panHandlers}>
-        <View style={styles.handle} />
-      </View>
-      {children}
-    </View>
-  );
-}
 
 /** Registration: the account fields, the users lookup, then the e-mailed code on a sheet. */
 export function RegisterClientScreen() {
@@ -65,7 +40,6 @@ export function RegisterClientScreen() {
   const password = useTextController();
   // Guards against a second registration while the code sheet is open.
   const step = useRef(0);
-  const profile = useRef<Profile | null>(null);
   // Set while a profile request that this screen saw start is running.
   const watching = useRef(false);
   const navigation = useNavigation();
@@ -79,7 +53,7 @@ export function RegisterClientScreen() {
     } else if (watching.current && state instanceof SuccessUserState) {
       watching.current = false;
       appNavigator.pop();
-      void modalSuccess('Client Registered successfully', toLogin);
+      void modalRegistered();
     } else if (watching.current && state instanceof FailureUserState) {
       watching.current = false;
       appNavigator.pop();
@@ -87,61 +61,39 @@ export function RegisterClientScreen() {
     }
   });
 
-  const _register = async (): Promise<Profile> => {
-    Keyboard.dismiss();
-    profile.current = await register({
-      usecase: 'register',
-      first_name: name.text,
-      last_name: lastName.text,
-      username: email.text,
-      password1: password.text,
-      password2: password.text,
-    });
-    return profile.current;
-  };
+  const fields = (): ClientRegistration => ({
+    firstName: name.text,
+    lastName: lastName.text,
+    email: email.text,
+    password: password.text,
+  });
 
   const modalOTPVerification = async (opened: Profile): Promise<void> => {
-    await appNavigator.push(
-      sheetRoute(
-        () => (
-          <SheetFrame>
-            <OTPVerificationScreen
-              profile={opened}
-              email={email.text}
-              resend={() => _register().catch(() => null)}
-              cancel={() => appNavigator.pop()}
-              verified={() => void modalSuccess('Client Registered successfully', toLogin, true)}
-            />
-          </SheetFrame>
-        ),
-        { heightFraction: 0.9 },
-      ),
-    );
+    await appNavigator.push('codeSheet', { uid: opened.uid, email: email.text, registration: fields() });
     step.current -= 1;
   };
 
+  // Each failure's message shows before its loading dialog closes.
   const _next = async (): Promise<void> => {
     if (step.current === 0) {
-      modalLoading();
-      try {
-        const users = await fetchUsers(email.text);
-        if (users.length > 0) throw new Error('You already have an account. Please proceed to login.');
-      } catch (error) {
-        appNavigator.showSnackBar(getErrorMessage(error));
-        appNavigator.pop();
-        return;
-      }
-      appNavigator.pop();
-      modalLoading();
-      let opened: Profile;
-      try {
-        opened = await _register();
-      } catch (error) {
-        appNavigator.showSnackBar(getErrorMessage(error));
-        appNavigator.pop();
-        return;
-      }
-      appNavigator.pop();
+      const stopped = await withLoading(async () => {
+        try {
+          const users = await fetchUsers(email.text);
+          if (users.length > 0) throw new Error('You already have an account. Please proceed to login.');
+          return false;
+        } catch (error) {
+          appNavigator.showSnackBar(getErrorMessage(error));
+          return true;
+        }
+      });
+      if (stopped) return;
+      const opened = await withLoading(() =>
+        registerClient(fields()).catch((error: unknown) => {
+          appNavigator.showSnackBar(getErrorMessage(error));
+          return null;
+        }),
+      );
+      if (opened === null) return;
       void modalOTPVerification(opened);
     }
     step.current += 1;
@@ -205,7 +157,4 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   label: { marginTop: 16, marginBottom: 8 },
-  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#FFFFFF' },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
 });

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { appRoutes } from '@/app_routes';
 import { fakeWebView } from '@/core/platform/web_view.fake';
-import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { setLogSink } from '@/core/utilities/logging_utils';
-
-import { WebViewPage } from './WebViewPage';
 
 const TERMS = 'https://zelvan.example/pages/terms/';
 
 /** The home route with the host page pushed on it, as the callers do. */
 async function openPage() {
-  await renderWithProviders(<Text testID="home">home</Text>);
+  await renderWithProviders(<Text testID="home">home</Text>, { routes: appRoutes });
   await act(async () => {
-    void appNavigator.push(routeStandard(() => <WebViewPage url={TERMS} title="Terms and conditions" />));
+    void appNavigator.push('webView', { url: TERMS, title: 'Terms and conditions' });
   });
   await waitFor(() => expect(fakeWebView.props).not.toBeNull());
 }

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { brandRed } from '@/core/platform/color_palette';
 import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { Logger } from '@/core/utilities/logging_utils';
 
 import { modalWebViewActions } from '../widgets/modal_webview_actions';
@@ -88,13 +88,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     }, [_exitApp]),
   );
 
-  const _reopen = () => void appNavigator.replace(routeStandard(() => <WebViewPage url={url} title={title} />));
+  const _reopen = () => void appNavigator.replace('webView', { url, title });
 
-  const openActions = () =>
-    void modalWebViewActions(() => {
-      appNavigator.pop();
-      _reopen();
-    }, title);
+  const openActions = () => void modalWebViewActions(_reopen, title);
 
   return (
     <SafeAreaView testID="webview-page" style={styles.page} edges={['top', 'bottom']}>

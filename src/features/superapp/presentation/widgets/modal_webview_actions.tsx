@@ -1,32 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { WebViewAction } from '@/app_route_params';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 
-import { ColorPalette } from '@/core/platform/color_palette';
-import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
-
-/** The web page's more-actions sheet; `action` runs when "REOPEN" is tapped. */
-export function modalWebViewActions(action: () => void, title: string): Promise<unknown> {
-  return appNavigator.push(
-    sheetRoute(() => (
-      <View testID="webview-actions" style={styles.panel}>
-        <TextCustom text={title} fontSize={16} fontWeight="600" />
-        <Pressable testID="webview-actions-reopen" accessibilityRole="button" onPress={action} style={styles.action}>
-          <MaterialIcons name="replay" size={28} color="#1F252C" />
-          <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
-        </Pressable>
-      </View>
-    )),
-  );
+/** Opens the web page's more-actions sheet; `action` runs once the sheet has closed on "REOPEN". */
+export async function modalWebViewActions(action: () => void, title: string): Promise<void> {
+  if ((await appNavigator.push<WebViewAction>('webViewActions', { title })) === 'reopen') action();
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: ColorPalette.bgLight,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    gap: 16,
-  },
-  action: { alignSelf: 'flex-start', alignItems: 'center', gap: 4, padding: 8 },
-});

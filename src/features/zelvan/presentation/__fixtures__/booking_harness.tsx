@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
@@ -67,6 +68,6 @@ export async function renderBooking(ui: ReactElement, state?: TaxiBookingState, 
     lazyBloc(AuthBloc, () => new SignedInAuthBloc(user)),
     lazyBloc(MylocationmapBloc, () => new MylocationmapBloc(async () => ({ results: [] }))),
   ]);
-  const result = await renderWithProviders(ui, { registry });
+  const result = await renderWithProviders(ui, { registry, routes: appRoutes });
   return { ...result, booking };
 }

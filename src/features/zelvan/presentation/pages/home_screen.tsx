@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { preloadMapView } from '@/core/platform/map';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import {
@@ -18,21 +17,6 @@ import { HomeAppBar } from '../widgets/home_app_bar';
 import { TaxiBookingConfirmedWidget } from '../widgets/taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
 import { TaxiMap } from '../widgets/taxi_map';
-
-/**
- * Evaluates the code the home screen's first frame runs (the map library, the icon set, the app bar,
- * the map and the first panel) without drawing anything. Modules load on first use, so without this
- * the screen's opening would wait for them.
- */
-export function preloadHomeScreen(): void {
-  preloadMapView();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from them */
-  require('@expo/vector-icons/MaterialIcons');
-  require('../widgets/home_app_bar');
-  require('../widgets/taxi_map');
-  require('../widgets/destination_selection_widget');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
 
 /** The bottom panel by the booking state's exact type; every step of a booking shares the frame. */
 function BottomPanel({ state }: { state: TaxiBookingState }) {

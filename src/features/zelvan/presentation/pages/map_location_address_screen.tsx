@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PickedLocation } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
@@ -15,12 +16,6 @@ import { banner } from '@/core/presentation/widgets/banner';
 import { LatLng, latLngText } from '@/core/utilities/lat_lng';
 
 import { taxiMapSettings } from '../widgets/taxi_map';
-
-/** What the picker hands back: "gps" as "latitude,longitude" and the address shown. */
-export interface PickedLocation {
-  gps: string;
-  address: string;
-}
 
 const permanentlyDenied = 'Location permissions are permanently denied, we cannot request permissions.';
 
@@ -38,8 +33,11 @@ async function checkLocationAccess(): Promise<string | null> {
   return null;
 }
 
-/** A full-screen map with a fixed pin: the customer moves the map under it and confirms the address. */
-export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result: PickedLocation) => void }) {
+/**
+ * A full-screen map with a fixed pin: the customer moves the map under it and confirms the
+ * address, which closes the page with the picked location.
+ */
+export function MapLocationAddressScreen() {
   const bloc = useBloc(MylocationmapBloc);
   const state = useBlocState(MylocationmapBloc);
   const { width } = useWindowDimensions();
@@ -70,7 +68,8 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
     const central = bloc.state.locationCentral;
     const address = bloc.state.addressName;
     if (address === '' || central === null) return;
-    onConfirmed({ gps: latLngText(central), address });
+    const picked: PickedLocation = { gps: latLngText(central), address };
+    appNavigator.pop(picked);
   };
 
   if (!state.existsLocation || state.location === null) {

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import type { PickedPlace } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { brandRed } from '@/core/platform/color_palette';
-import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import type { LatLng } from '@/core/utilities/lat_lng';
@@ -13,7 +14,6 @@ import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/tax
 import { DestinationSelectedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
 import { EaseInWidget } from './ease_in_widget';
-import { PlaceSearchSheet } from './place_search_sheet';
 
 const cardHeight = 150;
 
@@ -53,9 +53,9 @@ export function DestinationSelctionWidget() {
   };
 
   const openSearch = () => {
-    void appNavigator.push(
-      sheetRoute(() => <PlaceSearchSheet onPlace={(p, a) => void selectDestination(p, a)} />, { heightFraction: 0.75 }),
-    );
+    void appNavigator.push<PickedPlace>('placeSearch').then((place) => {
+      if (place !== undefined) void selectDestination(place.position, place.address);
+    });
   };
 
   if (isLoading) return <View testID="destination-card-loading" />;

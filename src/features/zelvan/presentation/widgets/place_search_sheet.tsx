@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { PickedPlace } from '@/app_route_params';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
@@ -17,9 +18,9 @@ const noCoordinates = 'This place has no position on the map. Please choose anot
 
 /**
  * The destination search: suggestions of the place service as the customer types. A picked place
- * closes the sheet and goes to `onPlace`; one without coordinates keeps the sheet open.
+ * closes the sheet with its position and address; one without coordinates keeps the sheet open.
  */
-export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, address: string) => void }) {
+export function PlaceSearchSheet() {
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [message, setMessage] = useState<string | null>(null);
@@ -60,8 +61,8 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
         setMessage(noCoordinates);
         return;
       }
-      appNavigator.pop();
-      onPlace(place.position, place.formatted_address);
+      const picked: PickedPlace = { position: place.position, address: place.formatted_address };
+      appNavigator.pop(picked);
     } catch (error) {
       setMessage(getErrorMessage(error));
     } finally {

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { PickedLocation } from '@/app_route_params';
 import { useBloc } from '@/core/bloc/registry';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
-import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import { LatLng } from '@/core/utilities/lat_lng';
@@ -19,7 +20,6 @@ import {
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { DetailsNotFilledState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
-import { MapLocationAddressScreen, type PickedLocation } from '../pages/map_location_address_screen';
 import { BookingButtonRow } from './booking_button_row';
 
 /** Day-month-year without leading zeros: 5-3-2025. */
@@ -60,8 +60,9 @@ export function TaxiBookingDetailsWidget() {
   const toController = useTextController();
 
   const chooseLocation = (which: 'from' | 'to') => {
-    const onConfirmed = (result: PickedLocation) => {
-      appNavigator.pop();
+    // Nothing comes back when the picker is left without confirming.
+    void appNavigator.push<PickedLocation>('mapLocation').then((result) => {
+      if (result === undefined) return;
       form.setValue(`${which}_gps`, result.gps);
       form.setValue(`${which}_address`, result.address);
       (which === 'from' ? fromController : toController).setText(result.address);
@@ -72,8 +73,7 @@ export function TaxiBookingDetailsWidget() {
           ? new SourceSelectedEvent({ position, address: result.address })
           : new DestinationSelectedEvent({ position, address: result.address });
       void taxiBookingBloc.add(event);
-    };
-    void appNavigator.push(routeStandard(() => <MapLocationAddressScreen onConfirmed={onConfirmed} />));
+    });
   };
 
   const pickDate = async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
 import { brandRed } from '@/core/platform/color_palette';
-import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
   DetailsNotFilledState,
@@ -16,7 +16,6 @@ import {
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { DashedLine } from './dashed_line';
-import { TaxiBookingCancellationDialog } from './taxi_booking_cancellation_dialog';
 
 /**
  * The title and step number of a booking state; a loading state counts as the step it prepares,
@@ -52,7 +51,7 @@ export function TaxiBookingStateWidget() {
           testID="booking-cancel-button"
           accessibilityRole="button"
           accessibilityLabel="Cancel ride"
-          onPress={() => void appNavigator.push(dialogRoute(() => <TaxiBookingCancellationDialog />))}
+          onPress={() => void appNavigator.push('bookingCancellation')}
         >
           <MaterialIcons name="close" size={26} color="#FFFFFF" />
         </Pressable>

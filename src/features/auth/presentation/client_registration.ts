@@ -1,0 +1,34 @@
+import { Keyboard } from 'react-native';
+
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { register } from '@/features/auth/data/datasources/verification_data_source';
+import type { Profile } from '@/core/data/models/User';
+
+/** The registration form's fields, as the customer typed them. */
+export interface ClientRegistration {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+}
+
+/** Sends the registration (the first time from the form, again from the code sheet's "Send again"). */
+export function registerClient(fields: ClientRegistration): Promise<Profile> {
+  Keyboard.dismiss();
+  return register({
+    usecase: 'register',
+    first_name: fields.firstName,
+    last_name: fields.lastName,
+    username: fields.email,
+    password1: fields.password,
+    password2: fields.password,
+  });
+}
+
+const toLogin = () => void appNavigator.replace('login');
+
+/** The success dialog of a registration, whose "Done" opens the login in its place. */
+export function modalRegistered(alwaysRun = false): Promise<void> {
+  return modalSuccess('Client Registered successfully', toLogin, alwaysRun);
+}
