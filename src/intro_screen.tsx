@@ -5,6 +5,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { settings } from '@/core/config/settings';
+import { colors } from '@/core/presentation/theme';
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 
@@ -23,9 +24,9 @@ export function IntroScreen() {
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
         />
         <View style={styles.terms}>
-          <TextCustom text="By continuing you have accepted our" fontSize={14} color="#757575" textAlign="center" />
+          <TextCustom text="By continuing you have accepted our" fontSize={14} color={colors.textMuted} textAlign="center" />
           <Pressable testID="intro-terms" accessibilityRole="link" onPress={openTerms}>
-            <TextCustom text="Terms and conditions" fontSize={14} color="#0C6CF2" textAlign="center" />
+            <TextCustom text="Terms and conditions" fontSize={14} color={colors.actionBlue} textAlign="center" />
           </Pressable>
         </View>
         <VersionFooter />
@@ -39,7 +40,7 @@ function openTerms(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingBottom: 24 },
   logo: { width: 240, height: 240, resizeMode: 'contain', alignSelf: 'center', marginTop: 64 },
   bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
   terms: { alignItems: 'center', gap: 2 },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { colors } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -39,8 +40,8 @@ export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: '#000000' },
+  actionText: { fontSize: 16, color: colors.text },
 });

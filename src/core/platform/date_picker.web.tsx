@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { colors } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -57,10 +58,10 @@ export const showDatePicker: ShowDatePicker = async (options) =>
 const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, minWidth: 280 },
-  title: { fontSize: 18, fontWeight: '500', color: '#000000' },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 20, minWidth: 280 },
+  title: { fontSize: 18, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: '#000000' },
-  disabled: { color: '#BDBDBD' },
+  actionText: { fontSize: 16, color: colors.text },
+  disabled: { color: colors.divider },
 });

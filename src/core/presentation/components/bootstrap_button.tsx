@@ -1,17 +1,16 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
-import { appTheme } from '@/core/presentation/theme';
+import { appTheme, ColorPalette, colors } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
 const looks = new Map<string, { background: string; label: string }>([
-  ['success', { background: ColorPalette.green, label: '#FFFFFF' }],
-  ['danger', { background: ColorPalette.red, label: '#FFFFFF' }],
-  ['light', { background: ColorPalette.bgLight, label: '#9E9E9E' }],
+  ['success', { background: ColorPalette.green, label: colors.white }],
+  ['danger', { background: ColorPalette.red, label: colors.white }],
+  ['light', { background: ColorPalette.bgLight, label: colors.grey }],
   ['primary-light', { background: ColorPalette.bgBlue, label: ColorPalette.blue }],
 ]);
-const primary = { background: ColorPalette.blue, label: '#FFFFFF' };
+const primary = { background: ColorPalette.blue, label: colors.white };
 
 export interface BootstrapButtonProps {
   onPress: () => void;

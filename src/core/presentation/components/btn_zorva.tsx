@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { actionBlue } from '@/core/platform/color_palette';
+import { actionBlue, colors } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
@@ -21,7 +21,7 @@ export function BtnZorva({ text, radius, fontSize, onPress, testID }: BtnZorvaPr
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >
-      <TextCustom text={text} fontSize={fontSize} color="#FFFFFF" textAlign="center" />
+      <TextCustom text={text} fontSize={fontSize} color={colors.white} textAlign="center" />
     </Pressable>
   );
 }

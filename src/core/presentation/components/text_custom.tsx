@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { fonts } from '@/core/presentation/fonts';
+import { colors } from '@/core/presentation/theme';
 
 export interface TextCustomProps {
   text: string;
@@ -18,7 +19,7 @@ export interface TextCustomProps {
 export function TextCustom({
   text,
   fontSize = 18,
-  color = '#000000',
+  color = colors.text,
   fontWeight = '400',
   maxLines,
   textAlign = 'left',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
@@ -18,7 +18,7 @@ export function modalLoading(): void {
           </View>
         </DialogFrame>
       ),
-      { barrierDismissible: false, barrierColor: 'rgba(255,255,255,0.5)' },
+      { barrierDismissible: false, barrierColor: colors.loadingBarrier },
     ),
   );
 }

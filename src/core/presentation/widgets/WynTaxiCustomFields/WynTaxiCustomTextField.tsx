@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormField } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
-import { appTheme } from '@/core/presentation/theme';
+import { appTheme, colors } from '@/core/presentation/theme';
 
 /** The form facility's standard message for a required value. */
 export const requiredFieldMessage = 'This field cannot be empty.';
@@ -61,16 +61,14 @@ export function WynTaxiCustomTextField({
         )}
       </Pressable>
       {error !== undefined && (
-        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={errorRed} />
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={colors.errorRed} />
       )}
     </View>
   );
 }
 
-const errorRed = '#D32F2F';
-
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#EEEEEE', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  value: { color: '#000000' },
-  hint: { color: '#9E9E9E', fontWeight: 'bold' },
+  box: { backgroundColor: colors.fill, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
+  value: { color: colors.text },
+  hint: { color: colors.grey, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
@@ -21,7 +21,7 @@ export function CheckEmailScreen() {
         <TextCustom
           text="We have send a password recover instructions to your email."
           fontSize={16}
-          color="#616161"
+          color={colors.textSecondary}
           textAlign="center"
           style={styles.text}
         />
@@ -32,23 +32,23 @@ export function CheckEmailScreen() {
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
           style={styles.skip}
         >
-          <TextCustom text="Skip, I'll confirm later" fontSize={16} color="#616161" textAlign="center" />
+          <TextCustom text="Skip, I'll confirm later" fontSize={16} color={colors.textSecondary} textAlign="center" />
         </Pressable>
       </View>
-      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color="#757575" textAlign="center" />
+      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color={colors.textMuted} textAlign="center" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 24 },
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingVertical: 24 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   icon: {
     alignSelf: 'center',
     width: 110,
     height: 110,
     borderRadius: 20,
-    backgroundColor: '#FBE9EA',
+    backgroundColor: colors.brandRedTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 28,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -61,14 +61,14 @@ export function ForgotPasswordScreen() {
           <TextCustom text="Back" fontSize={17} color={brandRed} />
         </Pressable>
         <TextCustom text="Reset Password" fontSize={18} fontWeight="700" textAlign="center" />
-        <MaterialIcons name="help-outline" size={24} color="#616161" />
+        <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormZorva form={form}>
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
             fontSize={16}
-            color="#616161"
+            color={colors.textSecondary}
           />
           <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
           <FormFieldZorva
@@ -88,7 +88,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

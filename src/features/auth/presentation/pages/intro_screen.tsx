@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
+import { colors } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
@@ -15,8 +16,8 @@ import { RegisterClientScreen } from './register_client_screen';
 function _BtnSocial({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="signup-email" accessibilityRole="button" onPress={onPress} style={styles.social}>
-      <MaterialIcons name="email" size={22} color="#FFFFFF" />
-      <TextCustom text="Sign up with an Email ID" fontSize={18} color="#FFFFFF" />
+      <MaterialIcons name="email" size={22} color={colors.white} />
+      <TextCustom text="Sign up with an Email ID" fontSize={18} color={colors.white} />
     </Pressable>
   );
 }
@@ -37,7 +38,7 @@ export function IntroScreen() {
         <_BtnSocial onPress={() => void appNavigator.push(routeZorva(() => <RegisterClientScreen />))} />
         <View style={styles.orRow}>
           <View style={styles.rule} />
-          <TextCustom text="Or" fontSize={16} color="#757575" />
+          <TextCustom text="Or" fontSize={16} color={colors.textMuted} />
           <View style={styles.rule} />
         </View>
         <BtnZorva
@@ -54,7 +55,7 @@ export function IntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingBottom: 24 },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 16 },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
   logo: { width: 220, height: 220, resizeMode: 'contain', alignSelf: 'center', marginTop: 32 },
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: '#1F252C',
+    backgroundColor: colors.charcoal,
   },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rule: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  rule: { flex: 1, height: 1, backgroundColor: colors.hairline },
 });

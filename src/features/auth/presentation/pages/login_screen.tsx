@@ -7,7 +7,7 @@ import {
   AppConfigState,
   FailureAppConfigsState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -89,7 +89,7 @@ export function LoginScreen() {
         </View>
         <Image source={require('../../../../../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
         <TextCustom text="Welcome back!" fontSize={26} fontWeight="800" />
-        <TextCustom text="Use your credentials below and login to your account." fontSize={16} color="#757575" style={styles.lead} />
+        <TextCustom text="Use your credentials below and login to your account." fontSize={16} color={colors.textMuted} style={styles.lead} />
         <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
         <FormFieldZorva
           controller={email}
@@ -123,7 +123,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },

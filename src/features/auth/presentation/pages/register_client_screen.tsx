@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -195,7 +195,7 @@ export function RegisterClientScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   label: { marginTop: 16, marginBottom: 8 },
-  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: colors.background },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -193,7 +193,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <TextCustom text="Verification" fontSize={24} fontWeight="700" textAlign="center" />
-      <TextCustom text="We have sent a code to your email:" fontSize={16} color="#616161" textAlign="center" style={styles.gap} />
+      <TextCustom text="We have sent a code to your email:" fontSize={16} color={colors.textSecondary} textAlign="center" style={styles.gap} />
       <TextCustom testID="otp-email" text={email} fontSize={16} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField
@@ -219,7 +219,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
         <TextCustom
           text="Didn't receive Email? Send again."
           fontSize={15}
-          color={canResend ? brandRed : '#BDBDBD'}
+          color={canResend ? brandRed : colors.divider}
           textAlign="center"
         />
       </Pressable>

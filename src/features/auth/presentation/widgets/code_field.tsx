@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
+    borderColor: colors.divider,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette, colors } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 
@@ -12,7 +12,7 @@ export function modalWebViewActions(action: () => void, title: string): Promise<
       <View testID="webview-actions" style={styles.panel}>
         <TextCustom text={title} fontSize={16} fontWeight="600" />
         <Pressable testID="webview-actions-reopen" accessibilityRole="button" onPress={action} style={styles.action}>
-          <MaterialIcons name="replay" size={28} color="#1F252C" />
+          <MaterialIcons name="replay" size={28} color={colors.charcoal} />
           <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
@@ -97,7 +97,7 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
       />
       <SafeAreaView style={styles.top} pointerEvents="box-none">
         <Pressable testID="picker-back" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={[styles.addressBox, { width: (width * 3) / 4 }]}>
           <Text testID="picker-address" style={styles.address} numberOfLines={2}>
@@ -121,28 +121,28 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
   top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: 16 },
   back: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
   addressBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   pin: { transform: [{ translateY: -15 }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   confirm: { backgroundColor: brandRed, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 17 },
+  confirmText: { color: colors.white, fontSize: 17 },
 });

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/core/presentation/theme';
+
 import { RoundedButton } from './rounded_button';
 
 /** The panels' last row: a narrow back button and a button twice as wide that moves the booking on. */
@@ -16,7 +18,7 @@ export function BookingButtonRow(props: {
         <RoundedButton
           testID="booking-back-button"
           onPress={props.onBack}
-          icon={<MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />}
+          icon={<MaterialIcons name="arrow-back" size={26} color={colors.white} />}
         />
       </View>
       <View style={styles.gap} />

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
@@ -68,7 +68,7 @@ export function DestinationSelctionWidget() {
       <EaseInWidget style={styles.card}>
         <View style={styles.titleRow}>
           <View style={styles.iconCircle}>
-            <MaterialIcons name="my-location" size={18} color="#FFFFFF" />
+            <MaterialIcons name="my-location" size={18} color={colors.white} />
           </View>
           <Text style={styles.title}>Search destination</Text>
         </View>
@@ -88,11 +88,11 @@ export function DestinationSelctionWidget() {
 const styles = StyleSheet.create({
   slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 4,
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette, colors } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { request_permission } from '@/core/utilities/request_permission';
@@ -52,7 +52,7 @@ function StatusFold(props: {
         testID={props.testID}
         disabled={!props.raised || props.onPress === undefined}
         onPress={props.onPress}
-        style={[styles.bar, { backgroundColor: props.raised ? '#F44336' : ColorPalette.green }]}
+        style={[styles.bar, { backgroundColor: props.raised ? colors.alertRed : ColorPalette.green }]}
       >
         <Text style={styles.barText}>{props.raised ? props.raisedText : props.clearedText}</Text>
       </Pressable>
@@ -147,7 +147,7 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           <Text style={styles.grab}>Grab your new ride now</Text>
         </View>
         <EaseInWidget testID="home-menu-button" onTap={onMenu} style={styles.menu}>
-          <MaterialIcons name="menu" size={26} color="#000000" />
+          <MaterialIcons name="menu" size={26} color={colors.text} />
         </EaseInWidget>
       </Animated.View>
       <View style={styles.bars} pointerEvents="box-none">
@@ -176,34 +176,34 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     marginHorizontal: 12,
     marginTop: 8,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 4,
   },
   greeting: { flex: 1 },
-  hey: { fontSize: 20, fontWeight: '700', color: '#000000' },
-  grab: { fontSize: 14, color: '#757575', marginTop: 2 },
+  hey: { fontSize: 20, fontWeight: '700', color: colors.text },
+  grab: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   menu: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
   bars: { marginTop: 8 },
   fold: { transformOrigin: 'top' },
   bar: { paddingVertical: 8, paddingHorizontal: 12 },
-  barText: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+  barText: { color: colors.white, textAlign: 'center', fontSize: 14 },
 });

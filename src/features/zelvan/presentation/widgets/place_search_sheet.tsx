@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import {
@@ -77,7 +78,7 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
         testID="place-search-input"
         style={styles.input}
         placeholder="Search"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.grey}
         value={query}
         onChangeText={search}
         autoFocus
@@ -88,7 +89,7 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
           {message}
         </Text>
       )}
-      {busy && <ActivityIndicator color="#000000" style={styles.busy} />}
+      {busy && <ActivityIndicator color={colors.text} style={styles.busy} />}
       <FlatList
         data={predictions}
         keyExtractor={(item) => item.placeId}
@@ -109,12 +110,12 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD', marginBottom: 12 },
+  sheet: { flex: 1, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: 12 },
   title: { marginBottom: 12 },
-  input: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  message: { color: '#D32F2F', marginTop: 8, fontSize: 14 },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  message: { color: colors.errorRed, marginTop: 8, fontSize: 14 },
   busy: { marginTop: 8 },
-  suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  suggestionText: { fontSize: 15, color: '#000000' },
+  suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  suggestionText: { fontSize: 15, color: colors.text },
 });

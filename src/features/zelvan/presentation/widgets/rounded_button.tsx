@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appTheme } from '@/core/presentation/theme';
+import { appTheme, colors } from '@/core/presentation/theme';
 
 import { EaseInWidget } from './ease_in_widget';
 
@@ -34,13 +34,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  enabled: { backgroundColor: '#030303' },
-  disabled: { backgroundColor: '#9E9E9E' },
-  text: { ...appTheme.text.titleLarge, color: '#FFFFFF' },
+  enabled: { backgroundColor: colors.nearBlack },
+  disabled: { backgroundColor: colors.grey },
+  text: { ...appTheme.text.titleLarge, color: colors.white },
 });

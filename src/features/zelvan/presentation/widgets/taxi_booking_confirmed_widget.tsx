@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -46,7 +46,7 @@ export function TaxiBookingConfirmedWidget() {
           accessibilityLabel="Start a new booking"
           onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
         >
-          <MaterialIcons name="check-circle" size={35} color="#FFFFFF" />
+          <MaterialIcons name="check-circle" size={35} color={colors.white} />
         </Pressable>
       </View>
       {driver !== null ? (
@@ -61,13 +61,13 @@ export function TaxiBookingConfirmedWidget() {
             </Text>
           </View>
           <View style={styles.chip}>
-            <MaterialIcons name="star" size={18} color="#FFC107" />
+            <MaterialIcons name="star" size={18} color={colors.ratingStar} />
             <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
           </View>
         </View>
       ) : (
         <View style={styles.row}>
-          <MaterialIcons name="compare-arrows" size={28} color="#4CAF50" />
+          <MaterialIcons name="compare-arrows" size={28} color={colors.inProgress} />
           <Text style={styles.inProgress}>Your trip is in progress.</Text>
         </View>
       )}
@@ -76,7 +76,7 @@ export function TaxiBookingConfirmedWidget() {
 }
 
 const styles = StyleSheet.create({
-  panel: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  panel: { overflow: 'hidden', backgroundColor: colors.background },
   header: {
     backgroundColor: brandRed,
     borderTopLeftRadius: 16,
@@ -87,20 +87,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  headerText: { color: '#FFFFFF', fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 20 },
-  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  headerText: { color: colors.white, fontSize: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, padding: 20 },
+  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.fill },
   driverText: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 17, fontWeight: '600', color: '#000000' },
-  vehicle: { fontSize: 14, color: '#757575', marginTop: 2 },
+  name: { fontSize: 17, fontWeight: '600', color: colors.text },
+  vehicle: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.fill,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  rating: { marginLeft: 4, fontSize: 14, color: '#000000' },
-  inProgress: { marginLeft: 12, fontSize: 16, color: '#000000' },
+  rating: { marginLeft: 4, fontSize: 14, color: colors.text },
+  inProgress: { marginLeft: 12, fontSize: 16, color: colors.text },
 });

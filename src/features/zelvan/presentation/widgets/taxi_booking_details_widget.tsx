@@ -7,6 +7,7 @@ import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { colors } from '@/core/presentation/theme';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import { LatLng } from '@/core/utilities/lat_lng';
 import type { GoogleLocation } from '@/features/zelvan/data/models/google_location';
@@ -30,7 +31,7 @@ export function formatScheduleDate(date: Date): string {
 const lastSelectableDay = new Date(2030, 0, 1);
 
 function Chip(props: { selected: boolean; onPress: () => void; testID: string; children: (color: string) => React.ReactNode }) {
-  const color = props.selected ? '#FFFFFF' : '#000000';
+  const color = props.selected ? colors.white : colors.text;
   return (
     <Pressable
       testID={props.testID}
@@ -143,14 +144,14 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: 20 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
+  heading: { fontSize: 20, fontWeight: '600', color: colors.text, marginBottom: 12 },
   gap: { height: 12 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   timeTitle: { flex: 1 },
-  timeHeading: { fontSize: 17, fontWeight: '500', color: '#000000' },
-  date: { fontSize: 14, color: '#757575', marginTop: 2 },
+  timeHeading: { fontSize: 17, fontWeight: '500', color: colors.text },
+  date: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   chip: { marginLeft: 8, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
-  chipSelected: { backgroundColor: '#000000' },
-  chipIdle: { backgroundColor: '#EEEEEE' },
+  chipSelected: { backgroundColor: colors.black },
+  chipIdle: { backgroundColor: colors.fill },
   chipText: { fontSize: 15 },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { colors } from '@/core/presentation/theme';
 import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -30,7 +31,7 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
           {method.description}
         </Text>
       </View>
-      {selected && <MaterialIcons name="check-circle" size={24} color="#000000" />}
+      {selected && <MaterialIcons name="check-circle" size={24} color={colors.text} />}
     </Pressable>
   );
 }
@@ -74,7 +75,7 @@ export function TaxiBookingPaymentsWidget() {
         {methods.length === 0 && (
           <View>
             <View style={styles.warningRow}>
-              <MaterialIcons name="warning" size={22} color="#F44336" />
+              <MaterialIcons name="warning" size={22} color={colors.alertRed} />
               <Text style={styles.warningText}>No payment methods available at this time</Text>
             </View>
             <View style={styles.divider} />
@@ -99,16 +100,16 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: 20 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
+  heading: { fontSize: 20, fontWeight: '600', color: colors.text, marginBottom: 12 },
   promoHeading: { marginTop: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  icon: { width: 56, height: 40, borderRadius: 8, backgroundColor: '#F5F5F5' },
+  icon: { width: 56, height: 40, borderRadius: 8, backgroundColor: colors.fillLight },
   entryText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, color: '#000000' },
-  description: { fontSize: 13, color: '#757575', marginTop: 2 },
+  title: { fontSize: 16, color: colors.text },
+  description: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   warningRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  promoBox: { backgroundColor: '#EEEEEE', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
-  promoText: { color: '#9E9E9E', fontSize: 15 },
+  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  promoBox: { backgroundColor: colors.fill, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
+  promoText: { color: colors.grey, fontSize: 15 },
 });

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
@@ -54,7 +54,7 @@ export function TaxiBookingStateWidget() {
           accessibilityLabel="Cancel ride"
           onPress={() => void appNavigator.push(dialogRoute(() => <TaxiBookingCancellationDialog />))}
         >
-          <MaterialIcons name="close" size={26} color="#FFFFFF" />
+          <MaterialIcons name="close" size={26} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.tabs}>
@@ -62,7 +62,7 @@ export function TaxiBookingStateWidget() {
           const active = k <= step;
           return (
             <Fragment key={k}>
-              {k > 1 && <DashedLine color="rgba(255,255,255,0.3)" />}
+              {k > 1 && <DashedLine color={colors.onBrandDash} />}
               <View
                 testID={`booking-step-tab-${k}`}
                 accessibilityState={{ selected: active }}
@@ -81,12 +81,12 @@ export function TaxiBookingStateWidget() {
 const styles = StyleSheet.create({
   header: { backgroundColor: brandRed, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '400' },
   tabs: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   tab: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tabActive: { backgroundColor: '#FFFFFF' },
-  tabInactive: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  tabActive: { backgroundColor: colors.background },
+  tabInactive: { backgroundColor: colors.onBrandFaint },
   tabText: { fontSize: 15 },
-  tabTextActive: { color: '#000000' },
-  tabTextInactive: { color: '#FFFFFF' },
+  tabTextActive: { color: colors.text },
+  tabTextInactive: { color: colors.white },
 });

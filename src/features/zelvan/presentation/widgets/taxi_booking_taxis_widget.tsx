@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { colors } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -115,14 +116,14 @@ export function TaxiBookingTaxisWidget() {
             <View style={styles.divider} />
             <View style={styles.priceRow}>
               <View style={styles.priceItem}>
-                <MaterialIcons name="directions" size={22} color="#000000" />
+                <MaterialIcons name="directions" size={22} color={colors.text} />
                 <Text testID="vehicle-distance" style={styles.priceText}>
                   {`${distance === null || distance === undefined ? '-' : distance.toFixed(2)} km`}
                 </Text>
               </View>
               {selected?.can_deliver === true && (
                 <View style={styles.priceItem}>
-                  <MaterialIcons name="payments" size={22} color="#000000" />
+                  <MaterialIcons name="payments" size={22} color={colors.text} />
                   <Text testID="vehicle-price" style={styles.priceText}>
                     {`${selected.currency ?? '-'} ${
                       selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)
@@ -137,7 +138,7 @@ export function TaxiBookingTaxisWidget() {
         {warning !== null && (
           <View testID="vehicle-warning">
             <View style={styles.warningRow}>
-              <MaterialIcons name="warning" size={22} color="#F44336" />
+              <MaterialIcons name="warning" size={22} color={colors.alertRed} />
               <Text testID="vehicle-warning-text" style={styles.warningText}>
                 {warning}
               </Text>
@@ -165,16 +166,16 @@ const styles = StyleSheet.create({
   panel: { flex: 1, paddingHorizontal: 20 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
+  heading: { fontSize: 20, fontWeight: '600', color: colors.text, marginBottom: 12 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
   tile: { alignItems: 'center' },
   picture: { borderRadius: 10 },
   greyscale: { filter: [{ grayscale: 1 }] },
-  tileName: { marginTop: 6, fontSize: 13, color: '#000000' },
+  tileName: { marginTop: 6, fontSize: 13, color: colors.text },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
   priceItem: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { marginLeft: 6, fontSize: 15, color: '#000000' },
+  priceText: { marginLeft: 6, fontSize: 15, color: colors.text },
   warningRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });
