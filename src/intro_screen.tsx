@@ -5,14 +5,15 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { settings } from '@/core/config/settings';
-import { colors } from '@/core/presentation/theme';
+import { colors, spacing } from '@/core/presentation/theme';
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
+import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
   return (
-    <View testID="intro-screen" style={styles.page}>
+    <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
         <TextCustom text="Get your delivery fast, safe and reliably." fontSize={22} fontWeight="700" textAlign="center" />
@@ -31,7 +32,7 @@ export function IntroScreen() {
         </View>
         <VersionFooter />
       </View>
-    </View>
+    </AuthPageFrame>
   );
 }
 
@@ -40,7 +41,7 @@ function openTerms(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingBottom: 24 },
+  page: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
   logo: { width: 240, height: 240, resizeMode: 'contain', alignSelf: 'center', marginTop: 64 },
   bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
   terms: { alignItems: 'center', gap: 2 },

@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { LoginScreen } from './login_screen';
 
 /** Confirms that the reset e-mail is on its way. */
 export function CheckEmailScreen() {
   return (
-    <View testID="check-email-screen" style={styles.page}>
+    <AuthPageFrame testID="check-email-screen" style={styles.page}>
       <View style={styles.body}>
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
@@ -36,12 +37,12 @@ export function CheckEmailScreen() {
         </Pressable>
       </View>
       <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color={colors.textMuted} textAlign="center" />
-    </View>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingVertical: 24 },
+  page: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xxl },
   body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   icon: {
     alignSelf: 'center',

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -21,6 +21,7 @@ import {
   type UserState,
 } from '@/features/profile/domain/blocs/user/user_state';
 
+import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
 import { CheckEmailScreen } from './check_email_screen';
 import { LoginScreen } from './login_screen';
 
@@ -49,8 +50,8 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <View testID="forgot-password-screen" style={styles.page}>
-      <View style={styles.topBar}>
+    <AuthPageFrame testID="forgot-password-screen">
+      <AuthTitleBar style={styles.topBar}>
         <Pressable
           testID="forgot-back"
           accessibilityRole="button"
@@ -62,8 +63,8 @@ export function ForgotPasswordScreen() {
         </Pressable>
         <TextCustom text="Reset Password" fontSize={18} fontWeight="700" textAlign="center" />
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      </AuthTitleBar>
+      <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
@@ -82,22 +83,15 @@ export function ForgotPasswordScreen() {
             <BtnZorva testID="forgot-submit" text="Send Instructions" radius={8} fontSize={20} onPress={send} />
           </View>
         </FormZorva>
-      </ScrollView>
-    </View>
+      </AuthPageBody>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-  },
+  topBar: { paddingHorizontal: spacing.l },
   back: { flexDirection: 'row', alignItems: 'center' },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  label: { marginTop: 24, marginBottom: 8 },
-  button: { marginTop: 32 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.s, paddingBottom: spacing.xxxl },
+  label: { marginTop: spacing.xxl, marginBottom: spacing.s },
+  button: { marginTop: spacing.xxxl },
 });

@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
-import { colors } from '@/core/presentation/theme';
+import { colors, spacing } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { RoundBackButton } from '../widgets/round_back_button';
 import { LoginScreen } from './login_screen';
 import { RegisterClientScreen } from './register_client_screen';
@@ -25,7 +26,7 @@ function _BtnSocial({ onPress }: { onPress: () => void }) {
 /** The sign-up choice: register by e-mail or go to the login. */
 export function IntroScreen() {
   return (
-    <View testID="signup-choice-screen" style={styles.page}>
+    <AuthPageFrame testID="signup-choice-screen" style={styles.page}>
       <View style={styles.topBar}>
         <RoundBackButton
           testID="signup-choice-back"
@@ -50,13 +51,13 @@ export function IntroScreen() {
         />
         <VersionFooter />
       </View>
-    </View>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 24, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 16 },
+  page: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, paddingTop: spacing.l },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
   logo: { width: 220, height: 220, resizeMode: 'contain', alignSelf: 'center', marginTop: 32 },
   bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
@@ -7,7 +7,7 @@ import {
   AppConfigState,
   FailureAppConfigsState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -29,6 +29,7 @@ import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event'
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { HomeScreen, preloadHomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
 import { ForgotPasswordScreen } from './forgot_password_screen';
@@ -78,7 +79,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView testID="login-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AuthPageFrame testID="login-screen" scroll style={styles.content}>
       <FormZorva form={form}>
         <View style={styles.topRow}>
           <RoundBackButton
@@ -118,13 +119,12 @@ export function LoginScreen() {
           <TextCustom text="Don't have an account?" fontSize={16} textAlign="center" />
         </Pressable>
       </FormZorva>
-    </ScrollView>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.l, paddingBottom: spacing.xxxl },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
   logo: { width: 160, height: 160, resizeMode: 'contain', alignSelf: 'center', marginVertical: 24 },

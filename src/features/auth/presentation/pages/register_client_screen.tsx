@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useRef, useState } from 'react';
-import { Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -25,6 +25,7 @@ import {
   type UserState,
 } from '@/features/profile/domain/blocs/user/user_state';
 
+import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
 import { NewPasswordField } from '../widgets/new_password_field';
 import { OTPVerificationScreen } from '../widgets/OTPVerificationScreen';
 import { LoginScreen } from './login_screen';
@@ -152,8 +153,8 @@ export function RegisterClientScreen() {
   };
 
   return (
-    <View testID="register-screen" style={styles.page}>
-      <View style={styles.topBar}>
+    <AuthPageFrame testID="register-screen">
+      <AuthTitleBar>
         <Pressable testID="register-cancel" accessibilityRole="button" onPress={() => appNavigator.pop()} hitSlop={8}>
           <TextCustom text="Cancel" fontSize={17} color={brandRed} />
         </Pressable>
@@ -161,8 +162,8 @@ export function RegisterClientScreen() {
         <Pressable testID="register-save" accessibilityRole="button" onPress={save} hitSlop={8}>
           <TextCustom text="Save" fontSize={17} color={brandRed} />
         </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      </AuthTitleBar>
+      <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
           <TextCustom text="Name" fontSize={16} fontWeight="600" style={styles.label} />
           <FormFieldZorva
@@ -189,22 +190,14 @@ export function RegisterClientScreen() {
           <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
           <NewPasswordField controller={password} testID="register-password" />
         </FormZorva>
-      </ScrollView>
-    </View>
+      </AuthPageBody>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
-  label: { marginTop: 16, marginBottom: 8 },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+  label: { marginTop: spacing.l, marginBottom: spacing.s },
   sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: colors.background },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider },

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { colors } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import { LatLng } from '@/core/utilities/lat_lng';
 import type { GoogleLocation } from '@/features/zelvan/data/models/google_location';
@@ -21,7 +21,7 @@ import {
 import { DetailsNotFilledState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { MapLocationAddressScreen, type PickedLocation } from '../pages/map_location_address_screen';
-import { BookingButtonRow } from './booking_button_row';
+import { BookingPanelFrame } from './booking_panel_frame';
 
 /** Day-month-year without leading zeros: 5-3-2025. */
 export function formatScheduleDate(date: Date): string {
@@ -91,67 +91,68 @@ export function TaxiBookingDetailsWidget() {
   };
 
   return (
-    <View testID="booking-details-panel" style={styles.panel}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <FormZorva form={form}>
-          <Text style={styles.heading}>Address</Text>
-          <WynTaxiCustomTextField
-            testID="pickup-field"
-            name="from_address"
-            hintText="Pick-up location"
-            initialValue={source?.formatted_address ?? ''}
-            controller={fromController}
-            onTap={() => chooseLocation('from')}
-          />
-          <View style={styles.gap} />
-          <WynTaxiCustomTextField
-            testID="destination-field"
-            name="to_address"
-            hintText="Enter your destination"
-            initialValue={destination?.formatted_address ?? ''}
-            controller={toController}
-            onTap={() => chooseLocation('to')}
-          />
-        </FormZorva>
-        <View style={styles.timeRow}>
-          <View style={styles.timeTitle}>
-            <Text style={styles.timeHeading}>Schedule Time</Text>
-            {time !== null && (
-              <Text testID="schedule-date-text" style={styles.date}>
-                {formatScheduleDate(time)}
-              </Text>
-            )}
-          </View>
-          <Chip testID="schedule-now" selected={time === null} onPress={() => setTime(null)}>
-            {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
-          </Chip>
-          <Chip testID="schedule-date" selected={time !== null} onPress={() => void pickDate()}>
-            {(color) => <MaterialIcons name="timer" size={20} color={color} />}
-          </Chip>
+    <BookingPanelFrame
+      testID="booking-details-panel"
+      heading="Address"
+      onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
+      nextText="See Next"
+      nextTestID="see-next-button"
+      onNext={seeNext}
+    >
+      <FormZorva form={form}>
+        <WynTaxiCustomTextField
+          testID="pickup-field"
+          name="from_address"
+          hintText="Pick-up location"
+          initialValue={source?.formatted_address ?? ''}
+          controller={fromController}
+          onTap={() => chooseLocation('from')}
+        />
+        <View style={styles.gap} />
+        <WynTaxiCustomTextField
+          testID="destination-field"
+          name="to_address"
+          hintText="Enter your destination"
+          initialValue={destination?.formatted_address ?? ''}
+          controller={toController}
+          onTap={() => chooseLocation('to')}
+        />
+      </FormZorva>
+      <View style={styles.timeRow}>
+        <View style={styles.timeTitle}>
+          <Text style={styles.timeHeading}>Schedule Time</Text>
+          {time !== null && (
+            <Text testID="schedule-date-text" style={styles.date}>
+              {formatScheduleDate(time)}
+            </Text>
+          )}
         </View>
-      </ScrollView>
-      <BookingButtonRow
-        onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-        text="See Next"
-        nextTestID="see-next-button"
-        onNext={seeNext}
-      />
-    </View>
+        <Chip testID="schedule-now" selected={time === null} onPress={() => setTime(null)}>
+          {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
+        </Chip>
+        <Chip testID="schedule-date" selected={time !== null} onPress={() => void pickDate()}>
+          {(color) => <MaterialIcons name="timer" size={20} color={color} />}
+        </Chip>
+      </View>
+    </BookingPanelFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 20 },
-  scroll: { flex: 1 },
-  content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: colors.text, marginBottom: 12 },
-  gap: { height: 12 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  gap: { height: spacing.m },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   timeTitle: { flex: 1 },
-  timeHeading: { fontSize: 17, fontWeight: '500', color: colors.text },
-  date: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
-  chip: { marginLeft: 8, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  timeHeading: { fontSize: typeSizes.bodyLarge, fontWeight: '500', color: colors.text },
+  date: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
+  chip: {
+    marginLeft: spacing.s,
+    borderRadius: 18,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
   chipSelected: { backgroundColor: colors.black },
   chipIdle: { backgroundColor: colors.fill },
-  chipText: { fontSize: 15 },
+  chipText: { fontSize: typeSizes.label },
 });
