@@ -26,7 +26,7 @@ export function IntroScreen() {
         />
         <View style={styles.terms}>
           <TextCustom text="By continuing you have accepted our" fontSize={14} color={colors.textMuted} textAlign="center" />
-          <Pressable testID="intro-terms" accessibilityRole="link" onPress={openTerms}>
+          <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel="Terms and conditions" onPress={openTerms}>
             <TextCustom text="Terms and conditions" fontSize={14} color={colors.actionBlue} textAlign="center" />
           </Pressable>
         </View>

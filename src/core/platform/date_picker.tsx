@@ -21,11 +21,19 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         onChange={(_event, date) => date !== undefined && setDay(date)}
       />
       <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.action}
+          onPress={() => appNavigator.pop()}
+        >
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="date-picker-ok"
+          accessibilityRole="button"
+          accessibilityLabel="OK"
           style={styles.action}
           onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
         >

@@ -27,6 +27,7 @@ export function BootstrapButton({ onPress, text, type, testID }: BootstrapButton
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: pressed ? pressedBackground : look.background }]}
     >

@@ -18,6 +18,7 @@ export function BtnZorva({ text, radius, fontSize, onPress, testID }: BtnZorvaPr
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >

@@ -20,7 +20,11 @@ export async function modalSuccess(text: string, action: () => void, alwaysRun =
             <MaterialIcons name="check" size={36} color={colors.white} />
           </View>
           <TextCustom text={text} textAlign="center" style={styles.text} />
-          <Pressable testID="modal-success-done" accessibilityRole="button" onPress={action} style={styles.done}>
+          <Pressable
+            testID="modal-success-done"
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={action} style={styles.done}>
             <TextCustom text="Done" color={colors.white} fontSize={16} fontWeight="600" />
           </Pressable>
         </DialogFrame>

@@ -53,7 +53,13 @@ export function WynTaxiCustomTextField({
 
   return (
     <View>
-      <Pressable testID={testID} onPress={onTap} style={styles.box}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value.length > 0 ? value : hintText}
+        onPress={onTap}
+        style={styles.box}
+      >
         {value.length > 0 ? (
           <Text style={[appTheme.text.titleLarge, styles.value]}>{value}</Text>
         ) : (

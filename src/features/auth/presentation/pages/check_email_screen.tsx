@@ -30,6 +30,7 @@ export function CheckEmailScreen() {
         <Pressable
           testID="check-email-skip"
           accessibilityRole="link"
+          accessibilityLabel="Skip, I'll confirm later"
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
           style={styles.skip}
         >

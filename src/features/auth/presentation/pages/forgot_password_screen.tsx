@@ -55,6 +55,7 @@ export function ForgotPasswordScreen() {
         <Pressable
           testID="forgot-back"
           accessibilityRole="button"
+          accessibilityLabel="Back"
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
           style={styles.back}
         >

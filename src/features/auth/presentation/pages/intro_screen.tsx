@@ -16,7 +16,11 @@ import { RegisterClientScreen } from './register_client_screen';
 /** The dark sign-up button with its envelope. */
 function _BtnSocial({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="signup-email" accessibilityRole="button" onPress={onPress} style={styles.social}>
+    <Pressable
+      testID="signup-email"
+      accessibilityRole="button"
+      accessibilityLabel="Sign up with an Email ID"
+      onPress={onPress} style={styles.social}>
       <MaterialIcons name="email" size={22} color={colors.white} />
       <TextCustom text="Sign up with an Email ID" fontSize={18} color={colors.white} />
     </Pressable>

@@ -104,6 +104,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
           onPress={() => void appNavigator.push(routeZorva(() => <ForgotPasswordScreen />))}
           style={styles.forgot}
         >
@@ -113,6 +114,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-register"
           accessibilityRole="link"
+          accessibilityLabel="Don't have an account?"
           onPress={() => void appNavigator.push(routeStandard(() => <RegisterClientScreen />))}
           style={styles.register}
         >

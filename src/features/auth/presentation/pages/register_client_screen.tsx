@@ -155,11 +155,11 @@ export function RegisterClientScreen() {
   return (
     <AuthPageFrame testID="register-screen">
       <AuthTitleBar>
-        <Pressable testID="register-cancel" accessibilityRole="button" onPress={() => appNavigator.pop()} hitSlop={8}>
+        <Pressable testID="register-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => appNavigator.pop()} hitSlop={8}>
           <TextCustom text="Cancel" fontSize={17} color={brandRed} />
         </Pressable>
         <TextCustom text="Create a Account" fontSize={18} fontWeight="700" textAlign="center" />
-        <Pressable testID="register-save" accessibilityRole="button" onPress={save} hitSlop={8}>
+        <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel="Save" onPress={save} hitSlop={8}>
           <TextCustom text="Save" fontSize={17} color={brandRed} />
         </Pressable>
       </AuthTitleBar>

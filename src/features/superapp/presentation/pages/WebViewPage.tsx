@@ -99,7 +99,11 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   return (
     <SafeAreaView testID="webview-page" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <Pressable testID="webview-back" accessibilityRole="button" onPress={() => void _exitApp()} style={styles.back}>
+        <Pressable
+          testID="webview-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => void _exitApp()} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
           <TextCustom text="Back" fontSize={16} color={brandRed} />
         </Pressable>

@@ -11,7 +11,11 @@ export function modalWebViewActions(action: () => void, title: string): Promise<
     sheetRoute(() => (
       <View testID="webview-actions" style={styles.panel}>
         <TextCustom text={title} fontSize={16} fontWeight="600" />
-        <Pressable testID="webview-actions-reopen" accessibilityRole="button" onPress={action} style={styles.action}>
+        <Pressable
+          testID="webview-actions-reopen"
+          accessibilityRole="button"
+          accessibilityLabel="REOPEN"
+          onPress={action} style={styles.action}>
           <MaterialIcons name="replay" size={28} color={colors.charcoal} />
           <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
         </Pressable>

@@ -96,7 +96,7 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
         }}
       />
       <SafeAreaView style={styles.top} pointerEvents="box-none">
-        <Pressable testID="picker-back" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
+        <Pressable testID="picker-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={[styles.addressBox, { width: (width * 3) / 4 }]}>
@@ -111,7 +111,11 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
         </View>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
-        <Pressable testID="confirm-address-button" style={[styles.confirm, { width: width - 80 }]} onPress={confirm}>
+        <Pressable
+          testID="confirm-address-button"
+          accessibilityRole="button"
+          accessibilityLabel="Confirm Address"
+          style={[styles.confirm, { width: width - 80 }]} onPress={confirm}>
           <Text style={styles.confirmText}>Confirm Address</Text>
         </Pressable>
       </View>

@@ -18,6 +18,7 @@ export function BookingButtonRow(props: {
         <RoundedButton
           testID="booking-back-button"
           onPress={props.onBack}
+          iconLabel="Back"
           icon={<MaterialIcons name="arrow-back" size={26} color={colors.white} />}
         />
       </View>

@@ -33,6 +33,8 @@ export function DestinationSelctionWidget() {
   const [isLoading, setIsLoading] = useState(true);
   const [animation] = useState(() => new Animated.Value(0));
   const controller = useTextController();
+  // Large text can make the card taller than its slot: the slot grows to it rather than cut it.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -63,24 +65,26 @@ export function DestinationSelctionWidget() {
   return (
     <Animated.View
       testID="destination-card"
-      style={[styles.slot, { height: Animated.multiply(animation, cardHeight) }]}
+      style={[styles.slot, { height: Animated.multiply(animation, Math.max(cardHeight, contentHeight)) }]}
     >
-      <EaseInWidget style={styles.card}>
-        <View style={styles.titleRow}>
-          <View style={styles.iconCircle}>
-            <MaterialIcons name="my-location" size={18} color={colors.white} />
+      <View testID="destination-card-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <EaseInWidget style={styles.card} accessibilityLabel="Search destination">
+          <View style={styles.titleRow}>
+            <View style={styles.iconCircle}>
+              <MaterialIcons name="my-location" size={18} color={colors.white} />
+            </View>
+            <Text style={styles.title}>Search destination</Text>
           </View>
-          <Text style={styles.title}>Search destination</Text>
-        </View>
-        <WynTaxiCustomTextField
-          testID="destination-search-field"
-          name="destination"
-          hintText="Destination"
-          initialValue={taxiBookingBloc.destinationAddress ?? ''}
-          controller={controller}
-          onTap={openSearch}
-        />
-      </EaseInWidget>
+          <WynTaxiCustomTextField
+            testID="destination-search-field"
+            name="destination"
+            hintText="Destination"
+            initialValue={taxiBookingBloc.destinationAddress ?? ''}
+            controller={controller}
+            onTap={openSearch}
+          />
+        </EaseInWidget>
+      </View>
     </Animated.View>
   );
 }

@@ -50,6 +50,8 @@ function StatusFold(props: {
     <Animated.View style={[styles.fold, { transform: [{ scaleY: props.fold }], opacity: props.fold }]}>
       <Pressable
         testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.raised ? props.raisedText : props.clearedText}
         disabled={!props.raised || props.onPress === undefined}
         onPress={props.onPress}
         style={[styles.bar, { backgroundColor: props.raised ? colors.alertRed : ColorPalette.green }]}
@@ -146,7 +148,7 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           </Text>
           <Text style={styles.grab}>Grab your new ride now</Text>
         </View>
-        <EaseInWidget testID="home-menu-button" onTap={onMenu} style={styles.menu}>
+        <EaseInWidget testID="home-menu-button" accessibilityLabel="Open menu" onTap={onMenu} style={styles.menu}>
           <MaterialIcons name="menu" size={26} color={colors.text} />
         </EaseInWidget>
       </Animated.View>

@@ -97,6 +97,8 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
         renderItem={({ item, index }) => (
           <Pressable
             testID={`place-suggestion-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.description}
             style={styles.suggestion}
             disabled={busy}
             onPress={() => void pick(item)}

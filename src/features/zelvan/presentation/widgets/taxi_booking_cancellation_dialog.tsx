@@ -14,11 +14,19 @@ export function TaxiBookingCancellationDialog() {
       <Text style={styles.title}>Cancel Ride</Text>
       <Text style={styles.content}>Do you want to cancel ride?</Text>
       <View style={styles.actions}>
-        <Pressable testID="booking-cancel-dialog-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="booking-cancel-dialog-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.action}
+          onPress={() => appNavigator.pop()}
+        >
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="booking-cancel-dialog-ok"
+          accessibilityRole="button"
+          accessibilityLabel="Ok"
           style={styles.action}
           onPress={() => {
             void bloc.add(new TaxiBookingCancelEvent());

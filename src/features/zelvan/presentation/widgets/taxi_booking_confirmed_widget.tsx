@@ -21,6 +21,8 @@ export function TaxiBookingConfirmedWidget() {
     return state instanceof TaxiBookingConfirmedState ? state.driver : null;
   });
   const [animation] = useState(() => new Animated.Value(0));
+  // Large text can make the content taller than the panel: the panel grows to it rather than cut it.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useEffect(() => {
     const grow = Animated.timing(animation, {
@@ -36,41 +38,43 @@ export function TaxiBookingConfirmedWidget() {
   return (
     <Animated.View
       testID="booking-confirmed-panel"
-      style={[styles.panel, { height: Animated.multiply(animation, panelHeight) }]}
+      style={[styles.panel, { height: Animated.multiply(animation, Math.max(panelHeight, contentHeight)) }]}
     >
-      <View style={styles.header}>
-        <Text style={styles.headerText}>Ride Info</Text>
-        <Pressable
-          testID="booking-confirmed-done"
-          accessibilityRole="button"
-          accessibilityLabel="Start a new booking"
-          onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
-        >
-          <MaterialIcons name="check-circle" size={35} color={colors.white} />
-        </Pressable>
+      <View testID="booking-confirmed-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <View style={styles.header}>
+          <Text style={styles.headerText}>Ride Info</Text>
+          <Pressable
+            testID="booking-confirmed-done"
+            accessibilityRole="button"
+            accessibilityLabel="Start a new booking"
+            onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
+          >
+            <MaterialIcons name="check-circle" size={35} color={colors.white} />
+          </Pressable>
+        </View>
+        {driver !== null ? (
+          <View testID="booking-driver-row" style={styles.row}>
+            <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
+            <View style={styles.driverText}>
+              <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
+                {driver.name}
+              </Text>
+              <Text style={styles.vehicle} numberOfLines={1}>
+                {driver.vehicleInfo}
+              </Text>
+            </View>
+            <View style={styles.chip}>
+              <MaterialIcons name="star" size={18} color={colors.ratingStar} />
+              <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
+            </View>
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <MaterialIcons name="compare-arrows" size={28} color={colors.inProgress} />
+            <Text style={styles.inProgress}>Your trip is in progress.</Text>
+          </View>
+        )}
       </View>
-      {driver !== null ? (
-        <View testID="booking-driver-row" style={styles.row}>
-          <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
-          <View style={styles.driverText}>
-            <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
-              {driver.name}
-            </Text>
-            <Text style={styles.vehicle} numberOfLines={1}>
-              {driver.vehicleInfo}
-            </Text>
-          </View>
-          <View style={styles.chip}>
-            <MaterialIcons name="star" size={18} color={colors.ratingStar} />
-            <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
-          </View>
-        </View>
-      ) : (
-        <View style={styles.row}>
-          <MaterialIcons name="compare-arrows" size={28} color={colors.inProgress} />
-          <Text style={styles.inProgress}>Your trip is in progress.</Text>
-        </View>
-      )}
     </Animated.View>
   );
 }

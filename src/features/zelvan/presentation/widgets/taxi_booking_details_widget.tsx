@@ -30,12 +30,20 @@ export function formatScheduleDate(date: Date): string {
 
 const lastSelectableDay = new Date(2030, 0, 1);
 
-function Chip(props: { selected: boolean; onPress: () => void; testID: string; children: (color: string) => React.ReactNode }) {
+function Chip(props: {
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  /** Its text, or what its icon means. */
+  label: string;
+  children: (color: string) => React.ReactNode;
+}) {
   const color = props.selected ? colors.white : colors.text;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
       onPress={props.onPress}
       style={[styles.chip, props.selected ? styles.chipSelected : styles.chipIdle]}
@@ -127,10 +135,10 @@ export function TaxiBookingDetailsWidget() {
             </Text>
           )}
         </View>
-        <Chip testID="schedule-now" selected={time === null} onPress={() => setTime(null)}>
+        <Chip testID="schedule-now" label="Now" selected={time === null} onPress={() => setTime(null)}>
           {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
         </Chip>
-        <Chip testID="schedule-date" selected={time !== null} onPress={() => void pickDate()}>
+        <Chip testID="schedule-date" label="Pick a date" selected={time !== null} onPress={() => void pickDate()}>
           {(color) => <MaterialIcons name="timer" size={20} color={color} />}
         </Chip>
       </View>

@@ -19,6 +19,7 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
     <Pressable
       testID={`payment-method-${method.id}`}
       accessibilityRole="button"
+      accessibilityLabel={method.title}
       accessibilityState={{ selected }}
       onPress={props.onSelect}
       style={styles.entry}

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '400' },
   tabs: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  tab: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  // At least 34 square; large text makes a tab grow rather than cut its number.
+  tab: { minWidth: 34, minHeight: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabActive: { backgroundColor: colors.background },
   tabInactive: { backgroundColor: colors.onBrandFaint },
   tabText: { fontSize: 15 },

@@ -56,6 +56,7 @@ function CategoryTile(props: { category: VehicleCategory; selected: boolean; siz
     <Pressable
       testID={`vehicle-category-${category.id}`}
       accessibilityRole="button"
+      accessibilityLabel={category.name}
       accessibilityState={{ selected, disabled: !category.can_deliver }}
       onPress={props.onSelect}
       style={[styles.tile, { opacity: opaque ? 1 : 0.5 }]}
