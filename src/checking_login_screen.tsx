@@ -6,7 +6,7 @@ import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { useNativeDriver } from '@/core/presentation/animations/native_driver';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -95,7 +95,7 @@ export function CheckingLoginScreen() {
       />
       {failure !== null && (
         <View style={styles.failure}>
-          <TextCustom testID="checking-login-error" text={failure} fontSize={16} color={colors.white} textAlign="center" />
+          <TextCustom testID="checking-login-error" text={failure} fontSize={typeSizes.body} color={colors.white} textAlign="center" />
           <BtnZorva
             testID="checking-login-retry"
             text="Try again"

@@ -5,7 +5,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeStandard, routeZorva } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { settings } from '@/core/config/settings';
-import { colors, spacing } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
 import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
@@ -16,7 +16,7 @@ export function IntroScreen() {
     <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={22} fontWeight="700" textAlign="center" />
+        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" />
         <BtnZorva
           testID="intro-login"
           text="Login"
@@ -25,9 +25,9 @@ export function IntroScreen() {
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
         />
         <View style={styles.terms}>
-          <TextCustom text="By continuing you have accepted our" fontSize={14} color={colors.textMuted} textAlign="center" />
+          <TextCustom text="By continuing you have accepted our" fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
           <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel="Terms and conditions" onPress={openTerms}>
-            <TextCustom text="Terms and conditions" fontSize={14} color={colors.actionBlue} textAlign="center" />
+            <TextCustom text="Terms and conditions" fontSize={typeSizes.note} color={colors.actionBlue} textAlign="center" />
           </Pressable>
         </View>
         <VersionFooter />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: colors.text },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
 });

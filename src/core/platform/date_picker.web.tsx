@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -63,13 +63,13 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
 export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
-const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 };
+const inputStyle = { fontSize: typeSizes.title, padding: 8, marginVertical: 12 };
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 20, minWidth: 280 },
-  title: { fontSize: 18, fontWeight: '500', color: colors.text },
+  title: { fontSize: typeSizes.title, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: colors.text },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
   disabled: { color: colors.divider },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appTheme, ColorPalette, colors } from '@/core/presentation/theme';
+import { appTheme, ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
@@ -31,7 +31,7 @@ export function BootstrapButton({ onPress, text, type, testID }: BootstrapButton
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: pressed ? pressedBackground : look.background }]}
     >
-      <TextCustom text={text} fontSize={16} color={look.label} fontWeight="500" textAlign="center" />
+      <TextCustom text={text} fontSize={typeSizes.body} color={look.label} fontWeight="500" textAlign="center" />
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-nat
 import { fonts } from '@/core/presentation/fonts';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import type { Validator } from '@/core/presentation/helpers/validators';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 import { useFormField } from './form_zorva';
 import { TextCustom } from './text_custom';
@@ -52,7 +52,7 @@ export function OutlinedField({
         {trailing}
       </View>
       {error !== undefined && (
-        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={colors.errorRed} />
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={typeSizes.caption} color={colors.errorRed} />
       )}
     </View>
   );
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   boxError: { borderColor: colors.errorRed },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text, fontFamily: fonts.roboto },
+  input: { flex: 1, minHeight: 48, fontSize: typeSizes.body, color: colors.text, fontFamily: fonts.roboto },
 });

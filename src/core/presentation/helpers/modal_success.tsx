@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, colors } from '@/core/presentation/theme';
+import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
@@ -25,7 +25,7 @@ export async function modalSuccess(text: string, action: () => void, alwaysRun =
             accessibilityRole="button"
             accessibilityLabel="Done"
             onPress={action} style={styles.done}>
-            <TextCustom text="Done" color={colors.white} fontSize={16} fontWeight="600" />
+            <TextCustom text="Done" color={colors.white} fontSize={typeSizes.body} fontWeight="600" />
           </Pressable>
         </DialogFrame>
       ),

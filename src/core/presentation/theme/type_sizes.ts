@@ -8,8 +8,12 @@ export const typeSizes = {
   bodyLarge: 17,
   /** `TextCustom`'s default and the section titles. */
   title: 18,
+  /** The destination search sheet's title. */
+  sheetTitle: 19,
   heading: 20,
   headingLarge: 22,
   display: 24,
   displayLarge: 26,
+  /** The large bullet before a booking address. */
+  bullet: 28,
 } as const;

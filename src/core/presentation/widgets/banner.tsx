@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 /** A flat card with a large map icon, the title and, when given, the message. */
 export function banner(message: string | null | undefined, title: string): ReactElement {
   return (
     <View testID="banner" style={styles.card}>
       <MaterialIcons name="map" size={80} color={colors.grey} />
-      <TextCustom text={title} fontSize={24} fontWeight="bold" color={colors.grey} textAlign="center" />
+      <TextCustom text={title} fontSize={typeSizes.display} fontWeight="bold" color={colors.grey} textAlign="center" />
       {message != null && <TextCustom text={message} color={colors.grey} textAlign="center" style={styles.message} />}
     </View>
   );

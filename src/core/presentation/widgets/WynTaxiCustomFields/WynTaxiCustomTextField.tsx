@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormField } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
-import { appTheme, colors } from '@/core/presentation/theme';
+import { appTheme, colors, typeSizes } from '@/core/presentation/theme';
 
 /** The form facility's standard message for a required value. */
 export const requiredFieldMessage = 'This field cannot be empty.';
@@ -67,7 +67,7 @@ export function WynTaxiCustomTextField({
         )}
       </Pressable>
       {error !== undefined && (
-        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={colors.errorRed} />
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={typeSizes.caption} color={colors.errorRed} />
       )}
     </View>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
-import { brandRed, colors, spacing } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
@@ -18,10 +18,10 @@ export function CheckEmailScreen() {
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
         </View>
-        <TextCustom text="Check your mail" fontSize={26} fontWeight="800" textAlign="center" />
+        <TextCustom text="Check your mail" fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" />
         <TextCustom
           text="We have send a password recover instructions to your email."
-          fontSize={16}
+          fontSize={typeSizes.body}
           color={colors.textSecondary}
           textAlign="center"
           style={styles.text}
@@ -34,10 +34,10 @@ export function CheckEmailScreen() {
           onPress={() => void appNavigator.replace(routeZorva(() => <LoginScreen />))}
           style={styles.skip}
         >
-          <TextCustom text="Skip, I'll confirm later" fontSize={16} color={colors.textSecondary} textAlign="center" />
+          <TextCustom text="Skip, I'll confirm later" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
         </Pressable>
       </View>
-      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color={colors.textMuted} textAlign="center" />
+      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
     </AuthPageFrame>
   );
 }

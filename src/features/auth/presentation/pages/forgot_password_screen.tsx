@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { brandRed, colors, spacing } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -60,19 +60,19 @@ export function ForgotPasswordScreen() {
           style={styles.back}
         >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={17} color={brandRed} />
+          <TextCustom text="Back" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Reset Password" fontSize={18} fontWeight="700" textAlign="center" />
+        <TextCustom text="Reset Password" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
-            fontSize={16}
+            fontSize={typeSizes.body}
             color={colors.textSecondary}
           />
-          <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={email}
             hintText="johndoe@example.com"

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeZorva } from '@/core/presentation/helpers/navigation';
-import { colors, spacing } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
@@ -22,7 +22,7 @@ function _BtnSocial({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Sign up with an Email ID"
       onPress={onPress} style={styles.social}>
       <MaterialIcons name="email" size={22} color={colors.white} />
-      <TextCustom text="Sign up with an Email ID" fontSize={18} color={colors.white} />
+      <TextCustom text="Sign up with an Email ID" fontSize={typeSizes.title} color={colors.white} />
     </Pressable>
   );
 }
@@ -43,7 +43,7 @@ export function IntroScreen() {
         <_BtnSocial onPress={() => void appNavigator.push(routeZorva(() => <RegisterClientScreen />))} />
         <View style={styles.orRow}>
           <View style={styles.rule} />
-          <TextCustom text="Or" fontSize={16} color={colors.textMuted} />
+          <TextCustom text="Or" fontSize={typeSizes.body} color={colors.textMuted} />
           <View style={styles.rule} />
         </View>
         <BtnZorva

@@ -7,7 +7,7 @@ import {
   AppConfigState,
   FailureAppConfigsState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { brandRed, colors, spacing } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -89,9 +89,9 @@ export function LoginScreen() {
           <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('../../../../../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
-        <TextCustom text="Welcome back!" fontSize={26} fontWeight="800" />
-        <TextCustom text="Use your credentials below and login to your account." fontSize={16} color={colors.textMuted} style={styles.lead} />
-        <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+        <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
+        <TextCustom text="Use your credentials below and login to your account." fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
+        <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
         <FormFieldZorva
           controller={email}
           hintText="johndoe@example.com"
@@ -99,7 +99,7 @@ export function LoginScreen() {
           validator={validatedEmail}
           testID="login-email"
         />
-        <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
+        <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
         <NewPasswordField controller={password} testID="login-password" />
         <Pressable
           testID="login-forgot"
@@ -108,7 +108,7 @@ export function LoginScreen() {
           onPress={() => void appNavigator.push(routeZorva(() => <ForgotPasswordScreen />))}
           style={styles.forgot}
         >
-          <TextCustom text="Forgot Password?" fontSize={15} color={brandRed} textAlign="right" />
+          <TextCustom text="Forgot Password?" fontSize={typeSizes.label} color={brandRed} textAlign="right" />
         </Pressable>
         <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={login} />
         <Pressable
@@ -118,7 +118,7 @@ export function LoginScreen() {
           onPress={() => void appNavigator.push(routeStandard(() => <RegisterClientScreen />))}
           style={styles.register}
         >
-          <TextCustom text="Don't have an account?" fontSize={16} textAlign="center" />
+          <TextCustom text="Don't have an account?" fontSize={typeSizes.body} textAlign="center" />
         </Pressable>
       </FormZorva>
     </AuthPageFrame>

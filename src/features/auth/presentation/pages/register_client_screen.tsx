@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
-import { brandRed, colors, spacing } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -156,30 +156,30 @@ export function RegisterClientScreen() {
     <AuthPageFrame testID="register-screen">
       <AuthTitleBar>
         <Pressable testID="register-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => appNavigator.pop()} hitSlop={8}>
-          <TextCustom text="Cancel" fontSize={17} color={brandRed} />
+          <TextCustom text="Cancel" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Create a Account" fontSize={18} fontWeight="700" textAlign="center" />
+        <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
         <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel="Save" onPress={save} hitSlop={8}>
-          <TextCustom text="Save" fontSize={17} color={brandRed} />
+          <TextCustom text="Save" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
-          <TextCustom text="Name" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Name" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={name}
             hintText="Enter your name"
             validator={required('Name is required')}
             testID="register-name"
           />
-          <TextCustom text="Lastname" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Lastname" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={lastName}
             hintText="Enter your lastname"
             validator={required('Lastname is required')}
             testID="register-lastname"
           />
-          <TextCustom text="Email" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Email" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={email}
             hintText="johndoe@example.com"
@@ -187,7 +187,7 @@ export function RegisterClientScreen() {
             validator={validatedEmail}
             testID="register-email"
           />
-          <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <NewPasswordField controller={password} testID="register-password" />
         </FormZorva>
       </AuthPageBody>

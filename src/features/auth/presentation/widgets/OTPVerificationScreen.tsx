@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -192,9 +192,9 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
 
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <TextCustom text="Verification" fontSize={24} fontWeight="700" textAlign="center" />
-      <TextCustom text="We have sent a code to your email:" fontSize={16} color={colors.textSecondary} textAlign="center" style={styles.gap} />
-      <TextCustom testID="otp-email" text={email} fontSize={16} fontWeight="600" textAlign="center" />
+      <TextCustom text="Verification" fontSize={typeSizes.display} fontWeight="700" textAlign="center" />
+      <TextCustom text="We have sent a code to your email:" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" style={styles.gap} />
+      <TextCustom testID="otp-email" text={email} fontSize={typeSizes.body} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField
           controller={field}
@@ -206,7 +206,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
       </View>
       <View style={styles.timer}>
         <MaterialIcons name="timer" size={20} color={brandRed} />
-        <TextCustom testID="otp-remaining" text={remainingText(seconds)} fontSize={16} />
+        <TextCustom testID="otp-remaining" text={remainingText(seconds)} fontSize={typeSizes.body} />
       </View>
       <Pressable
         testID="otp-resend"
@@ -218,7 +218,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
       >
         <TextCustom
           text="Didn't receive Email? Send again."
-          fontSize={15}
+          fontSize={typeSizes.label}
           color={canResend ? brandRed : colors.divider}
           textAlign="center"
         />

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 
@@ -28,7 +28,7 @@ export function CodeField({ controller, length, onChanged, onCompleted, testID }
     <View style={styles.row}>
       {Array.from({ length }, (_, i) => (
         <View key={i} style={[styles.cell, i === code.length && styles.cellActive]}>
-          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={24} fontWeight="600" textAlign="center" />
+          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={typeSizes.display} fontWeight="600" textAlign="center" />
         </View>
       ))}
       <TextInput

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
@@ -105,10 +105,10 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           accessibilityLabel="Back"
           onPress={() => void _exitApp()} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={16} color={brandRed} />
+          <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
         </Pressable>
         <View style={styles.title} pointerEvents="none">
-          <TextCustom testID="webview-title" text={title} fontSize={17} fontWeight="600" textAlign="center" />
+          <TextCustom testID="webview-title" text={title} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
         </View>
         <Pressable
           testID="webview-more"

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, colors } from '@/core/presentation/theme';
+import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 
@@ -10,14 +10,14 @@ export function modalWebViewActions(action: () => void, title: string): Promise<
   return appNavigator.push(
     sheetRoute(() => (
       <View testID="webview-actions" style={styles.panel}>
-        <TextCustom text={title} fontSize={16} fontWeight="600" />
+        <TextCustom text={title} fontSize={typeSizes.body} fontWeight="600" />
         <Pressable
           testID="webview-actions-reopen"
           accessibilityRole="button"
           accessibilityLabel="REOPEN"
           onPress={action} style={styles.action}>
           <MaterialIcons name="replay" size={28} color={colors.charcoal} />
-          <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
+          <TextCustom text="REOPEN" fontSize={typeSizes.caption} fontWeight="600" />
         </Pressable>
       </View>
     )),

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
@@ -150,11 +150,11 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  address: { color: brandRed, fontSize: 17 },
+  address: { color: brandRed, fontSize: typeSizes.bodyLarge },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Raised so that the pin's tip, not its middle, marks the centre of the map.
   pin: { transform: [{ translateY: -15 }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   confirm: { backgroundColor: brandRed, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: colors.white, fontSize: 17 },
+  confirmText: { color: colors.white, fontSize: typeSizes.bodyLarge },
 });

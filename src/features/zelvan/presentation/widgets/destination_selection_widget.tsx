@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text },
+  title: { fontSize: typeSizes.title, fontWeight: '600', color: colors.text },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
-import { ColorPalette, colors } from '@/core/presentation/theme';
+import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { request_permission } from '@/core/utilities/request_permission';
@@ -190,8 +190,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   greeting: { flex: 1 },
-  hey: { fontSize: 20, fontWeight: '700', color: colors.text },
-  grab: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  hey: { fontSize: typeSizes.heading, fontWeight: '700', color: colors.text },
+  grab: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: 2 },
   menu: {
     width: 44,
     height: 44,
@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
   bars: { marginTop: 8 },
   fold: { transformOrigin: 'top' },
   bar: { paddingVertical: 8, paddingHorizontal: 12 },
-  barText: { color: colors.white, textAlign: 'center', fontSize: 14 },
+  barText: { color: colors.white, textAlign: 'center', fontSize: typeSizes.note },
 });

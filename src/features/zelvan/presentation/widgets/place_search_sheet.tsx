@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import {
@@ -73,7 +73,7 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
   return (
     <View testID="place-search-sheet" style={styles.sheet}>
       <View style={styles.grabBar} />
-      <TextCustom text="Search destination" fontSize={19} fontWeight="500" style={styles.title} />
+      <TextCustom text="Search destination" fontSize={typeSizes.sheetTitle} fontWeight="500" style={styles.title} />
       <TextInput
         testID="place-search-input"
         style={styles.input}
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: 12 },
   title: { marginBottom: 12 },
-  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  message: { color: colors.errorRed, marginTop: 8, fontSize: 14 },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: typeSizes.body },
+  message: { color: colors.errorRed, marginTop: 8, fontSize: typeSizes.note },
   busy: { marginTop: 8 },
   suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
-  suggestionText: { fontSize: 15, color: colors.text },
+  suggestionText: { fontSize: typeSizes.label, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingCancelEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
@@ -42,9 +42,9 @@ export function TaxiBookingCancellationDialog() {
 
 const styles = StyleSheet.create({
   alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 16 },
-  content: { fontSize: 16, color: colors.textDialog, marginBottom: 16 },
+  title: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: 16 },
+  content: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: colors.text },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
 });

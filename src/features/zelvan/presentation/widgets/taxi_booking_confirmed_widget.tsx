@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
-import { brandRed, colors } from '@/core/presentation/theme';
+import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -91,12 +91,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  headerText: { color: colors.white, fontSize: 18 },
+  headerText: { color: colors.white, fontSize: typeSizes.title },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, padding: 20 },
   picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.fill },
   driverText: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 17, fontWeight: '600', color: colors.text },
-  vehicle: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  name: { fontSize: typeSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  vehicle: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  rating: { marginLeft: 4, fontSize: 14, color: colors.text },
-  inProgress: { marginLeft: 12, fontSize: 16, color: colors.text },
+  rating: { marginLeft: 4, fontSize: typeSizes.note, color: colors.text },
+  inProgress: { marginLeft: 12, fontSize: typeSizes.body, color: colors.text },
 });

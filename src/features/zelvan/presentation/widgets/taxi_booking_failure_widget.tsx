@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
-import { colors } from '@/core/presentation/theme';
+import { colors, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { TaxiBookingFailureState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
@@ -35,6 +35,6 @@ export function TaxiBookingFailureWidget() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 16 },
+  message: { fontSize: typeSizes.body, color: colors.text, textAlign: 'center', marginVertical: 16 },
   button: { width: 200 },
 });
