@@ -43,6 +43,6 @@ function openTerms(): void {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
   logo: { width: 240, height: 240, resizeMode: 'contain', alignSelf: 'center', marginTop: 64 },
-  bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
-  terms: { alignItems: 'center', gap: 2 },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: spacing.l },
+  terms: { alignItems: 'center', gap: spacing.xxs },
 });

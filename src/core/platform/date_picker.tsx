@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -48,8 +48,8 @@ export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 12 },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.m },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
   actionText: { fontSize: typeSizes.body, color: colors.text },
 });

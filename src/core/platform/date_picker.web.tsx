@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -66,10 +66,10 @@ export const showDatePicker: ShowDatePicker = async (options) =>
 const inputStyle = { fontSize: typeSizes.title, padding: 8, marginVertical: 12 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: 20, minWidth: 280 },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.xl, minWidth: 280 },
   title: { fontSize: typeSizes.title, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
+  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
   actionText: { fontSize: typeSizes.body, color: colors.text },
   disabled: { color: colors.divider },
 });

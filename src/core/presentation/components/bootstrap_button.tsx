@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appTheme, ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
+import { appTheme, ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
@@ -40,5 +40,5 @@ export function BootstrapButton({ onPress, text, type, testID }: BootstrapButton
 const pressedBackground = `${appTheme.primary}80`;
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 12, alignItems: 'center' },
+  button: { borderRadius: 8, paddingHorizontal: spacing.xl, paddingVertical: spacing.m, alignItems: 'center' },
 });

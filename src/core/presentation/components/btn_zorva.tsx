@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { actionBlue, colors } from '@/core/presentation/theme';
+import { actionBlue, colors, spacing } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     backgroundColor: actionBlue,
   },
   pressed: { opacity: 0.85 },

@@ -4,7 +4,7 @@ import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-nat
 import { fonts } from '@/core/presentation/fonts';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import type { Validator } from '@/core/presentation/helpers/validators';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { useFormField } from './form_zorva';
 import { TextCustom } from './text_custom';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
   },
   boxError: { borderColor: colors.errorRed },
   input: { flex: 1, minHeight: 48, fontSize: typeSizes.body, color: colors.text, fontFamily: fonts.roboto },

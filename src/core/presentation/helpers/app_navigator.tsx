@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
-import { colors, navigationTheme } from '@/core/presentation/theme';
+import { colors, navigationTheme, spacing } from '@/core/presentation/theme';
 
 import {
   appNavigator,
@@ -98,7 +98,7 @@ export function AppNavigator({ home }: { home: AppRoute }) {
 
 const styles = StyleSheet.create({
   dialogBarrier: { flex: 1, justifyContent: 'center', backgroundColor: colors.barrier },
-  dialogBox: { marginHorizontal: 40, marginVertical: 24, alignItems: 'stretch' },
+  dialogBox: { marginHorizontal: 40, marginVertical: spacing.xxl, alignItems: 'stretch' },
   sheetBarrier: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.background },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginVertical: 16 },
+  text: { marginVertical: spacing.l },
   done: { backgroundColor: ColorPalette.green, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 /** A flat card with a large map icon, the title and, when given, the message. */
 export function banner(message: string | null | undefined, title: string): ReactElement {
@@ -17,6 +17,6 @@ export function banner(message: string | null | undefined, title: string): React
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', alignItems: 'center', padding: 24, backgroundColor: colors.background },
-  message: { marginTop: 8 },
+  card: { alignSelf: 'stretch', alignItems: 'center', padding: spacing.xxl, backgroundColor: colors.background },
+  message: { marginTop: spacing.s },
 });

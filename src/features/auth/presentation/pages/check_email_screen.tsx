@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  text: { marginTop: 12, marginBottom: 32 },
-  skip: { alignSelf: 'center', paddingVertical: 16 },
+  text: { marginTop: spacing.m, marginBottom: spacing.xxxl },
+  skip: { alignSelf: 'center', paddingVertical: spacing.l },
 });

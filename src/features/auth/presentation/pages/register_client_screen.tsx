@@ -199,6 +199,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
   label: { marginTop: spacing.l, marginBottom: spacing.s },
   sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: colors.background },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.m },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider },
 });

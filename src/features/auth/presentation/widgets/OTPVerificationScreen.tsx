@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -228,9 +228,9 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  gap: { marginTop: 16, marginBottom: 4 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.xxl },
+  gap: { marginTop: spacing.l, marginBottom: spacing.xs },
   field: { marginVertical: 28 },
   timer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  resend: { marginTop: 20, padding: 8 },
+  resend: { marginTop: spacing.xl, padding: spacing.s },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 
@@ -47,7 +47,7 @@ export function CodeField({ controller, length, onChanged, onCompleted, testID }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
   cell: {
     width: 56,
     height: 56,

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
@@ -152,10 +152,10 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', padding: 8, zIndex: 1 },
+  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.s },
+  back: { flexDirection: 'row', alignItems: 'center', padding: spacing.s, zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 96 },
-  more: { padding: 8, zIndex: 1 },
+  more: { padding: spacing.s, zIndex: 1 },
   track: { height: 3, backgroundColor: colors.brandRedTrack },
   fill: { height: 3, backgroundColor: brandRed },
   body: { flex: 1 },

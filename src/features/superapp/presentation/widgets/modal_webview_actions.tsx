@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.bgLight,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 24,
-    gap: 16,
+    padding: spacing.xxl,
+    gap: spacing.l,
   },
-  action: { alignSelf: 'flex-start', alignItems: 'center', gap: 4, padding: 8 },
+  action: { alignSelf: 'flex-start', alignItems: 'center', gap: spacing.xs, padding: spacing.s },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
@@ -126,7 +126,7 @@ export function MapLocationAddressScreen({ onConfirmed }: { onConfirmed: (result
 const styles = StyleSheet.create({
   root: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: 16 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   back: {
     width: 44,
     height: 44,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.m,
     elevation: 3,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   addressBox: {
     backgroundColor: colors.background,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     paddingVertical: 10,
     elevation: 3,
     shadowColor: colors.shadow,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 
 function Address({ label, address, testID }: { label: string; address: string; testID: string }) {
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 6 },
   label: { fontSize: typeSizes.caption, color: colors.grey },
   line: { flexDirection: 'row', alignItems: 'center' },
-  bullet: { fontSize: typeSizes.bullet, color: colors.text, marginRight: 8, lineHeight: 30 },
+  bullet: { fontSize: typeSizes.bullet, color: colors.text, marginRight: spacing.s, lineHeight: 30 },
   address: { flex: 1, fontSize: typeSizes.label, color: colors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.xs },
 });

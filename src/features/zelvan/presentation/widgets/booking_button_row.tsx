@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/presentation/theme';
+import { colors, spacing } from '@/core/presentation/theme';
 
 import { RoundedButton } from './rounded_button';
 
@@ -31,7 +31,7 @@ export function BookingButtonRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
   backSlot: { flex: 1 },
   gap: { width: 12 },
   nextSlot: { flex: 2 },

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
@@ -90,18 +90,18 @@ export function DestinationSelctionWidget() {
 }
 
 const styles = StyleSheet.create({
-  slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: spacing.m },
   card: {
     backgroundColor: colors.background,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.l,
+    marginBottom: spacing.m,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 4,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   iconCircle: {
     width: 30,
     height: 30,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
-import { ColorPalette, colors, typeSizes } from '@/core/presentation/theme';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { request_permission } from '@/core/utilities/request_permission';
@@ -179,11 +179,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    marginHorizontal: 12,
-    marginTop: 8,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   },
   greeting: { flex: 1 },
   hey: { fontSize: typeSizes.heading, fontWeight: '700', color: colors.text },
-  grab: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: 2 },
+  grab: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
   menu: {
     width: 44,
     height: 44,
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  bars: { marginTop: 8 },
+  bars: { marginTop: spacing.s },
   fold: { transformOrigin: 'top' },
-  bar: { paddingVertical: 8, paddingHorizontal: 12 },
+  bar: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
   barText: { color: colors.white, textAlign: 'center', fontSize: typeSizes.note },
 });

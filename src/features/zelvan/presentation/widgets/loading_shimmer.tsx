@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/presentation/theme';
+import { colors, spacing } from '@/core/presentation/theme';
 
 // The frame clips the list, so a screenful of cards stands in for a list without an end.
 const cardCount = 12;
@@ -39,11 +39,11 @@ export function LoadingShimmer() {
 }
 
 const styles = StyleSheet.create({
-  list: { overflow: 'hidden', paddingHorizontal: 16, paddingTop: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  list: { overflow: 'hidden', paddingHorizontal: spacing.l, paddingTop: spacing.m },
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.l },
   square: { width: 75, height: 75, backgroundColor: colors.fill, borderRadius: 4 },
-  bars: { flex: 1, marginLeft: 12 },
-  barLong: { height: 18, backgroundColor: colors.fill, marginBottom: 8, borderRadius: 2 },
+  bars: { flex: 1, marginLeft: spacing.m },
+  barLong: { height: 18, backgroundColor: colors.fill, marginBottom: spacing.s, borderRadius: 2 },
   barShort: { height: 14, width: '60%', backgroundColor: colors.fill, borderRadius: 2 },
   highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.placeholderGlint },
 });

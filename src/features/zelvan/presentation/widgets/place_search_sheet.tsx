@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import {
@@ -112,12 +112,12 @@ export function PlaceSearchSheet({ onPlace }: { onPlace: (position: LatLng, addr
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: 12 },
-  title: { marginBottom: 12 },
-  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: typeSizes.body },
-  message: { color: colors.errorRed, marginTop: 8, fontSize: typeSizes.note },
-  busy: { marginTop: 8 },
+  sheet: { flex: 1, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: spacing.l },
+  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: spacing.m },
+  title: { marginBottom: spacing.m },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: spacing.m, paddingVertical: 10, fontSize: typeSizes.body },
+  message: { color: colors.errorRed, marginTop: spacing.s, fontSize: typeSizes.note },
+  busy: { marginTop: spacing.s },
   suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   suggestionText: { fontSize: typeSizes.label, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { colors, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingCancelEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
@@ -41,10 +41,10 @@ export function TaxiBookingCancellationDialog() {
 }
 
 const styles = StyleSheet.create({
-  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: 16 },
-  content: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: 16 },
+  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  title: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
+  content: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: { paddingHorizontal: spacing.m, paddingVertical: 10 },
   actionText: { fontSize: typeSizes.body, color: colors.text },
 });

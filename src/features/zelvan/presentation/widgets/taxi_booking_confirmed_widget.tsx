@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -88,23 +88,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
   headerText: { color: colors.white, fontSize: typeSizes.title },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, padding: spacing.xl },
   picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.fill },
-  driverText: { flex: 1, marginHorizontal: 12 },
+  driverText: { flex: 1, marginHorizontal: spacing.m },
   name: { fontSize: typeSizes.bodyLarge, fontWeight: '600', color: colors.text },
-  vehicle: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: 2 },
+  vehicle: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.fill,
     borderRadius: 16,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
-  rating: { marginLeft: 4, fontSize: typeSizes.note, color: colors.text },
-  inProgress: { marginLeft: 12, fontSize: typeSizes.body, color: colors.text },
+  rating: { marginLeft: spacing.xs, fontSize: typeSizes.note, color: colors.text },
+  inProgress: { marginLeft: spacing.m, fontSize: typeSizes.body, color: colors.text },
 });

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   promoHeading: { marginTop: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
   icon: { width: 56, height: 40, borderRadius: 8, backgroundColor: colors.fillLight },
-  entryText: { flex: 1, marginHorizontal: 12 },
+  entryText: { flex: 1, marginHorizontal: spacing.m },
   title: { fontSize: typeSizes.body, color: colors.text },
   description: { fontSize: typeSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
   promoBox: { backgroundColor: colors.fill, borderRadius: radii.s, paddingHorizontal: spacing.l, paddingVertical: 14 },

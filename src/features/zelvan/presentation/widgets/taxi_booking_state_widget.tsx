@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
-import { brandRed, colors, typeSizes } from '@/core/presentation/theme';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
@@ -79,10 +79,10 @@ export function TaxiBookingStateWidget() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: brandRed, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  header: { backgroundColor: brandRed, paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.l },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
   title: { flex: 1, color: colors.white, fontSize: typeSizes.heading, fontWeight: '400' },
-  tabs: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  tabs: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
   // At least 34 square; large text makes a tab grow rather than cut its number.
   tab: { minWidth: 34, minHeight: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   tabActive: { backgroundColor: colors.background },
