@@ -8,6 +8,7 @@ import {
   TaxiSelectedEvent,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import {
+  DetailsNotFilledState,
   PaymentNotInitializedState,
   TaxiBookingConfirmedState,
   TaxiBookingLoadingState,
@@ -225,5 +226,19 @@ describe('panels with a fixed height, under large text', () => {
     await layOut(p.usual + 110);
     await settle();
     expect(screen.getByTestId(p.panel)).toHaveStyle({ height: p.usual + 110 });
+  });
+});
+
+describe('a screen reader in the booking frame', () => {
+  const mpesa = new PaymentMethod({ id: '3', title: 'M-Pesa', icon: 'http://img/mpesa.png', description: 'M-Pesa' });
+  it.each([
+    ['details', new DetailsNotFilledState({ booking: trip })],
+    ['vehicles', new TaxiNotSelectedState({ booking: trip, vehicleCategories: [category()], errorMessage: null })],
+    ['payments', new PaymentNotInitializedState({ booking: trip, paymentMethods: [mpesa] })],
+  ])('hears a name for every button of the %s step', async (_step, state) => {
+    await renderBooking(<TaxiBookingHomeWidget />, state);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(3);
+    expect(buttons.filter((button) => !button.props.accessibilityLabel)).toEqual([]);
   });
 });
