@@ -6,7 +6,7 @@ import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { useNativeDriver } from '@/core/presentation/animations/native_driver';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -94,7 +94,7 @@ export function CheckingLoginScreen() {
       />
       {failure !== null && (
         <View style={styles.failure}>
-          <TextCustom testID="checking-login-error" text={failure} fontSize={16} color="#FFFFFF" textAlign="center" />
+          <TextCustom testID="checking-login-error" text={failure} fontSize={typeSizes.body} color={colors.white} textAlign="center" />
           <BtnZorva
             testID="checking-login-retry"
             text="Try again"
@@ -114,5 +114,5 @@ export function CheckingLoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
-  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, gap: 16 },
+  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, gap: spacing.l },
 });

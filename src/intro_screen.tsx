@@ -5,14 +5,16 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { settings } from '@/core/config/settings';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
   return (
-    <View testID="intro-screen" style={styles.page}>
+    <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={22} fontWeight="700" textAlign="center" />
+        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" />
         <BtnZorva
           testID="intro-login"
           text="Login"
@@ -21,14 +23,14 @@ export function IntroScreen() {
           onPress={() => void appNavigator.replace('login')}
         />
         <View style={styles.terms}>
-          <TextCustom text="By continuing you have accepted our" fontSize={14} color="#757575" textAlign="center" />
-          <Pressable testID="intro-terms" accessibilityRole="link" onPress={openTerms}>
-            <TextCustom text="Terms and conditions" fontSize={14} color="#0C6CF2" textAlign="center" />
+          <TextCustom text="By continuing you have accepted our" fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
+          <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel="Terms and conditions" onPress={openTerms}>
+            <TextCustom text="Terms and conditions" fontSize={typeSizes.note} color={colors.actionBlue} textAlign="center" />
           </Pressable>
         </View>
         <VersionFooter />
       </View>
-    </View>
+    </AuthPageFrame>
   );
 }
 
@@ -37,8 +39,8 @@ function openTerms(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
+  page: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
   logo: { width: 240, height: 240, resizeMode: 'contain', alignSelf: 'center', marginTop: 64 },
-  bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
-  terms: { alignItems: 'center', gap: 2 },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: spacing.l },
+  terms: { alignItems: 'center', gap: spacing.xxs },
 });

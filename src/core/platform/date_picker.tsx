@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -20,11 +21,19 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         onChange={(_event, date) => date !== undefined && setDay(date)}
       />
       <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.action}
+          onPress={() => appNavigator.pop()}
+        >
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="date-picker-ok"
+          accessibilityRole="button"
+          accessibilityLabel="OK"
           style={styles.action}
           onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
         >
@@ -39,8 +48,8 @@ export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.m },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: '#000000' },
+  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
 });

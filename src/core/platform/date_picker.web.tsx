@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -35,11 +36,19 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         style={inputStyle}
       />
       <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.action}
+          onPress={() => appNavigator.pop()}
+        >
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="date-picker-ok"
+          accessibilityRole="button"
+          accessibilityLabel="OK"
           style={styles.action}
           disabled={!allowed}
           onPress={() => appNavigator.pop(day)}
@@ -54,13 +63,13 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
 export const showDatePicker: ShowDatePicker = async (options) =>
   (await appNavigator.push<Date>(dialogRoute(() => <DatePickerDialog {...options} />))) ?? null;
 
-const inputStyle = { fontSize: 18, padding: 8, marginVertical: 12 };
+const inputStyle = { fontSize: typeSizes.title, padding: 8, marginVertical: 12 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, minWidth: 280 },
-  title: { fontSize: 18, fontWeight: '500', color: '#000000' },
+  dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.xl, minWidth: 280 },
+  title: { fontSize: typeSizes.title, fontWeight: '500', color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: '#000000' },
-  disabled: { color: '#BDBDBD' },
+  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
+  disabled: { color: colors.divider },
 });

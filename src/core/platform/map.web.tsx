@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
 import { settings as appSettings } from '@/core/config/settings';
+import { colors } from '@/core/presentation/theme';
 
 import type { CameraUpdate, MapController, MapMarker, MapViewProps, MarkerIcon } from './map.types';
 
@@ -125,7 +126,7 @@ function leafletIcon(icon: MarkerIcon): L.Icon {
 
 const plainIcon = L.divIcon({
   className: '',
-  html: '<div style="width:14px;height:14px;border-radius:7px;background:#AC171C"></div>',
+  html: `<div style="width:14px;height:14px;border-radius:7px;background:${colors.brandRed}"></div>`,
   iconSize: [14, 14],
 });
 
@@ -143,7 +144,7 @@ function WebMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
-const containerStyle = { width: '100%', height: '100%', background: '#e5e3df' };
+const containerStyle = { width: '100%', height: '100%', background: colors.mapBackground };
 
 const styles = StyleSheet.create({
   map: { flex: 1 },

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { colors } from '@/core/presentation/theme';
+
 import { useNativeDriver } from './native_driver';
 
 export interface BounceInDownZorvaProps {
@@ -11,7 +13,7 @@ export interface BounceInDownZorvaProps {
 }
 
 /** A location pin that drops in from 120 above its place once, bouncing as it lands. */
-export function BounceInDownZorva({ size = 50, color = '#000000', testID }: BounceInDownZorvaProps) {
+export function BounceInDownZorva({ size = 50, color = colors.black, testID }: BounceInDownZorvaProps) {
   const [offset] = useState(() => new Animated.Value(-120));
   useEffect(() => {
     const drop = Animated.timing(offset, {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme';
 
 import { BootstrapButton } from './bootstrap_button';
 

@@ -1,17 +1,16 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
-import { appTheme } from '@/core/presentation/theme';
+import { appTheme, ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
 const looks = new Map<string, { background: string; label: string }>([
-  ['success', { background: ColorPalette.green, label: '#FFFFFF' }],
-  ['danger', { background: ColorPalette.red, label: '#FFFFFF' }],
-  ['light', { background: ColorPalette.bgLight, label: '#9E9E9E' }],
+  ['success', { background: ColorPalette.green, label: colors.white }],
+  ['danger', { background: ColorPalette.red, label: colors.white }],
+  ['light', { background: ColorPalette.bgLight, label: colors.grey }],
   ['primary-light', { background: ColorPalette.bgBlue, label: ColorPalette.blue }],
 ]);
-const primary = { background: ColorPalette.blue, label: '#FFFFFF' };
+const primary = { background: ColorPalette.blue, label: colors.white };
 
 export interface BootstrapButtonProps {
   onPress: () => void;
@@ -28,10 +27,11 @@ export function BootstrapButton({ onPress, text, type, testID }: BootstrapButton
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: pressed ? pressedBackground : look.background }]}
     >
-      <TextCustom text={text} fontSize={16} color={look.label} fontWeight="500" textAlign="center" />
+      <TextCustom text={text} fontSize={typeSizes.body} color={look.label} fontWeight="500" textAlign="center" />
     </Pressable>
   );
 }
@@ -40,5 +40,5 @@ export function BootstrapButton({ onPress, text, type, testID }: BootstrapButton
 const pressedBackground = `${appTheme.primary}80`;
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 8, paddingHorizontal: 20, paddingVertical: 12, alignItems: 'center' },
+  button: { borderRadius: 8, paddingHorizontal: spacing.xl, paddingVertical: spacing.m, alignItems: 'center' },
 });

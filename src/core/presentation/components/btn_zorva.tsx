@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { actionBlue } from '@/core/platform/color_palette';
+import { actionBlue, colors, spacing } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
 
@@ -18,10 +18,11 @@ export function BtnZorva({ text, radius, fontSize, onPress, testID }: BtnZorvaPr
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >
-      <TextCustom text={text} fontSize={fontSize} color="#FFFFFF" textAlign="center" />
+      <TextCustom text={text} fontSize={fontSize} color={colors.white} textAlign="center" />
     </Pressable>
   );
 }
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     backgroundColor: actionBlue,
   },
   pressed: { opacity: 0.85 },

@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-nat
 import { fonts } from '@/core/presentation/fonts';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import type { Validator } from '@/core/presentation/helpers/validators';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { useFormField } from './form_zorva';
 import { TextCustom } from './text_custom';
@@ -42,7 +43,7 @@ export function OutlinedField({
           value={text}
           onChangeText={controller.setText}
           placeholder={hintText}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey}
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
           autoCapitalize="none"
@@ -51,7 +52,7 @@ export function OutlinedField({
         {trailing}
       </View>
       {error !== undefined && (
-        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={errorRed} />
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={typeSizes.caption} color={colors.errorRed} />
       )}
     </View>
   );
@@ -62,17 +63,15 @@ export function FormFieldZorva(props: FormFieldZorvaProps) {
   return <OutlinedField {...props} />;
 }
 
-const errorRed = '#D32F2F';
-
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
   },
-  boxError: { borderColor: errorRed },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: '#000000', fontFamily: fonts.roboto },
+  boxError: { borderColor: colors.errorRed },
+  input: { flex: 1, minHeight: 48, fontSize: typeSizes.body, color: colors.text, fontFamily: fonts.roboto },
 });

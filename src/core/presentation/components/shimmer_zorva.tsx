@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/core/presentation/animations/native_driver';
+import { colors } from '@/core/presentation/theme';
 
 const periodMs = 1500;
 
@@ -26,7 +27,7 @@ export function ShimmerZorva({ height = 16, testID }: { height?: number; testID?
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={['transparent', 'rgba(255,255,255,0.8)', 'transparent']}
+          colors={['transparent', colors.shimmerGlint, 'transparent']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -37,5 +38,5 @@ export function ShimmerZorva({ height = 16, testID }: { height?: number; testID?
 }
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: 'stretch', backgroundColor: '#E0E0E0', borderRadius: 4, overflow: 'hidden' },
+  bar: { alignSelf: 'stretch', backgroundColor: colors.hairline, borderRadius: 4, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { fonts } from '@/core/presentation/fonts';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 export interface TextCustomProps {
   text: string;
@@ -17,8 +18,8 @@ export interface TextCustomProps {
 /** A label in the app's text face: size 18, black, regular, left-aligned unless told. */
 export function TextCustom({
   text,
-  fontSize = 18,
-  color = '#000000',
+  fontSize = typeSizes.title,
+  color = colors.text,
   fontWeight = '400',
   maxLines,
   textAlign = 'left',

@@ -4,7 +4,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
-import { navigationTheme } from '@/core/presentation/theme';
+import { colors, navigationTheme, spacing } from '@/core/presentation/theme';
 
 import {
   appNavigator,
@@ -156,8 +156,8 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
 }
 
 const styles = StyleSheet.create({
-  dialogBarrier: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialogBox: { marginHorizontal: 40, marginVertical: 24, alignItems: 'stretch' },
+  dialogBarrier: { flex: 1, justifyContent: 'center', backgroundColor: colors.barrier },
+  dialogBox: { marginHorizontal: 40, marginVertical: spacing.xxl, alignItems: 'stretch' },
   sheetBarrier: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colors.background },
 });

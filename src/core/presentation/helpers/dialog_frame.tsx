@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '@/core/presentation/theme';
+
 /** The card of the kit's dialogs: the small logo, a divider, then the content. */
 export function DialogFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -13,7 +15,7 @@ export function DialogFrame({ children, testID }: { children: ReactNode; testID?
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center' },
+  card: { backgroundColor: colors.background, borderRadius: 8, padding: spacing.xl, alignItems: 'center' },
   logo: { width: 60, height: 60, resizeMode: 'contain' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#E0E0E0', marginVertical: 14 },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.hairline, marginVertical: 14 },
 });

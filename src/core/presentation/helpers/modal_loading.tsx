@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
@@ -17,7 +17,7 @@ function LoadingDialog() {
   );
 }
 
-const loadingDialog = dialogRoute(LoadingDialog, { barrierDismissible: false, barrierColor: 'rgba(255,255,255,0.5)' });
+const loadingDialog = dialogRoute(LoadingDialog, { barrierDismissible: false, barrierColor: colors.loadingBarrier });
 
 /** Opens the loading dialog and returns at once; the caller closes it with `appNavigator.pop()`. */
 export function modalLoading(): void {
@@ -38,5 +38,5 @@ export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
@@ -17,11 +17,15 @@ export async function modalSuccess(text: string, action: () => void, alwaysRun =
       () => (
         <DialogFrame testID="modal-success">
           <View style={styles.check}>
-            <MaterialIcons name="check" size={36} color="#FFFFFF" />
+            <MaterialIcons name="check" size={36} color={colors.white} />
           </View>
           <TextCustom text={text} textAlign="center" style={styles.text} />
-          <Pressable testID="modal-success-done" accessibilityRole="button" onPress={action} style={styles.done}>
-            <TextCustom text="Done" color="#FFFFFF" fontSize={16} fontWeight="600" />
+          <Pressable
+            testID="modal-success-done"
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={action} style={styles.done}>
+            <TextCustom text="Done" color={colors.white} fontSize={typeSizes.body} fontWeight="600" />
           </Pressable>
         </DialogFrame>
       ),
@@ -40,6 +44,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginVertical: 16 },
+  text: { marginVertical: spacing.l },
   done: { backgroundColor: ColorPalette.green, borderRadius: 8, paddingHorizontal: 28, paddingVertical: 10 },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+
 import { currentSnackMessage, hideSnackBar, subscribeSnackMessages } from './snack_bar';
 
 /** Draws the snack bar or toast of `appNavigator` over every route. */
@@ -43,12 +45,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
   },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: colors.white, fontSize: typeSizes.note },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
-  toast: { backgroundColor: '#555555', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '85%' },
-  toastText: { color: '#FFFFFF', fontSize: 14 },
+  toast: { backgroundColor: colors.toast, borderRadius: 20, paddingHorizontal: spacing.l, paddingVertical: 10, maxWidth: '85%' },
+  toastText: { color: colors.white, fontSize: typeSizes.note },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { colors, typeSizes } from '@/core/presentation/theme';
 
 /** The app's name and installed version, at the foot of the signed-out screens. */
 export function VersionFooter() {
@@ -22,8 +23,8 @@ export function VersionFooter() {
   const buildNumber = info?.buildNumber || '-';
   return (
     <View testID="version-footer" style={styles.row}>
-      <TextCustom text="Zelvan" fontSize={12} color="#757575" />
-      <TextCustom testID="version-footer-version" text={`v ${version} (${buildNumber})`} fontSize={12} color="#757575" />
+      <TextCustom text="Zelvan" fontSize={typeSizes.caption} color={colors.textMuted} />
+      <TextCustom testID="version-footer-version" text={`v ${version} (${buildNumber})`} fontSize={typeSizes.caption} color={colors.textMuted} />
     </View>
   );
 }

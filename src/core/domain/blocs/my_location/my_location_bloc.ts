@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { deviceLocation } from '@/core/platform/location';
-import type { MapController, MapStyleElement } from '@/core/platform/map.types';
+import type { MapController } from '@/core/platform/map.types';
+import { pickerMapStyle } from '@/core/presentation/theme/map_styles';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -18,25 +19,6 @@ const log = new Logger('MylocationmapBloc');
 
 /** Answers a position with the geocoding service's decoded JSON object. */
 export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<unknown>;
-
-/** Quiet picker map: grey-blue labels, few points of interest, pale roads, no transit. */
-export const pickerMapStyle: readonly MapStyleElement[] = [
-  { elementType: 'labels.text.fill', stylers: [{ color: '#5b6b7c' }] },
-  { featureType: 'administrative.country', elementType: 'geometry.stroke', stylers: [{ visibility: 'on' }] },
-  { featureType: 'poi', stylers: [{ visibility: 'simplified' }] },
-  { featureType: 'poi.attraction', stylers: [{ visibility: 'on' }] },
-  { featureType: 'poi.park', stylers: [{ visibility: 'on' }] },
-  { featureType: 'poi.business', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.government', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.place_of_worship', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.school', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.sports_complex', stylers: [{ visibility: 'off' }] },
-  { featureType: 'road', stylers: [{ saturation: -100 }, { lightness: 20 }] },
-  { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#c5d1dc' }] },
-  { featureType: 'road.highway.controlled_access', elementType: 'geometry', stylers: [{ color: '#ffffff' }] },
-  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
-  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#b3d9f2' }] },
-];
 
 /** Drives the location picker: follows the device, the point under the pin and its address. */
 export class MylocationmapBloc extends Bloc<MylocationmapEvent, MylocationmapState> {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormField } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
-import { appTheme } from '@/core/presentation/theme';
+import { appTheme, colors, typeSizes } from '@/core/presentation/theme';
 
 /** The form facility's standard message for a required value. */
 export const requiredFieldMessage = 'This field cannot be empty.';
@@ -53,7 +53,13 @@ export function WynTaxiCustomTextField({
 
   return (
     <View>
-      <Pressable testID={testID} onPress={onTap} style={styles.box}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value.length > 0 ? value : hintText}
+        onPress={onTap}
+        style={styles.box}
+      >
         {value.length > 0 ? (
           <Text style={[appTheme.text.titleLarge, styles.value]}>{value}</Text>
         ) : (
@@ -61,16 +67,14 @@ export function WynTaxiCustomTextField({
         )}
       </Pressable>
       {error !== undefined && (
-        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={12} color={errorRed} />
+        <TextCustom testID={testID && `${testID}-error`} text={error} fontSize={typeSizes.caption} color={colors.errorRed} />
       )}
     </View>
   );
 }
 
-const errorRed = '#D32F2F';
-
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#EEEEEE', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
-  value: { color: '#000000' },
-  hint: { color: '#9E9E9E', fontWeight: 'bold' },
+  box: { backgroundColor: colors.fill, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
+  value: { color: colors.text },
+  hint: { color: colors.grey, fontWeight: 'bold' },
 });

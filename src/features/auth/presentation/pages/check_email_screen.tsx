@@ -2,24 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
+
 /** Confirms that the reset e-mail is on its way. */
 export function CheckEmailScreen() {
   return (
-    <View testID="check-email-screen" style={styles.page}>
+    <AuthPageFrame testID="check-email-screen" style={styles.page}>
       <View style={styles.body}>
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
         </View>
-        <TextCustom text="Check your mail" fontSize={26} fontWeight="800" textAlign="center" />
+        <TextCustom text="Check your mail" fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" />
         <TextCustom
           text="We have send a password recover instructions to your email."
-          fontSize={16}
-          color="#616161"
+          fontSize={typeSizes.body}
+          color={colors.textSecondary}
           textAlign="center"
           style={styles.text}
         />
@@ -27,30 +29,31 @@ export function CheckEmailScreen() {
         <Pressable
           testID="check-email-skip"
           accessibilityRole="link"
+          accessibilityLabel="Skip, I'll confirm later"
           onPress={() => void appNavigator.replace('login')}
           style={styles.skip}
         >
-          <TextCustom text="Skip, I'll confirm later" fontSize={16} color="#616161" textAlign="center" />
+          <TextCustom text="Skip, I'll confirm later" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
         </Pressable>
       </View>
-      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={14} color="#757575" textAlign="center" />
-    </View>
+      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 24 },
+  page: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xxl },
   body: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   icon: {
     alignSelf: 'center',
     width: 110,
     height: 110,
     borderRadius: 20,
-    backgroundColor: '#FBE9EA',
+    backgroundColor: colors.brandRedTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 28,
   },
-  text: { marginTop: 12, marginBottom: 32 },
-  skip: { alignSelf: 'center', paddingVertical: 16 },
+  text: { marginTop: spacing.m, marginBottom: spacing.xxxl },
+  skip: { alignSelf: 'center', paddingVertical: spacing.l },
 });

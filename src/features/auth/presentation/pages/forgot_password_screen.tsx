@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -20,6 +20,8 @@ import {
   SuccessUserState,
   type UserState,
 } from '@/features/profile/domain/blocs/user/user_state';
+
+import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
 
 /** Asks for the password-reset e-mail. */
 export function ForgotPasswordScreen() {
@@ -46,28 +48,29 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <View testID="forgot-password-screen" style={styles.page}>
-      <View style={styles.topBar}>
+    <AuthPageFrame testID="forgot-password-screen">
+      <AuthTitleBar style={styles.topBar}>
         <Pressable
           testID="forgot-back"
           accessibilityRole="button"
+          accessibilityLabel="Back"
           onPress={() => void appNavigator.replace('login')}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={17} color={brandRed} />
+          <TextCustom text="Back" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Reset Password" fontSize={18} fontWeight="700" textAlign="center" />
-        <MaterialIcons name="help-outline" size={24} color="#616161" />
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextCustom text="Reset Password" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
+      </AuthTitleBar>
+      <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
-            fontSize={16}
-            color="#616161"
+            fontSize={typeSizes.body}
+            color={colors.textSecondary}
           />
-          <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={email}
             hintText="johndoe@example.com"
@@ -79,22 +82,15 @@ export function ForgotPasswordScreen() {
             <BtnZorva testID="forgot-submit" text="Send Instructions" radius={8} fontSize={20} onPress={send} />
           </View>
         </FormZorva>
-      </ScrollView>
-    </View>
+      </AuthPageBody>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-  },
+  topBar: { paddingHorizontal: spacing.l },
   back: { flexDirection: 'row', alignItems: 'center' },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  label: { marginTop: 24, marginBottom: 8 },
-  button: { marginTop: 32 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.s, paddingBottom: spacing.xxxl },
+  label: { marginTop: spacing.xxl, marginBottom: spacing.s },
+  button: { marginTop: spacing.xxxl },
 });

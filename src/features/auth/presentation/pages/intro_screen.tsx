@@ -4,16 +4,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { RoundBackButton } from '../widgets/round_back_button';
 
 /** The dark sign-up button with its envelope. */
 function _BtnSocial({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="signup-email" accessibilityRole="button" onPress={onPress} style={styles.social}>
-      <MaterialIcons name="email" size={22} color="#FFFFFF" />
-      <TextCustom text="Sign up with an Email ID" fontSize={18} color="#FFFFFF" />
+    <Pressable
+      testID="signup-email"
+      accessibilityRole="button"
+      accessibilityLabel="Sign up with an Email ID"
+      onPress={onPress} style={styles.social}>
+      <MaterialIcons name="email" size={22} color={colors.white} />
+      <TextCustom text="Sign up with an Email ID" fontSize={typeSizes.title} color={colors.white} />
     </Pressable>
   );
 }
@@ -21,7 +27,7 @@ function _BtnSocial({ onPress }: { onPress: () => void }) {
 /** The sign-up choice: register by e-mail or go to the login. */
 export function IntroScreen() {
   return (
-    <View testID="signup-choice-screen" style={styles.page}>
+    <AuthPageFrame testID="signup-choice-screen" style={styles.page}>
       <View style={styles.topBar}>
         <RoundBackButton
           testID="signup-choice-back"
@@ -34,7 +40,7 @@ export function IntroScreen() {
         <_BtnSocial onPress={() => void appNavigator.push('register', undefined, { transition: 'zorva' })} />
         <View style={styles.orRow}>
           <View style={styles.rule} />
-          <TextCustom text="Or" fontSize={16} color="#757575" />
+          <TextCustom text="Or" fontSize={typeSizes.body} color={colors.textMuted} />
           <View style={styles.rule} />
         </View>
         <BtnZorva
@@ -46,25 +52,25 @@ export function IntroScreen() {
         />
         <VersionFooter />
       </View>
-    </View>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingBottom: 24 },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 16 },
+  page: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxl },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.l, paddingTop: spacing.l },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
-  logo: { width: 220, height: 220, resizeMode: 'contain', alignSelf: 'center', marginTop: 32 },
-  bottom: { flex: 1, justifyContent: 'flex-end', gap: 16 },
+  logo: { width: 220, height: 220, resizeMode: 'contain', alignSelf: 'center', marginTop: spacing.xxxl },
+  bottom: { flex: 1, justifyContent: 'flex-end', gap: spacing.l },
   social: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.m,
     minHeight: 52,
     borderRadius: 10,
-    backgroundColor: '#1F252C',
+    backgroundColor: colors.charcoal,
   },
-  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rule: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  rule: { flex: 1, height: 1, backgroundColor: colors.hairline },
 });

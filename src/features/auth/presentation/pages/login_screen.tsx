@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
@@ -7,7 +7,7 @@ import {
   AppConfigState,
   FailureAppConfigsState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -29,6 +29,7 @@ import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event'
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
+import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
 
@@ -75,7 +76,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView testID="login-screen" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AuthPageFrame testID="login-screen" scroll style={styles.content}>
       <FormZorva form={form}>
         <View style={styles.topRow}>
           <RoundBackButton
@@ -85,9 +86,9 @@ export function LoginScreen() {
           <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('../../../../../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
-        <TextCustom text="Welcome back!" fontSize={26} fontWeight="800" />
-        <TextCustom text="Use your credentials below and login to your account." fontSize={16} color="#757575" style={styles.lead} />
-        <TextCustom text="Email Address" fontSize={16} fontWeight="600" style={styles.label} />
+        <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
+        <TextCustom text="Use your credentials below and login to your account." fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
+        <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
         <FormFieldZorva
           controller={email}
           hintText="johndoe@example.com"
@@ -95,38 +96,39 @@ export function LoginScreen() {
           validator={validatedEmail}
           testID="login-email"
         />
-        <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
+        <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
         <NewPasswordField controller={password} testID="login-password" />
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
           onPress={() => void appNavigator.push('forgotPassword')}
           style={styles.forgot}
         >
-          <TextCustom text="Forgot Password?" fontSize={15} color={brandRed} textAlign="right" />
+          <TextCustom text="Forgot Password?" fontSize={typeSizes.label} color={brandRed} textAlign="right" />
         </Pressable>
         <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={login} />
         <Pressable
           testID="login-register"
           accessibilityRole="link"
+          accessibilityLabel="Don't have an account?"
           onPress={() => void appNavigator.push('register')}
           style={styles.register}
         >
-          <TextCustom text="Don't have an account?" fontSize={16} textAlign="center" />
+          <TextCustom text="Don't have an account?" fontSize={typeSizes.body} textAlign="center" />
         </Pressable>
       </FormZorva>
-    </ScrollView>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.l, paddingBottom: spacing.xxxl },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
-  logo: { width: 160, height: 160, resizeMode: 'contain', alignSelf: 'center', marginVertical: 24 },
-  lead: { marginTop: 8, marginBottom: 16 },
-  label: { marginTop: 16, marginBottom: 8 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  register: { alignSelf: 'center', paddingVertical: 16 },
+  logo: { width: 160, height: 160, resizeMode: 'contain', alignSelf: 'center', marginVertical: spacing.xxl },
+  lead: { marginTop: spacing.s, marginBottom: spacing.l },
+  label: { marginTop: spacing.l, marginBottom: spacing.s },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.m },
+  register: { alignSelf: 'center', paddingVertical: spacing.l },
 });

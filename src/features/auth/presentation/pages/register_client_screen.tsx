@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -24,6 +24,7 @@ import {
 } from '@/features/profile/domain/blocs/user/user_state';
 
 import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
+import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
 import { NewPasswordField } from '../widgets/new_password_field';
 
 const required =
@@ -104,33 +105,33 @@ export function RegisterClientScreen() {
   };
 
   return (
-    <View testID="register-screen" style={styles.page}>
-      <View style={styles.topBar}>
-        <Pressable testID="register-cancel" accessibilityRole="button" onPress={() => appNavigator.pop()} hitSlop={8}>
-          <TextCustom text="Cancel" fontSize={17} color={brandRed} />
+    <AuthPageFrame testID="register-screen">
+      <AuthTitleBar>
+        <Pressable testID="register-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => appNavigator.pop()} hitSlop={8}>
+          <TextCustom text="Cancel" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Create a Account" fontSize={18} fontWeight="700" textAlign="center" />
-        <Pressable testID="register-save" accessibilityRole="button" onPress={save} hitSlop={8}>
-          <TextCustom text="Save" fontSize={17} color={brandRed} />
+        <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel="Save" onPress={save} hitSlop={8}>
+          <TextCustom text="Save" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      </AuthTitleBar>
+      <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
-          <TextCustom text="Name" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Name" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={name}
             hintText="Enter your name"
             validator={required('Name is required')}
             testID="register-name"
           />
-          <TextCustom text="Lastname" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Lastname" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={lastName}
             hintText="Enter your lastname"
             validator={required('Lastname is required')}
             testID="register-lastname"
           />
-          <TextCustom text="Email" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Email" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
             controller={email}
             hintText="johndoe@example.com"
@@ -138,23 +139,15 @@ export function RegisterClientScreen() {
             validator={validatedEmail}
             testID="register-email"
           />
-          <TextCustom text="Password" fontSize={16} fontWeight="600" style={styles.label} />
+          <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <NewPasswordField controller={password} testID="register-password" />
         </FormZorva>
-      </ScrollView>
-    </View>
+      </AuthPageBody>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
-  label: { marginTop: 16, marginBottom: 8 },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+  label: { marginTop: spacing.l, marginBottom: spacing.s },
 });

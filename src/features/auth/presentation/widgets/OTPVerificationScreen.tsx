@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -89,9 +89,9 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
 
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <TextCustom text="Verification" fontSize={24} fontWeight="700" textAlign="center" />
-      <TextCustom text="We have sent a code to your email:" fontSize={16} color="#616161" textAlign="center" style={styles.gap} />
-      <TextCustom testID="otp-email" text={email} fontSize={16} fontWeight="600" textAlign="center" />
+      <TextCustom text="Verification" fontSize={typeSizes.display} fontWeight="700" textAlign="center" />
+      <TextCustom text="We have sent a code to your email:" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" style={styles.gap} />
+      <TextCustom testID="otp-email" text={email} fontSize={typeSizes.body} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField
           controller={field}
@@ -103,7 +103,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
       </View>
       <View style={styles.timer}>
         <MaterialIcons name="timer" size={20} color={brandRed} />
-        <TextCustom testID="otp-remaining" text={remainingText(seconds)} fontSize={16} />
+        <TextCustom testID="otp-remaining" text={remainingText(seconds)} fontSize={typeSizes.body} />
       </View>
       <Pressable
         testID="otp-resend"
@@ -115,8 +115,8 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
       >
         <TextCustom
           text="Didn't receive Email? Send again."
-          fontSize={15}
-          color={canResend ? brandRed : '#BDBDBD'}
+          fontSize={typeSizes.label}
+          color={canResend ? brandRed : colors.divider}
           textAlign="center"
         />
       </Pressable>
@@ -125,9 +125,9 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
-  gap: { marginTop: 16, marginBottom: 4 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.xxl },
+  gap: { marginTop: spacing.l, marginBottom: spacing.xs },
   field: { marginVertical: 28 },
   timer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  resend: { marginTop: 20, padding: 8 },
+  resend: { marginTop: spacing.xl, padding: spacing.s },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 
@@ -28,7 +28,7 @@ export function CodeField({ controller, length, onChanged, onCompleted, testID }
     <View style={styles.row}>
       {Array.from({ length }, (_, i) => (
         <View key={i} style={[styles.cell, i === code.length && styles.cellActive]}>
-          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={24} fontWeight="600" textAlign="center" />
+          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={typeSizes.display} fontWeight="600" textAlign="center" />
         </View>
       ))}
       <TextInput
@@ -47,12 +47,12 @@ export function CodeField({ controller, length, onChanged, onCompleted, testID }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.m },
   cell: {
     width: 56,
     height: 56,
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
+    borderColor: colors.divider,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { AppRouteParams } from '@/app_route_params';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing } from '@/core/presentation/theme';
 import { Profile } from '@/core/data/models/User';
 
 import { modalRegistered, registerClient } from '../client_registration';
@@ -48,7 +49,7 @@ export function CodeSheet({ uid, email, registration }: AppRouteParams['codeShee
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#FFFFFF' },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD' },
+  sheet: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: colors.background },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.m },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider },
 });

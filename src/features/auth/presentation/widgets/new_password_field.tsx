@@ -7,6 +7,7 @@ import { OnShowOrHideNewPasswordEvent } from '@/core/domain/blocs/general/genera
 import { FormFieldZorvaPassword } from '@/core/presentation/components/form_field_zorva_password';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator } from '@/core/presentation/helpers/validators';
+import { colors } from '@/core/presentation/theme';
 
 /**
  * The password field of the login and registration screens. Its show-or-hide flag is the app-wide
@@ -30,7 +31,7 @@ export function NewPasswordField({ controller, testID }: { controller: TextContr
           onPress={() => void general.add(new OnShowOrHideNewPasswordEvent(!hidden))}
           hitSlop={8}
         >
-          <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color="#616161" />
+          <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={colors.textSecondary} />
         </Pressable>
       }
     />

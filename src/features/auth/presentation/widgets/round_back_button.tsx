@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/core/presentation/theme';
+
 /** The round back button of the signed-out screens' top rows. */
 export function RoundBackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.button}>
-      <MaterialIcons name="arrow-back" size={22} color="#000000" />
+      <MaterialIcons name="arrow-back" size={22} color={colors.text} />
     </Pressable>
   );
 }
@@ -15,7 +17,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.roundButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

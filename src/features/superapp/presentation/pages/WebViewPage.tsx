@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -95,12 +95,16 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   return (
     <SafeAreaView testID="webview-page" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <Pressable testID="webview-back" accessibilityRole="button" onPress={() => void _exitApp()} style={styles.back}>
+        <Pressable
+          testID="webview-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => void _exitApp()} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={16} color={brandRed} />
+          <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
         </Pressable>
         <View style={styles.title} pointerEvents="none">
-          <TextCustom testID="webview-title" text={title} fontSize={17} fontWeight="600" textAlign="center" />
+          <TextCustom testID="webview-title" text={title} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
         </View>
         <Pressable
           testID="webview-more"
@@ -109,7 +113,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           onPress={openActions}
           style={styles.more}
         >
-          <MaterialIcons name="more-vert" size={24} color="#1F252C" />
+          <MaterialIcons name="more-vert" size={24} color={colors.charcoal} />
         </Pressable>
       </View>
       {loading && (
@@ -143,12 +147,12 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', padding: 8, zIndex: 1 },
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.s },
+  back: { flexDirection: 'row', alignItems: 'center', padding: spacing.s, zIndex: 1 },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 96 },
-  more: { padding: 8, zIndex: 1 },
-  track: { height: 3, backgroundColor: '#F2D4D5' },
+  more: { padding: spacing.s, zIndex: 1 },
+  track: { height: 3, backgroundColor: colors.brandRedTrack },
   fill: { height: 3, backgroundColor: brandRed },
   body: { flex: 1 },
 });

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { AppRouteParams, WebViewAction } from '@/app_route_params';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 const reopen: WebViewAction = 'reopen';
 
@@ -12,15 +12,16 @@ const reopen: WebViewAction = 'reopen';
 export function WebViewActionsSheet({ title }: AppRouteParams['webViewActions']) {
   return (
     <View testID="webview-actions" style={styles.panel}>
-      <TextCustom text={title} fontSize={16} fontWeight="600" />
+      <TextCustom text={title} fontSize={typeSizes.body} fontWeight="600" />
       <Pressable
         testID="webview-actions-reopen"
         accessibilityRole="button"
+        accessibilityLabel="REOPEN"
         onPress={() => appNavigator.pop(reopen)}
         style={styles.action}
       >
-        <MaterialIcons name="replay" size={28} color="#1F252C" />
-        <TextCustom text="REOPEN" fontSize={12} fontWeight="600" />
+        <MaterialIcons name="replay" size={28} color={colors.charcoal} />
+        <TextCustom text="REOPEN" fontSize={typeSizes.caption} fontWeight="600" />
       </Pressable>
     </View>
   );
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.bgLight,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 24,
-    gap: 16,
+    padding: spacing.xxl,
+    gap: spacing.l,
   },
-  action: { alignSelf: 'flex-start', alignItems: 'center', gap: 4, padding: 8 },
+  action: { alignSelf: 'flex-start', alignItems: 'center', gap: spacing.xs, padding: spacing.s },
 });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import {
@@ -73,9 +74,9 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.background },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawerLayer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  drawerBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  drawer: { width: '80%', maxWidth: 320, backgroundColor: '#FFFFFF' },
+  drawerBarrier: { flex: 1, backgroundColor: colors.barrier },
+  drawer: { width: '80%', maxWidth: 320, backgroundColor: colors.background },
 });

@@ -7,7 +7,7 @@ import type { PickedLocation } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
@@ -95,8 +95,8 @@ export function MapLocationAddressScreen() {
         }}
       />
       <SafeAreaView style={styles.top} pointerEvents="box-none">
-        <Pressable testID="picker-back" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        <Pressable testID="picker-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={[styles.addressBox, { width: (width * 3) / 4 }]}>
           <Text testID="picker-address" style={styles.address} numberOfLines={2}>
@@ -110,7 +110,11 @@ export function MapLocationAddressScreen() {
         </View>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
-        <Pressable testID="confirm-address-button" style={[styles.confirm, { width: width - 80 }]} onPress={confirm}>
+        <Pressable
+          testID="confirm-address-button"
+          accessibilityRole="button"
+          accessibilityLabel="Confirm Address"
+          style={[styles.confirm, { width: width - 80 }]} onPress={confirm}>
           <Text style={styles.confirmText}>Confirm Address</Text>
         </Pressable>
       </View>
@@ -120,36 +124,36 @@ export function MapLocationAddressScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: 16 },
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', padding: spacing.l },
   back: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.m,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
   addressBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     paddingVertical: 10,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  address: { color: brandRed, fontSize: 17 },
+  address: { color: brandRed, fontSize: typeSizes.bodyLarge },
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Raised so that the pin's tip, not its middle, marks the centre of the map.
   pin: { transform: [{ translateY: -15 }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   confirm: { backgroundColor: brandRed, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 17 },
+  confirmText: { color: colors.white, fontSize: typeSizes.bodyLarge },
 });

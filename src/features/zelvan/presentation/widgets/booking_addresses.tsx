@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 
 function Address({ label, address, testID }: { label: string; address: string; testID: string }) {
@@ -29,9 +30,9 @@ export function BookingAddresses({ booking }: { booking: TaxiBooking | null }) {
 
 const styles = StyleSheet.create({
   entry: { paddingVertical: 6 },
-  label: { fontSize: 12, color: '#9E9E9E' },
+  label: { fontSize: typeSizes.caption, color: colors.grey },
   line: { flexDirection: 'row', alignItems: 'center' },
-  bullet: { fontSize: 28, color: '#000000', marginRight: 8, lineHeight: 30 },
-  address: { flex: 1, fontSize: 15, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 4 },
+  bullet: { fontSize: typeSizes.bullet, color: colors.text, marginRight: spacing.s, lineHeight: 30 },
+  address: { flex: 1, fontSize: typeSizes.label, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: spacing.xs },
 });

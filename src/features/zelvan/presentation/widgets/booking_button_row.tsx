@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '@/core/presentation/theme';
+
 import { RoundedButton } from './rounded_button';
 
 /** The panels' last row: a narrow back button and a button twice as wide that moves the booking on. */
@@ -16,7 +18,8 @@ export function BookingButtonRow(props: {
         <RoundedButton
           testID="booking-back-button"
           onPress={props.onBack}
-          icon={<MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />}
+          iconLabel="Back"
+          icon={<MaterialIcons name="arrow-back" size={26} color={colors.white} />}
         />
       </View>
       <View style={styles.gap} />
@@ -28,7 +31,7 @@ export function BookingButtonRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m },
   backSlot: { flex: 1 },
   gap: { width: 12 },
   nextSlot: { flex: 2 },

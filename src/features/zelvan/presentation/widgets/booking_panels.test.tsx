@@ -8,13 +8,19 @@ import {
   TaxiSelectedEvent,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import {
+  DetailsNotFilledState,
   PaymentNotInitializedState,
+  TaxiBookingConfirmedState,
   TaxiBookingLoadingState,
+  TaxiBookingNotSelectedState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 
 import { category, customer, renderBooking, trip } from '../__fixtures__/booking_harness';
 import { DashedLine } from './dashed_line';
+import { DestinationSelctionWidget } from './destination_selection_widget';
+import { TaxiBookingConfirmedWidget } from './taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from './taxi_booking_home_widget';
 import { TaxiBookingPaymentsWidget } from './taxi_booking_payments_widget';
 import { TaxiBookingTaxisWidget } from './taxi_booking_taxis_widget';
@@ -181,5 +187,58 @@ describe('DashedLine', () => {
       fireEvent(screen.getByTestId('dashed-line'), 'layout', { nativeEvent: { layout: { width, height: 1, x: 0, y: 0 } } });
     });
     expect(screen.queryAllByTestId('dash')).toHaveLength(dashes);
+  });
+});
+
+describe('panels with a fixed height, under large text', () => {
+  const driver = new TaxiDriver({ name: 'Juma Kariuki', picture: 'http://img/j.png', rating: 4.5, vehicleInfo: 'Zelvan' });
+  const panels = [
+    {
+      name: 'the confirmed panel',
+      ui: <TaxiBookingConfirmedWidget />,
+      state: new TaxiBookingConfirmedState({ driver, booking: trip }),
+      panel: 'booking-confirmed-panel',
+      content: 'booking-confirmed-content',
+      usual: 200,
+    },
+    {
+      name: 'the destination card',
+      ui: <DestinationSelctionWidget />,
+      state: new TaxiBookingNotSelectedState({ taxisAvailable: [] }),
+      panel: 'destination-card',
+      content: 'destination-card-content',
+      usual: 150,
+    },
+  ];
+
+  it.each(panels)('$name keeps its usual height for short content and grows to taller content', async (p) => {
+    await renderBooking(p.ui, p.state);
+    const settle = () => act(async () => void jest.advanceTimersByTime(1000));
+    const layOut = (height: number) =>
+      act(async () => {
+        fireEvent(screen.getByTestId(p.content), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+      });
+    await settle();
+    await layOut(p.usual - 40);
+    await settle();
+    expect(screen.getByTestId(p.panel)).toHaveStyle({ height: p.usual });
+    // What text at twice its size needs: the panel grows instead of cutting the lower lines.
+    await layOut(p.usual + 110);
+    await settle();
+    expect(screen.getByTestId(p.panel)).toHaveStyle({ height: p.usual + 110 });
+  });
+});
+
+describe('a screen reader in the booking frame', () => {
+  const mpesa = new PaymentMethod({ id: '3', title: 'M-Pesa', icon: 'http://img/mpesa.png', description: 'M-Pesa' });
+  it.each([
+    ['details', new DetailsNotFilledState({ booking: trip })],
+    ['vehicles', new TaxiNotSelectedState({ booking: trip, vehicleCategories: [category()], errorMessage: null })],
+    ['payments', new PaymentNotInitializedState({ booking: trip, paymentMethods: [mpesa] })],
+  ])('hears a name for every button of the %s step', async (_step, state) => {
+    await renderBooking(<TaxiBookingHomeWidget />, state);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(3);
+    expect(buttons.filter((button) => !button.props.accessibilityLabel)).toEqual([]);
   });
 });

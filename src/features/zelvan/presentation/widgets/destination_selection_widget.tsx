@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
@@ -33,6 +33,8 @@ export function DestinationSelctionWidget() {
   const [isLoading, setIsLoading] = useState(true);
   const [animation] = useState(() => new Animated.Value(0));
   const controller = useTextController();
+  // Large text can make the card taller than its slot: the slot grows to it rather than cut it.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -63,41 +65,43 @@ export function DestinationSelctionWidget() {
   return (
     <Animated.View
       testID="destination-card"
-      style={[styles.slot, { height: Animated.multiply(animation, cardHeight) }]}
+      style={[styles.slot, { height: Animated.multiply(animation, Math.max(cardHeight, contentHeight)) }]}
     >
-      <EaseInWidget style={styles.card}>
-        <View style={styles.titleRow}>
-          <View style={styles.iconCircle}>
-            <MaterialIcons name="my-location" size={18} color="#FFFFFF" />
+      <View testID="destination-card-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <EaseInWidget style={styles.card} accessibilityLabel="Search destination">
+          <View style={styles.titleRow}>
+            <View style={styles.iconCircle}>
+              <MaterialIcons name="my-location" size={18} color={colors.white} />
+            </View>
+            <Text style={styles.title}>Search destination</Text>
           </View>
-          <Text style={styles.title}>Search destination</Text>
-        </View>
-        <WynTaxiCustomTextField
-          testID="destination-search-field"
-          name="destination"
-          hintText="Destination"
-          initialValue={taxiBookingBloc.destinationAddress ?? ''}
-          controller={controller}
-          onTap={openSearch}
-        />
-      </EaseInWidget>
+          <WynTaxiCustomTextField
+            testID="destination-search-field"
+            name="destination"
+            hintText="Destination"
+            initialValue={taxiBookingBloc.destinationAddress ?? ''}
+            controller={controller}
+            onTap={openSearch}
+          />
+        </EaseInWidget>
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  slot: { overflow: 'hidden', justifyContent: 'flex-end', paddingHorizontal: spacing.m },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    shadowColor: '#000000',
+    padding: spacing.l,
+    marginBottom: spacing.m,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 4,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   iconCircle: {
     width: 30,
     height: 30,
@@ -107,5 +111,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000' },
+  title: { fontSize: typeSizes.title, fontWeight: '600', color: colors.text },
 });

@@ -22,6 +22,8 @@ export function EaseInWidget(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   disabled?: boolean;
+  /** What a screen reader says for it: its text, or what its icon means. */
+  accessibilityLabel: string;
 }) {
   const [controller] = useState(() => new Animated.Value(1));
 
@@ -41,6 +43,7 @@ export function EaseInWidget(props: {
       testID={props.testID}
       onPress={() => void press()}
       accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ disabled: props.disabled === true }}
     >
       <Animated.View style={[props.style, { transform: [{ scale }] }]}>{props.children}</Animated.View>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { request_permission } from '@/core/utilities/request_permission';
@@ -50,9 +50,11 @@ function StatusFold(props: {
     <Animated.View style={[styles.fold, { transform: [{ scaleY: props.fold }], opacity: props.fold }]}>
       <Pressable
         testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.raised ? props.raisedText : props.clearedText}
         disabled={!props.raised || props.onPress === undefined}
         onPress={props.onPress}
-        style={[styles.bar, { backgroundColor: props.raised ? '#F44336' : ColorPalette.green }]}
+        style={[styles.bar, { backgroundColor: props.raised ? colors.alertRed : ColorPalette.green }]}
       >
         <Text style={styles.barText}>{props.raised ? props.raisedText : props.clearedText}</Text>
       </Pressable>
@@ -146,8 +148,8 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           </Text>
           <Text style={styles.grab}>Grab your new ride now</Text>
         </View>
-        <EaseInWidget testID="home-menu-button" onTap={onMenu} style={styles.menu}>
-          <MaterialIcons name="menu" size={26} color="#000000" />
+        <EaseInWidget testID="home-menu-button" accessibilityLabel="Open menu" onTap={onMenu} style={styles.menu}>
+          <MaterialIcons name="menu" size={26} color={colors.text} />
         </EaseInWidget>
       </Animated.View>
       <View style={styles.bars} pointerEvents="box-none">
@@ -176,34 +178,34 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 12,
-    marginTop: 8,
+    backgroundColor: colors.background,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: '#000000',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     elevation: 4,
   },
   greeting: { flex: 1 },
-  hey: { fontSize: 20, fontWeight: '700', color: '#000000' },
-  grab: { fontSize: 14, color: '#757575', marginTop: 2 },
+  hey: { fontSize: typeSizes.heading, fontWeight: '700', color: colors.text },
+  grab: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
   menu: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  bars: { marginTop: 8 },
+  bars: { marginTop: spacing.s },
   fold: { transformOrigin: 'top' },
-  bar: { paddingVertical: 8, paddingHorizontal: 12 },
-  barText: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+  bar: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
+  barText: { color: colors.white, textAlign: 'center', fontSize: typeSizes.note },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colors, spacing } from '@/core/presentation/theme';
+
 // The frame clips the list, so a screenful of cards stands in for a list without an end.
 const cardCount = 12;
 const sweepMs = 1500;
@@ -36,14 +38,12 @@ export function LoadingShimmer() {
   );
 }
 
-const base = '#EEEEEE';
-
 const styles = StyleSheet.create({
-  list: { overflow: 'hidden', paddingHorizontal: 16, paddingTop: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  square: { width: 75, height: 75, backgroundColor: base, borderRadius: 4 },
-  bars: { flex: 1, marginLeft: 12 },
-  barLong: { height: 18, backgroundColor: base, marginBottom: 8, borderRadius: 2 },
-  barShort: { height: 14, width: '60%', backgroundColor: base, borderRadius: 2 },
-  highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'rgba(158,158,158,0.3)' },
+  list: { overflow: 'hidden', paddingHorizontal: spacing.l, paddingTop: spacing.m },
+  card: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.l },
+  square: { width: 75, height: 75, backgroundColor: colors.fill, borderRadius: 4 },
+  bars: { flex: 1, marginLeft: spacing.m },
+  barLong: { height: 18, backgroundColor: colors.fill, marginBottom: spacing.s, borderRadius: 2 },
+  barShort: { height: 14, width: '60%', backgroundColor: colors.fill, borderRadius: 2 },
+  highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.placeholderGlint },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import type { PickedPlace } from '@/app_route_params';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import {
@@ -73,12 +74,12 @@ export function PlaceSearchSheet() {
   return (
     <View testID="place-search-sheet" style={styles.sheet}>
       <View style={styles.grabBar} />
-      <TextCustom text="Search destination" fontSize={19} fontWeight="500" style={styles.title} />
+      <TextCustom text="Search destination" fontSize={typeSizes.sheetTitle} fontWeight="500" style={styles.title} />
       <TextInput
         testID="place-search-input"
         style={styles.input}
         placeholder="Search"
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.grey}
         value={query}
         onChangeText={search}
         autoFocus
@@ -89,7 +90,7 @@ export function PlaceSearchSheet() {
           {message}
         </Text>
       )}
-      {busy && <ActivityIndicator color="#000000" style={styles.busy} />}
+      {busy && <ActivityIndicator color={colors.text} style={styles.busy} />}
       <FlatList
         data={predictions}
         keyExtractor={(item) => item.placeId}
@@ -97,6 +98,8 @@ export function PlaceSearchSheet() {
         renderItem={({ item, index }) => (
           <Pressable
             testID={`place-suggestion-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.description}
             style={styles.suggestion}
             disabled={busy}
             onPress={() => void pick(item)}
@@ -110,12 +113,12 @@ export function PlaceSearchSheet() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
-  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#BDBDBD', marginBottom: 12 },
-  title: { marginBottom: 12 },
-  input: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  message: { color: '#D32F2F', marginTop: 8, fontSize: 14 },
-  busy: { marginTop: 8 },
-  suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  suggestionText: { fontSize: 15, color: '#000000' },
+  sheet: { flex: 1, backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: spacing.l },
+  grabBar: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: spacing.m },
+  title: { marginBottom: spacing.m },
+  input: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, paddingHorizontal: spacing.m, paddingVertical: 10, fontSize: typeSizes.body },
+  message: { color: colors.errorRed, marginTop: spacing.s, fontSize: typeSizes.note },
+  busy: { marginTop: spacing.s },
+  suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  suggestionText: { fontSize: typeSizes.label, color: colors.text },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingCancelEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
@@ -13,11 +14,19 @@ export function TaxiBookingCancellationDialog() {
       <Text style={styles.title}>Cancel Ride</Text>
       <Text style={styles.content}>Do you want to cancel ride?</Text>
       <View style={styles.actions}>
-        <Pressable testID="booking-cancel-dialog-cancel" style={styles.action} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="booking-cancel-dialog-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.action}
+          onPress={() => appNavigator.pop()}
+        >
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           testID="booking-cancel-dialog-ok"
+          accessibilityRole="button"
+          accessibilityLabel="Ok"
           style={styles.action}
           onPress={() => {
             void bloc.add(new TaxiBookingCancelEvent());
@@ -32,10 +41,10 @@ export function TaxiBookingCancellationDialog() {
 }
 
 const styles = StyleSheet.create({
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
-  content: { fontSize: 16, color: 'rgba(0,0,0,0.7)', marginBottom: 16 },
+  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  title: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
+  content: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 16, color: '#000000' },
+  action: { paddingHorizontal: spacing.m, paddingVertical: 10 },
+  actionText: { fontSize: typeSizes.body, color: colors.text },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -21,6 +21,8 @@ export function TaxiBookingConfirmedWidget() {
     return state instanceof TaxiBookingConfirmedState ? state.driver : null;
   });
   const [animation] = useState(() => new Animated.Value(0));
+  // Large text can make the content taller than the panel: the panel grows to it rather than cut it.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useEffect(() => {
     const grow = Animated.timing(animation, {
@@ -36,47 +38,49 @@ export function TaxiBookingConfirmedWidget() {
   return (
     <Animated.View
       testID="booking-confirmed-panel"
-      style={[styles.panel, { height: Animated.multiply(animation, panelHeight) }]}
+      style={[styles.panel, { height: Animated.multiply(animation, Math.max(panelHeight, contentHeight)) }]}
     >
-      <View style={styles.header}>
-        <Text style={styles.headerText}>Ride Info</Text>
-        <Pressable
-          testID="booking-confirmed-done"
-          accessibilityRole="button"
-          accessibilityLabel="Start a new booking"
-          onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
-        >
-          <MaterialIcons name="check-circle" size={35} color="#FFFFFF" />
-        </Pressable>
+      <View testID="booking-confirmed-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+        <View style={styles.header}>
+          <Text style={styles.headerText}>Ride Info</Text>
+          <Pressable
+            testID="booking-confirmed-done"
+            accessibilityRole="button"
+            accessibilityLabel="Start a new booking"
+            onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
+          >
+            <MaterialIcons name="check-circle" size={35} color={colors.white} />
+          </Pressable>
+        </View>
+        {driver !== null ? (
+          <View testID="booking-driver-row" style={styles.row}>
+            <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
+            <View style={styles.driverText}>
+              <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
+                {driver.name}
+              </Text>
+              <Text style={styles.vehicle} numberOfLines={1}>
+                {driver.vehicleInfo}
+              </Text>
+            </View>
+            <View style={styles.chip}>
+              <MaterialIcons name="star" size={18} color={colors.ratingStar} />
+              <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
+            </View>
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <MaterialIcons name="compare-arrows" size={28} color={colors.inProgress} />
+            <Text style={styles.inProgress}>Your trip is in progress.</Text>
+          </View>
+        )}
       </View>
-      {driver !== null ? (
-        <View testID="booking-driver-row" style={styles.row}>
-          <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
-          <View style={styles.driverText}>
-            <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
-              {driver.name}
-            </Text>
-            <Text style={styles.vehicle} numberOfLines={1}>
-              {driver.vehicleInfo}
-            </Text>
-          </View>
-          <View style={styles.chip}>
-            <MaterialIcons name="star" size={18} color="#FFC107" />
-            <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
-          </View>
-        </View>
-      ) : (
-        <View style={styles.row}>
-          <MaterialIcons name="compare-arrows" size={28} color="#4CAF50" />
-          <Text style={styles.inProgress}>Your trip is in progress.</Text>
-        </View>
-      )}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  panel: { overflow: 'hidden', backgroundColor: colors.background },
   header: {
     backgroundColor: brandRed,
     borderTopLeftRadius: 16,
@@ -84,23 +88,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
-  headerText: { color: '#FFFFFF', fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: 20 },
-  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  driverText: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 17, fontWeight: '600', color: '#000000' },
-  vehicle: { fontSize: 14, color: '#757575', marginTop: 2 },
+  headerText: { color: colors.white, fontSize: typeSizes.title },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.fill },
+  driverText: { flex: 1, marginHorizontal: spacing.m },
+  name: { fontSize: typeSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  vehicle: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.fill,
     borderRadius: 16,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
-  rating: { marginLeft: 4, fontSize: 14, color: '#000000' },
-  inProgress: { marginLeft: 12, fontSize: 16, color: '#000000' },
+  rating: { marginLeft: spacing.xs, fontSize: typeSizes.note, color: colors.text },
+  inProgress: { marginLeft: spacing.m, fontSize: typeSizes.body, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedLocation } from '@/app_route_params';
 import { useBloc } from '@/core/bloc/registry';
@@ -8,6 +8,7 @@ import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import { LatLng } from '@/core/utilities/lat_lng';
 import type { GoogleLocation } from '@/features/zelvan/data/models/google_location';
@@ -20,7 +21,7 @@ import {
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { DetailsNotFilledState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
-import { BookingButtonRow } from './booking_button_row';
+import { BookingPanelFrame } from './booking_panel_frame';
 
 /** Day-month-year without leading zeros: 5-3-2025. */
 export function formatScheduleDate(date: Date): string {
@@ -29,12 +30,20 @@ export function formatScheduleDate(date: Date): string {
 
 const lastSelectableDay = new Date(2030, 0, 1);
 
-function Chip(props: { selected: boolean; onPress: () => void; testID: string; children: (color: string) => React.ReactNode }) {
-  const color = props.selected ? '#FFFFFF' : '#000000';
+function Chip(props: {
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  /** Its text, or what its icon means. */
+  label: string;
+  children: (color: string) => React.ReactNode;
+}) {
+  const color = props.selected ? colors.white : colors.text;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
       onPress={props.onPress}
       style={[styles.chip, props.selected ? styles.chipSelected : styles.chipIdle]}
@@ -90,67 +99,68 @@ export function TaxiBookingDetailsWidget() {
   };
 
   return (
-    <View testID="booking-details-panel" style={styles.panel}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <FormZorva form={form}>
-          <Text style={styles.heading}>Address</Text>
-          <WynTaxiCustomTextField
-            testID="pickup-field"
-            name="from_address"
-            hintText="Pick-up location"
-            initialValue={source?.formatted_address ?? ''}
-            controller={fromController}
-            onTap={() => chooseLocation('from')}
-          />
-          <View style={styles.gap} />
-          <WynTaxiCustomTextField
-            testID="destination-field"
-            name="to_address"
-            hintText="Enter your destination"
-            initialValue={destination?.formatted_address ?? ''}
-            controller={toController}
-            onTap={() => chooseLocation('to')}
-          />
-        </FormZorva>
-        <View style={styles.timeRow}>
-          <View style={styles.timeTitle}>
-            <Text style={styles.timeHeading}>Schedule Time</Text>
-            {time !== null && (
-              <Text testID="schedule-date-text" style={styles.date}>
-                {formatScheduleDate(time)}
-              </Text>
-            )}
-          </View>
-          <Chip testID="schedule-now" selected={time === null} onPress={() => setTime(null)}>
-            {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
-          </Chip>
-          <Chip testID="schedule-date" selected={time !== null} onPress={() => void pickDate()}>
-            {(color) => <MaterialIcons name="timer" size={20} color={color} />}
-          </Chip>
+    <BookingPanelFrame
+      testID="booking-details-panel"
+      heading="Address"
+      onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
+      nextText="See Next"
+      nextTestID="see-next-button"
+      onNext={seeNext}
+    >
+      <FormZorva form={form}>
+        <WynTaxiCustomTextField
+          testID="pickup-field"
+          name="from_address"
+          hintText="Pick-up location"
+          initialValue={source?.formatted_address ?? ''}
+          controller={fromController}
+          onTap={() => chooseLocation('from')}
+        />
+        <View style={styles.gap} />
+        <WynTaxiCustomTextField
+          testID="destination-field"
+          name="to_address"
+          hintText="Enter your destination"
+          initialValue={destination?.formatted_address ?? ''}
+          controller={toController}
+          onTap={() => chooseLocation('to')}
+        />
+      </FormZorva>
+      <View style={styles.timeRow}>
+        <View style={styles.timeTitle}>
+          <Text style={styles.timeHeading}>Schedule Time</Text>
+          {time !== null && (
+            <Text testID="schedule-date-text" style={styles.date}>
+              {formatScheduleDate(time)}
+            </Text>
+          )}
         </View>
-      </ScrollView>
-      <BookingButtonRow
-        onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-        text="See Next"
-        nextTestID="see-next-button"
-        onNext={seeNext}
-      />
-    </View>
+        <Chip testID="schedule-now" label="Now" selected={time === null} onPress={() => setTime(null)}>
+          {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
+        </Chip>
+        <Chip testID="schedule-date" label="Pick a date" selected={time !== null} onPress={() => void pickDate()}>
+          {(color) => <MaterialIcons name="timer" size={20} color={color} />}
+        </Chip>
+      </View>
+    </BookingPanelFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 20 },
-  scroll: { flex: 1 },
-  content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  gap: { height: 12 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  gap: { height: spacing.m },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   timeTitle: { flex: 1 },
-  timeHeading: { fontSize: 17, fontWeight: '500', color: '#000000' },
-  date: { fontSize: 14, color: '#757575', marginTop: 2 },
-  chip: { marginLeft: 8, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
-  chipSelected: { backgroundColor: '#000000' },
-  chipIdle: { backgroundColor: '#EEEEEE' },
-  chipText: { fontSize: 15 },
+  timeHeading: { fontSize: typeSizes.bodyLarge, fontWeight: '500', color: colors.text },
+  date: { fontSize: typeSizes.note, color: colors.textMuted, marginTop: spacing.xxs },
+  chip: {
+    marginLeft: spacing.s,
+    borderRadius: 18,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: colors.black },
+  chipIdle: { backgroundColor: colors.fill },
+  chipText: { fontSize: typeSizes.label },
 });

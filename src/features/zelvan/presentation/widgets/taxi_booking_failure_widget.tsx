@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { TaxiBookingFailureState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
@@ -18,7 +19,7 @@ export function TaxiBookingFailureWidget() {
   });
   return (
     <View testID="booking-failure-panel" style={styles.panel}>
-      <MaterialIcons name="error-outline" size={48} color="#F44336" />
+      <MaterialIcons name="error-outline" size={48} color={colors.alertRed} />
       <Text testID="booking-failure-message" style={styles.message}>
         {message}
       </Text>
@@ -33,7 +34,7 @@ export function TaxiBookingFailureWidget() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 16, color: '#000000', textAlign: 'center', marginVertical: 16 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
+  message: { fontSize: typeSizes.body, color: colors.text, textAlign: 'center', marginVertical: spacing.l },
   button: { width: 200 },
 });

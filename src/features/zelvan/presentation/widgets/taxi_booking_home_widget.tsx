@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
   DetailsNotFilledState,
@@ -99,6 +99,6 @@ export function TaxiBookingHomeWidget() {
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: brandRed, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   content: { backgroundColor: brandRed },
-  white: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  white: { backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

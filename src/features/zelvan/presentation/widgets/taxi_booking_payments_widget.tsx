@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent, PaymentMadeEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { PaymentNotInitializedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
-import { BookingButtonRow } from './booking_button_row';
+import { BookingPanelFrame, BookingPanelHeading } from './booking_panel_frame';
+import { BookingWarning } from './booking_warning';
 
 function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect: () => void }) {
   const { method, selected } = props;
@@ -17,6 +19,7 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
     <Pressable
       testID={`payment-method-${method.id}`}
       accessibilityRole="button"
+      accessibilityLabel={method.title}
       accessibilityState={{ selected }}
       onPress={props.onSelect}
       style={styles.entry}
@@ -30,7 +33,7 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
           {method.description}
         </Text>
       </View>
-      {selected && <MaterialIcons name="check-circle" size={24} color="#000000" />}
+      {selected && <MaterialIcons name="check-circle" size={24} color={colors.text} />}
     </Pressable>
   );
 }
@@ -60,55 +63,38 @@ export function TaxiBookingPaymentsWidget() {
   };
 
   return (
-    <View testID="booking-payments-panel" style={styles.panel}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Select Payment</Text>
-        {methods.map((method) => (
-          <MethodEntry
-            key={method.id}
-            method={method}
-            selected={selected?.equals(method) === true}
-            onSelect={() => setSelected(method)}
-          />
-        ))}
-        {methods.length === 0 && (
-          <View>
-            <View style={styles.warningRow}>
-              <MaterialIcons name="warning" size={22} color="#F44336" />
-              <Text style={styles.warningText}>No payment methods available at this time</Text>
-            </View>
-            <View style={styles.divider} />
-          </View>
-        )}
-        <Text style={[styles.heading, styles.promoHeading]}>Promo Code</Text>
-        <View style={styles.promoBox}>
-          <Text style={styles.promoText}>Add promo code</Text>
-        </View>
-      </ScrollView>
-      <BookingButtonRow
-        onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-        text="Confirm Payment"
-        nextTestID="confirm-payment-button"
-        onNext={methods.length > 0 && selected !== null ? () => confirm(selected) : undefined}
-      />
-    </View>
+    <BookingPanelFrame
+      testID="booking-payments-panel"
+      heading="Select Payment"
+      onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
+      nextText="Confirm Payment"
+      nextTestID="confirm-payment-button"
+      onNext={methods.length > 0 && selected !== null ? () => confirm(selected) : undefined}
+    >
+      {methods.map((method) => (
+        <MethodEntry
+          key={method.id}
+          method={method}
+          selected={selected?.equals(method) === true}
+          onSelect={() => setSelected(method)}
+        />
+      ))}
+      {methods.length === 0 && <BookingWarning text="No payment methods available at this time" />}
+      <BookingPanelHeading text="Promo Code" style={styles.promoHeading} />
+      <View style={styles.promoBox}>
+        <Text style={styles.promoText}>Add promo code</Text>
+      </View>
+    </BookingPanelFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 20 },
-  scroll: { flex: 1 },
-  content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
   promoHeading: { marginTop: 18 },
   entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
-  icon: { width: 56, height: 40, borderRadius: 8, backgroundColor: '#F5F5F5' },
-  entryText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, color: '#000000' },
-  description: { fontSize: 13, color: '#757575', marginTop: 2 },
-  warningRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  promoBox: { backgroundColor: '#EEEEEE', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14 },
-  promoText: { color: '#9E9E9E', fontSize: 15 },
+  icon: { width: 56, height: 40, borderRadius: 8, backgroundColor: colors.fillLight },
+  entryText: { flex: 1, marginHorizontal: spacing.m },
+  title: { fontSize: typeSizes.body, color: colors.text },
+  description: { fontSize: typeSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
+  promoBox: { backgroundColor: colors.fill, borderRadius: radii.s, paddingHorizontal: spacing.l, paddingVertical: 14 },
+  promoText: { color: colors.grey, fontSize: typeSizes.label },
 });

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
-import { brandRed } from '@/core/platform/color_palette';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
@@ -53,7 +53,7 @@ export function TaxiBookingStateWidget() {
           accessibilityLabel="Cancel ride"
           onPress={() => void appNavigator.push('bookingCancellation')}
         >
-          <MaterialIcons name="close" size={26} color="#FFFFFF" />
+          <MaterialIcons name="close" size={26} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.tabs}>
@@ -61,7 +61,7 @@ export function TaxiBookingStateWidget() {
           const active = k <= step;
           return (
             <Fragment key={k}>
-              {k > 1 && <DashedLine color="rgba(255,255,255,0.3)" />}
+              {k > 1 && <DashedLine color={colors.onBrandDash} />}
               <View
                 testID={`booking-step-tab-${k}`}
                 accessibilityState={{ selected: active }}
@@ -78,14 +78,15 @@ export function TaxiBookingStateWidget() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: brandRed, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  header: { backgroundColor: brandRed, paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.l },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '400' },
-  tabs: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  tab: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  tabActive: { backgroundColor: '#FFFFFF' },
-  tabInactive: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  tabText: { fontSize: 15 },
-  tabTextActive: { color: '#000000' },
-  tabTextInactive: { color: '#FFFFFF' },
+  title: { flex: 1, color: colors.white, fontSize: typeSizes.heading, fontWeight: '400' },
+  tabs: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
+  // At least 34 square; large text makes a tab grow rather than cut its number.
+  tab: { minWidth: 34, minHeight: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  tabActive: { backgroundColor: colors.background },
+  tabInactive: { backgroundColor: colors.onBrandFaint },
+  tabText: { fontSize: typeSizes.label },
+  tabTextActive: { color: colors.text },
+  tabTextInactive: { color: colors.white },
 });

@@ -4,7 +4,6 @@ import {
   Image,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -19,7 +19,8 @@ import { BackPressedEvent, TaxiSelectedEvent } from '@/features/zelvan/domain/bl
 import { TaxiNotSelectedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { BookingAddresses } from './booking_addresses';
-import { BookingButtonRow } from './booking_button_row';
+import { BookingPanelFrame } from './booking_panel_frame';
+import { BookingWarning } from './booking_warning';
 
 const defaultPicture = require('../../../../../assets/images/taxi.jpg') as number;
 
@@ -55,6 +56,7 @@ function CategoryTile(props: { category: VehicleCategory; selected: boolean; siz
     <Pressable
       testID={`vehicle-category-${category.id}`}
       accessibilityRole="button"
+      accessibilityLabel={category.name}
       accessibilityState={{ selected, disabled: !category.can_deliver }}
       onPress={props.onSelect}
       style={[styles.tile, { opacity: opaque ? 1 : 0.5 }]}
@@ -94,87 +96,68 @@ export function TaxiBookingTaxisWidget() {
   const distance = selected?.driving_distance_km;
 
   return (
-    <View testID="booking-taxis-panel" style={styles.panel}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.heading} numberOfLines={1}>
-          Choose Means
-        </Text>
-        <View style={styles.tiles}>
-          {categories.map((category) => (
-            <CategoryTile
-              key={category.id}
-              category={category}
-              size={width / 6}
-              selected={selected?.id === category.id}
-              onSelect={() => setSelected(category)}
-            />
-          ))}
-        </View>
-        {categories.length > 0 && (
-          <View>
-            <View style={styles.divider} />
-            <View style={styles.priceRow}>
-              <View style={styles.priceItem}>
-                <MaterialIcons name="directions" size={22} color="#000000" />
-                <Text testID="vehicle-distance" style={styles.priceText}>
-                  {`${distance === null || distance === undefined ? '-' : distance.toFixed(2)} km`}
-                </Text>
-              </View>
-              {selected?.can_deliver === true && (
-                <View style={styles.priceItem}>
-                  <MaterialIcons name="payments" size={22} color="#000000" />
-                  <Text testID="vehicle-price" style={styles.priceText}>
-                    {`${selected.currency ?? '-'} ${
-                      selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)
-                    }`}
-                  </Text>
-                </View>
-              )}
-            </View>
-            <View style={styles.divider} />
-          </View>
-        )}
-        {warning !== null && (
-          <View testID="vehicle-warning">
-            <View style={styles.warningRow}>
-              <MaterialIcons name="warning" size={22} color="#F44336" />
-              <Text testID="vehicle-warning-text" style={styles.warningText}>
-                {warning}
+    <BookingPanelFrame
+      testID="booking-taxis-panel"
+      heading="Choose Means"
+      headingLines={1}
+      onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
+      nextText="Request Trip"
+      nextTestID="request-trip-button"
+      onNext={
+        canRequest && selected !== null
+          ? () => void taxiBookingBloc.add(new TaxiSelectedEvent({ vehicleCategory: selected }))
+          : undefined
+      }
+    >
+      <View style={styles.tiles}>
+        {categories.map((category) => (
+          <CategoryTile
+            key={category.id}
+            category={category}
+            size={width / 6}
+            selected={selected?.id === category.id}
+            onSelect={() => setSelected(category)}
+          />
+        ))}
+      </View>
+      {categories.length > 0 && (
+        <View>
+          <View style={styles.divider} />
+          <View style={styles.priceRow}>
+            <View style={styles.priceItem}>
+              <MaterialIcons name="directions" size={22} color={colors.text} />
+              <Text testID="vehicle-distance" style={styles.priceText}>
+                {`${distance === null || distance === undefined ? '-' : distance.toFixed(2)} km`}
               </Text>
             </View>
-            <View style={styles.divider} />
+            {selected?.can_deliver === true && (
+              <View style={styles.priceItem}>
+                <MaterialIcons name="payments" size={22} color={colors.text} />
+                <Text testID="vehicle-price" style={styles.priceText}>
+                  {`${selected.currency ?? '-'} ${
+                    selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)
+                  }`}
+                </Text>
+              </View>
+            )}
           </View>
-        )}
-        <BookingAddresses booking={booking} />
-      </ScrollView>
-      <BookingButtonRow
-        onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-        text="Request Trip"
-        nextTestID="request-trip-button"
-        onNext={
-          canRequest && selected !== null
-            ? () => void taxiBookingBloc.add(new TaxiSelectedEvent({ vehicleCategory: selected }))
-            : undefined
-        }
-      />
-    </View>
+          <View style={styles.divider} />
+        </View>
+      )}
+      {warning !== null && <BookingWarning testID="vehicle-warning" text={warning} />}
+      <BookingAddresses booking={booking} />
+    </BookingPanelFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 20 },
-  scroll: { flex: 1 },
-  content: { paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: spacing.m },
   tile: { alignItems: 'center' },
   picture: { borderRadius: 10 },
   greyscale: { filter: [{ grayscale: 1 }] },
-  tileName: { marginTop: 6, fontSize: 13, color: '#000000' },
+  tileName: { marginTop: 6, fontSize: typeSizes.small, color: colors.text },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
   priceItem: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { marginLeft: 6, fontSize: 15, color: '#000000' },
-  warningRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  warningText: { marginLeft: 8, flex: 1, fontSize: 14, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  priceText: { marginLeft: 6, fontSize: typeSizes.label, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

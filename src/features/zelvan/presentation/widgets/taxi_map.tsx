@@ -12,6 +12,7 @@ import type {
   MapSettings,
   MarkerIcon,
 } from '@/core/platform/map.types';
+import { colors } from '@/core/presentation/theme';
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
@@ -50,8 +51,6 @@ export const taxiMapSettings: MapSettings = {
   buildingsEnabled: true,
 };
 
-const blueAccent = '#448AFF';
-
 /**
  * A position fix this young still counts as the current place. The map asks for it when it opens
  * and again when the vehicles arrive a moment later; a second round of permission checks and a new
@@ -73,8 +72,8 @@ function createCircle(position: LatLng): MapCircle {
     id: position.toString(),
     center: position,
     radius: 32,
-    fillColor: blueAccent,
-    strokeColor: 'rgba(68,138,255,0.4)',
+    fillColor: colors.locationDot,
+    strokeColor: colors.locationHalo,
     strokeWidth: 75,
   };
 }
@@ -83,7 +82,7 @@ function segment(from: LatLng, to: LatLng): MapPolyline {
   return {
     id: to.toString(),
     points: [from, to],
-    color: '#000000',
+    color: colors.route,
     width: 3,
     dashPattern: [12, 12],
     startCap: 'round',

@@ -9,11 +9,12 @@ import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import type { MapController, MapStyleElement } from '@/core/platform/map.types';
 import * as webSocket from '@/core/platform/web_socket';
+import { mapClientStyle } from '@/core/presentation/theme/map_styles';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type LogSink, setLogSink } from '@/core/utilities/logging_utils';
 import { startBackend } from '@/core/__fixtures__/backend';
 
-import { MapclientBloc, mapClientStyle } from './mapclient_bloc';
+import { MapclientBloc } from './mapclient_bloc';
 import { OnMarkerClientEvent } from './mapclient_event';
 import type { MapclientState } from './mapclient_state';
 

@@ -1,7 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
-import type { MapController, MapMarker, MapStyleElement, MarkerIcon } from '@/core/platform/map.types';
+import type { MapController, MapMarker, MarkerIcon } from '@/core/platform/map.types';
 import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
+import { mapClientStyle } from '@/core/presentation/theme/map_styles';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -26,38 +27,6 @@ const clientIcon: MarkerIcon = {
   source: require('../../../../../../assets/delivery-destination.png') as number,
   widthPx: 128,
 };
-
-/** The muted look of the tracking map. */
-export const mapClientStyle: readonly MapStyleElement[] = [
-  { elementType: 'labels.text.fill', stylers: [{ color: '#7c93a3' }, { lightness: -10 }] },
-  { featureType: 'administrative.country', elementType: 'geometry', stylers: [{ visibility: 'on' }] },
-  { featureType: 'administrative.country', elementType: 'geometry.stroke', stylers: [{ color: '#a0a4a5' }] },
-  { featureType: 'administrative.province', elementType: 'geometry.stroke', stylers: [{ color: '#62838e' }] },
-  { featureType: 'landscape', elementType: 'geometry.fill', stylers: [{ color: '#dde3e3' }] },
-  { featureType: 'landscape.man_made', elementType: 'geometry.stroke', stylers: [{ color: '#3f4a51' }, { weight: 0.3 }] },
-  { featureType: 'poi', stylers: [{ visibility: 'simplified' }] },
-  { featureType: 'poi.attraction', stylers: [{ visibility: 'on' }] },
-  { featureType: 'poi.business', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.government', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.park', stylers: [{ visibility: 'on' }] },
-  { featureType: 'poi.place_of_worship', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.school', stylers: [{ visibility: 'off' }] },
-  { featureType: 'poi.sports_complex', stylers: [{ visibility: 'off' }] },
-  { featureType: 'road', stylers: [{ saturation: -100 }, { visibility: 'on' }] },
-  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ visibility: 'on' }] },
-  { featureType: 'road.highway', elementType: 'geometry.fill', stylers: [{ color: '#bbcacf' }] },
-  { featureType: 'road.highway', elementType: 'geometry.stroke', stylers: [{ color: '#bbcacf' }, { weight: 0.5 }] },
-  { featureType: 'road.highway', elementType: 'labels', stylers: [{ visibility: 'on' }] },
-  { featureType: 'road.highway.controlled_access', elementType: 'geometry.fill', stylers: [{ color: '#ffffff' }] },
-  { featureType: 'road.highway.controlled_access', elementType: 'geometry.stroke', stylers: [{ color: '#a9b4b8' }] },
-  {
-    featureType: 'road.arterial',
-    elementType: 'labels.icon',
-    stylers: [{ invert_lightness: true }, { saturation: -7 }, { lightness: 3 }, { gamma: 1.8 }, { weight: 0.01 }],
-  },
-  { featureType: 'transit', stylers: [{ visibility: 'off' }] },
-  { featureType: 'water', elementType: 'geometry.fill', stylers: [{ color: '#a3c7df' }] },
-];
 
 function marker(id: string, position: LatLng, icon: MarkerIcon): MapMarker {
   return { id, position, icon };

@@ -1,23 +1,26 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { fonts } from './fonts';
+import { fonts } from '@/core/presentation/fonts';
+
+import { colors } from './colors';
+import { typeSizes } from './type_sizes';
 
 /** The app's look: primary colour black, the "Ubuntu" family and the text styles. */
 export const appTheme = {
-  primary: '#000000',
+  primary: colors.black,
   fontFamily: fonts.app,
   text: {
-    headlineLarge: { fontFamily: fonts.app, fontSize: 18, fontWeight: '800' },
-    headlineMedium: { fontFamily: fonts.app, color: 'rgba(0,0,0,0.54)', fontWeight: '800' },
-    titleLarge: { fontFamily: fonts.app, fontSize: 16, fontWeight: '600' },
-    titleMedium: { fontFamily: fonts.app, color: 'rgba(0,0,0,0.54)' },
+    headlineLarge: { fontFamily: fonts.app, fontSize: typeSizes.title, fontWeight: '800' },
+    headlineMedium: { fontFamily: fonts.app, color: colors.textFaded, fontWeight: '800' },
+    titleLarge: { fontFamily: fonts.app, fontSize: typeSizes.body, fontWeight: '600' },
+    titleMedium: { fontFamily: fonts.app, color: colors.textFaded },
   } satisfies Record<string, TextStyle>,
 };
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: appTheme.primary, background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: appTheme.primary, background: colors.background, card: colors.background },
   fonts: {
     regular: { fontFamily: fonts.app ?? DefaultTheme.fonts.regular.fontFamily, fontWeight: '400' },
     medium: { fontFamily: fonts.app ?? DefaultTheme.fonts.medium.fontFamily, fontWeight: '500' },
