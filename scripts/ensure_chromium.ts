@@ -13,18 +13,28 @@ const DOWNLOAD_TIMEOUT_MS = 180_000;
 /** Runs a command with its output shown; false when it fails or outlives the time-out. */
 function run(command: string, args: string[], timeoutMs?: number): Promise<boolean> {
   return new Promise((done) => {
-    // Its own process group, so that a time-out ends the downloads it started too.
-    const child = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            console.error(`${command} ${args.join(' ')}: no answer after ${timeoutMs / 1000} s, stopped`);
-            if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-          }, timeoutMs);
+    const timed = timeoutMs !== undefined;
+    // A timed command gets a process group of its own, so that stopping it ends the downloads it
+    // started too; an interrupt no longer reaches that group from the terminal, so it is passed on.
+    const child = spawn(command, args, { stdio: 'inherit', detached: timed, env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const stop = () => {
+      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+    };
+    const interrupt = () => {
+      stop();
+      process.exit(130);
+    };
+    if (timed) process.once('SIGINT', interrupt);
+    const timer = timed
+      ? setTimeout(() => {
+          console.error(`${command} ${args.join(' ')}: no answer after ${timeoutMs / 1000} s, stopped`);
+          stop();
+        }, timeoutMs)
+      : undefined;
     child.on('error', () => done(false));
     child.on('exit', (code) => {
       clearTimeout(timer);
+      process.off('SIGINT', interrupt);
       done(code === 0);
     });
   });
