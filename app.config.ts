@@ -6,6 +6,39 @@ import type { ExpoConfig } from 'expo/config';
 // One build number for both stores; a browser has no installed package, so the web app reads it from `extra`.
 const buildNumber = 1;
 
+// The typefaces of the shared controls, only in the weights the screens use: Roboto for labels and
+// form fields, Ubuntu for the theme's titles (600, drawn with the bold face, the nearest Ubuntu has).
+// Built into the app on phones, so they are there before the first screen; the web app declares the
+// same faces in src/core/presentation/fonts.web.ts.
+const typefaces: { family: string; weight: number; file: string }[] = [
+  { family: 'Roboto', weight: 400, file: 'roboto/400Regular/Roboto_400Regular.ttf' },
+  { family: 'Roboto', weight: 500, file: 'roboto/500Medium/Roboto_500Medium.ttf' },
+  { family: 'Roboto', weight: 600, file: 'roboto/600SemiBold/Roboto_600SemiBold.ttf' },
+  { family: 'Roboto', weight: 700, file: 'roboto/700Bold/Roboto_700Bold.ttf' },
+  { family: 'Roboto', weight: 800, file: 'roboto/800ExtraBold/Roboto_800ExtraBold.ttf' },
+  { family: 'Ubuntu', weight: 700, file: 'ubuntu/700Bold/Ubuntu_700Bold.ttf' },
+];
+const fontPath = (file: string) => `./node_modules/@expo-google-fonts/${file}`;
+
+/**
+ * iOS finds each face by its family name and weight; Android needs the faces grouped into one font
+ * family resource per name, or a weight other than regular falls back to the system font.
+ */
+const fontPlugin: [string, object] = [
+  'expo-font',
+  {
+    ios: { fonts: typefaces.map(({ file }) => fontPath(file)) },
+    android: {
+      fonts: [...new Set(typefaces.map(({ family }) => family))].map((fontFamily) => ({
+        fontFamily,
+        fontDefinitions: typefaces
+          .filter(({ family }) => family === fontFamily)
+          .map(({ weight, file }) => ({ path: fontPath(file), weight })),
+      })),
+    },
+  },
+];
+
 const config: ExpoConfig = {
   name: 'Zelvan',
   slug: 'zelvan-customer',
@@ -25,6 +58,7 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-location',
     'expo-image-picker',
+    fontPlugin,
   ],
 };
 

@@ -6,11 +6,13 @@
  * Run with `npm run bench` (it builds the web app for its own port the first time).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
+
+import { findChromium } from '../scripts/find_chromium';
 
 const port = Number(process.env.BENCH_PORT ?? 8597);
 const origin = `http://localhost:${port}`;
@@ -22,12 +24,9 @@ const apiPrefixes = ['/api/', '/app_store/', '/delivery/', '/notifications/', '/
 const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
 
 function chromiumPath(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '') return named;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (found === undefined) throw new Error('No Chromium found: run `npx tsx scripts/ensure_chromium.ts` or set CHROMIUM_PATH.');
+  return found;
 }
 
 function median(values: number[]): number {

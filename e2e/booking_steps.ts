@@ -1,14 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Page } from '@playwright/test';
 
-const SCREENS = process.env.BOOKING_SCREENS ?? '/work/screens/booking';
+import { screenshotPath } from './steps';
 
 /** Keeps a picture of the screen as it stands, named after the step. */
 export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  await page.screenshot({ path: screenshotPath('booking', name) });
 }
 
 /** Vehicle markers of the home map (the route's end markers are named "Start" and "End"). */

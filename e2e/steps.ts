@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
@@ -68,12 +70,17 @@ export async function logIn(page: Page, email = DEMO.email, password = DEMO.pass
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** Where the account journeys keep the screenshots they take of each screen. */
-export const ACCOUNT_SCREENS = '/work/screens/accounts';
+/**
+ * Where a journey keeps a screenshot for a person to look at: a folder of the run's output that
+ * Playwright clears only when the next run starts (each test's own folder goes once the test passes).
+ */
+export function screenshotPath(folder: string, name: string): string {
+  return join(test.info().project.outputDir, 'screens', folder, `${name}.png`);
+}
 
-/** Saves a picture of the whole page under `name`, for a person to look at. */
+/** Saves a picture of the whole page under `name`, among the account journeys' screens. */
 export async function snapScreen(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ACCOUNT_SCREENS}/${name}.png` });
+  await page.screenshot({ path: screenshotPath('accounts', name) });
 }
 
 /** An e-mail address that no account holds yet, different on every call. */

@@ -1,0 +1,100 @@
+/**
+ * What the browser journeys cannot show: that the app still bundles for Android and iOS, and that
+ * `expo prebuild` (every config plugin) runs cleanly for both. Prebuild writes the native projects
+ * into a scratch copy of the project, never into the work tree; its node_modules is a link to ours.
+ */
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+
+const ROOT = resolve(__dirname, '..');
+/** Git-ignored, beside the web builds. */
+const EXPORT_DIR = join('dist', 'phones');
+/** How config plugins report a setting they could not apply (WarningAggregator: "» android: property: text"). */
+const PLUGIN_WARNING = /^» (android|ios): /;
+
+interface Outcome {
+  ok: boolean;
+  output: string;
+}
+
+/** Runs an Expo command offline, output kept for the report rather than streamed. */
+function expo(args: string[], cwd: string): Promise<Outcome> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['expo', ...args], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => done({ ok: false, output: `${output}${error.message}\n` }));
+    child.on('close', (code) => done({ ok: code === 0, output }));
+  });
+}
+
+/** The work tree's files that git would commit (tracked or new, not ignored), as paths from the root. */
+async function projectFiles(): Promise<string[]> {
+  const child = spawn('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  let listing = '';
+  child.stdout.on('data', (chunk: Buffer) => (listing += chunk.toString()));
+  const code = await new Promise<number | null>((done) => child.on('close', done));
+  if (code !== 0) throw new Error('git ls-files failed');
+  // A tracked file deleted in the work tree is not part of the project any more.
+  return listing.split('\0').filter((path) => path !== '' && existsSync(join(ROOT, path)));
+}
+
+function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(0)} s`;
+}
+
+async function bundle(): Promise<boolean> {
+  const started = Date.now();
+  const { ok, output } = await expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', EXPORT_DIR], ROOT);
+  if (!ok) console.error(output);
+  console.log(`${ok ? 'ok' : 'FAILED'}: Android and iOS bundles (${seconds(started)})`);
+  return ok;
+}
+
+async function prebuild(scratch: string): Promise<boolean> {
+  const started = Date.now();
+  for (const path of await projectFiles()) cpSync(join(ROOT, path), join(scratch, path));
+  symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch);
+  const warnings = stripVTControlCharacters(output)
+    .split('\n')
+    .filter((line) => PLUGIN_WARNING.test(line));
+  if (!ok) console.error(output);
+  for (const warning of warnings) console.error(warning);
+  const clean = ok && warnings.length === 0;
+  console.log(`${clean ? 'ok' : 'FAILED'}: prebuild for Android and iOS${warnings.length > 0 ? ` (${warnings.length} config plugin warnings)` : ''} (${seconds(started)})`);
+  return clean;
+}
+
+async function main(): Promise<boolean> {
+  const scratch = mkdtempSync(join(tmpdir(), 'zelvan-prebuild-'));
+  const removeScratch = () => rmSync(scratch, { recursive: true, force: true });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      removeScratch();
+      process.exit(1);
+    });
+  }
+  try {
+    const bundled = await bundle();
+    return (await prebuild(scratch)) && bundled;
+  } finally {
+    removeScratch();
+  }
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
