@@ -13,6 +13,29 @@ export default defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // fast-check and similar libraries are meant to be used through their default export.
       'import/no-named-as-default-member': 'off',
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: './src/features', message: 'The core knows no feature.' }] },
+      ],
+    },
+  },
+  {
+    // Screens open each other by route name; only the route table and tests take a page module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app_routes.tsx', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(pages/[^/]+|checking_login_screen|intro_screen)$',
+              message: 'Open a screen by its route name through appNavigator.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);
