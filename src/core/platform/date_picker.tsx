@@ -1,9 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
-import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { colors, spacing } from '@/core/presentation/theme';
 
 import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
@@ -20,26 +21,14 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         maximumDate={last}
         onChange={(_event, date) => date !== undefined && setDay(date)}
       />
-      <View style={styles.actions}>
-        <Pressable
-          testID="date-picker-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.action}
-          onPress={() => appNavigator.pop()}
-        >
-          <Text style={styles.actionText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+      <DialogActions>
+        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <DialogTextButton
           testID="date-picker-ok"
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          style={styles.action}
+          text="OK"
           onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
-        >
-          <Text style={styles.actionText}>OK</Text>
-        </Pressable>
-      </View>
+        />
+      </DialogActions>
     </View>
   );
 }
@@ -49,7 +38,4 @@ export const showDatePicker: ShowDatePicker = async (options) =>
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.m },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
-  actionText: { fontSize: typeSizes.body, color: colors.text },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
@@ -35,27 +36,10 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         onChange={(e) => setValue(e.target.value)}
         style={inputStyle}
       />
-      <View style={styles.actions}>
-        <Pressable
-          testID="date-picker-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.action}
-          onPress={() => appNavigator.pop()}
-        >
-          <Text style={styles.actionText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          testID="date-picker-ok"
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          style={styles.action}
-          disabled={!allowed}
-          onPress={() => appNavigator.pop(day)}
-        >
-          <Text style={[styles.actionText, !allowed && styles.disabled]}>OK</Text>
-        </Pressable>
-      </View>
+      <DialogActions>
+        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="date-picker-ok" text="OK" disabled={!allowed} onPress={() => appNavigator.pop(day)} />
+      </DialogActions>
     </View>
   );
 }
@@ -68,8 +52,4 @@ const inputStyle = { fontSize: typeSizes.title, padding: 8, marginVertical: 12 }
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.background, borderRadius: 12, padding: spacing.xl, minWidth: 280 },
   title: { fontSize: typeSizes.title, fontWeight: '500', color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
-  actionText: { fontSize: typeSizes.body, color: colors.text },
-  disabled: { color: colors.divider },
 });
