@@ -27,6 +27,9 @@ style.textContent = faces
   )
   .join('\n');
 document.head.appendChild(style);
+// The regular and bold labels of the first screens: fetched while the start waits for the backend.
+void document.fonts.load('400 1em Roboto');
+void document.fonts.load('700 1em Roboto');
 
 export const fonts: { app: string; roboto: string } = {
   app: 'Ubuntu, system-ui, sans-serif',
