@@ -22,9 +22,9 @@ export const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: appTheme.primary, background: colors.background, card: colors.background },
   fonts: {
-    regular: { fontFamily: fonts.app ?? DefaultTheme.fonts.regular.fontFamily, fontWeight: '400' },
-    medium: { fontFamily: fonts.app ?? DefaultTheme.fonts.medium.fontFamily, fontWeight: '500' },
-    bold: { fontFamily: fonts.app ?? DefaultTheme.fonts.bold.fontFamily, fontWeight: '600' },
-    heavy: { fontFamily: fonts.app ?? DefaultTheme.fonts.heavy.fontFamily, fontWeight: '800' },
+    regular: { fontFamily: fonts.app, fontWeight: '400' },
+    medium: { fontFamily: fonts.app, fontWeight: '500' },
+    bold: { fontFamily: fonts.app, fontWeight: '600' },
+    heavy: { fontFamily: fonts.app, fontWeight: '800' },
   },
 };
