@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectVehiclesShown, searchDestination, settled } from './booking_steps';
-import { logIn } from './steps';
+import { logIn, screenshotPath } from './steps';
 
 /**
  * Draws every text at `factor` times its size, as a phone's large-text setting does (a browser
@@ -59,7 +59,7 @@ test('a customer with large text books a trip and reads every panel whole', asyn
   // The panel scrolls: its last line comes into view above the buttons, which stay whole.
   await page.getByTestId('booking-to-address').scrollIntoViewIfNeeded();
   expect(await cutTexts(page, 'booking-step-content')).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath('vehicles-large-text.png') });
+  await page.screenshot({ path: screenshotPath('large_text', 'vehicles') });
 
   await page.getByTestId('request-trip-button').click();
   await page.getByTestId('payment-method-7').click();
@@ -67,5 +67,5 @@ test('a customer with large text books a trip and reads every panel whole', asyn
   await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
   await settled(page, 'booking-confirmed-panel');
   expect(await cutTexts(page, 'booking-confirmed-panel')).toEqual([]);
-  await page.screenshot({ path: test.info().outputPath('confirmed-large-text.png') });
+  await page.screenshot({ path: screenshotPath('large_text', 'confirmed') });
 });

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, logIn, openLogin, shown, submitLogin, watchScreens } from './steps';
+import { DEMO, logIn, openLogin, screenshotPath, shown, submitLogin, watchScreens } from './steps';
 
 /** Keeps a picture for a person to look at, once the screen's entrance animations are over. */
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1200);
-  await page.screenshot({ path: `test-results/go_back_in_the_browser/${name}.png` });
+  await page.screenshot({ path: screenshotPath('go_back', name) });
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectVehiclesShown, settled } from './booking_steps';
-import { logIn } from './steps';
+import { logIn, screenshotPath } from './steps';
 
 /**
  * The buttons and links of an aria snapshot that a screen reader announces without a name. An icon
@@ -16,12 +16,12 @@ function unnamedControls(snapshot: string): string[] {
   });
 }
 
-test('a customer with a screen reader hears a name for every control of the home screen', async ({ page }, testInfo) => {
+test('a customer with a screen reader hears a name for every control of the home screen', async ({ page }) => {
   await logIn(page);
   await expectVehiclesShown(page);
   await settled(page, 'home-greeting-card');
   await settled(page, 'destination-card');
-  await page.screenshot({ path: testInfo.outputPath('home-screen.png') });
+  await page.screenshot({ path: screenshotPath('accessibility', 'home-screen') });
 
   const snapshot = await page.locator('body').ariaSnapshot();
   expect(unnamedControls(snapshot)).toEqual([]);
