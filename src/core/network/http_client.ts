@@ -1,12 +1,9 @@
 import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
-import { NetworkException, TimeoutException, toTransportError } from './errors';
 import type { HttpMethod, HttpRequest, HttpResponse, InterceptorContract, RequestOptions } from './http_types';
 import { HeadersInterceptors, LoggingInterceptor } from './interceptors';
+import { sendOnce } from './send_once';
 
 export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './http_types';
-
-/** Longest wait for an answer's status line and headers; its body may then take any time. */
-const requestTimeoutSeconds = 30;
 
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
 function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
@@ -25,37 +22,6 @@ function responseOf(status: number, fetched: Headers, body: string): HttpRespons
       return headers;
     },
   };
-}
-
-/** Sends the request once; transport failures reject with the errors of ./errors. */
-async function send(request: HttpRequest): Promise<HttpResponse> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, requestTimeoutSeconds * 1000);
-  let response: Response;
-  try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: abort.signal,
-    });
-  } catch (error) {
-    throw timedOut ? new TimeoutException(requestTimeoutSeconds) : toTransportError(error);
-  } finally {
-    clearTimeout(timer);
-  }
-  let body: string;
-  try {
-    body = await response.text();
-  } catch (error) {
-    // The headers were in, so this is never the closed-before-headers case.
-    throw new NetworkException('Connection closed while receiving data', { cause: error });
-  }
-  return responseOf(response.status, response.headers, body);
 }
 
 /**
@@ -77,7 +43,8 @@ export class InterceptedClient {
       for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
       let response: HttpResponse;
       try {
-        response = await send(request);
+        const { status, headers, body } = await sendOnce(request.method, request.url, request);
+        response = responseOf(status, headers, body);
       } catch (error) {
         if (retries < this.retryPolicy.maxRetryAttempts && this.retryPolicy.shouldAttemptRetryOnException(error)) {
           continue;

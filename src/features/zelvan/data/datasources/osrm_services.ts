@@ -1,6 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { checkedRequest } from '@/core/network/checked_request';
-import { rawFetchClient } from '@/core/network/plain_client';
+import { plainClient } from '@/core/network/plain_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { formatDouble, type LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -22,7 +22,7 @@ export class OSRMServices {
     const url =
       `${this.baseUrl}/driving/${pair(source)};${pair(destination)}` +
       '?alternatives=true&geometries=polyline6&steps=false';
-    return checkedRequest(rawFetchClient, {
+    return checkedRequest(plainClient, {
       url,
       log,
       success: 'any',

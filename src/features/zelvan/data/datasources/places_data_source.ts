@@ -1,6 +1,6 @@
 import { requireKey, settings } from '@/core/config/settings';
 import { checkedRequest } from '@/core/network/checked_request';
-import { rawFetchClient } from '@/core/network/plain_client';
+import { plainClient } from '@/core/network/plain_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -32,7 +32,7 @@ const workingAnswers = new Set(['OK', 'ZERO_RESULTS']);
 async function getJson(path: string, query: Record<string, string>, message: string): Promise<JsonReader> {
   const params = new URLSearchParams({ ...query, key: requireKey('placesApiKey') });
   // Plain fetch: none of the backend's headers (nor its token) may reach the place service.
-  return checkedRequest(rawFetchClient, {
+  return checkedRequest(plainClient, {
     url: `${settings.placesBaseUrl}${path}?${params.toString()}`,
     log,
     success: 200,

@@ -1,6 +1,6 @@
 import { requireKey, settings } from '@/core/config/settings';
 import { checkedRequest } from '@/core/network/checked_request';
-import { rawFetchClient } from '@/core/network/plain_client';
+import { plainClient } from '@/core/network/plain_client';
 import { isJsonObject, type JsonObject, parseJson } from '@/core/utilities/json_reader';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -14,7 +14,7 @@ const failure = 'Failed to run google map reverse geocoding';
  */
 export async function reverseGeocoding(latitude: number, longitude: number): Promise<JsonObject> {
   const key = encodeURIComponent(requireKey('geocodingApiKey'));
-  return checkedRequest(rawFetchClient, {
+  return checkedRequest(plainClient, {
     url:
       `${settings.geocodingBaseUrl}/maps/api/geocode/json` +
       `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`,
