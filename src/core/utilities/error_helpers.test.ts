@@ -1,10 +1,25 @@
 import { runInNewContext } from 'node:vm';
 
-import { ConnectionClosedException, HttpStatusError, TimeoutException } from '@/core/network/errors';
-import { errorText, getErrorMessage } from '@/core/utilities/error_helpers';
-import { JsonReadError } from '@/core/utilities/json_reader';
+import { ConnectionClosedException, HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
+import { errorText, getErrorMessage, noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
+import { JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
+import { setLogSink } from '@/core/utilities/logging_utils';
+
+function thrownBy(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('nothing was thrown');
+}
+
+const parserError = thrownBy(() => parseJson('{"count": 1, "results": [{"id": 1,'));
+const readerError = thrownBy(() => JsonReader.fromText('{"name": "Zelvan"}', 'BusinessRead').int('id'));
 
 describe('getErrorMessage', () => {
+  afterEach(() => setLogSink(null));
+
   it.each<[string, unknown, string]>([
     ['a plain message passes through', new Error('Failed to load categories'), 'Failed to load categories'],
     ['a single text value', new Error('{"detail":"Invalid token."}'), 'Invalid token. '],
@@ -22,8 +37,17 @@ describe('getErrorMessage', () => {
     ['a thrown text', 'Failed to fetch users', 'Failed to fetch users'],
     ['a thrown JSON text', '{"non_field_errors":["Unable to log in."]}', 'Unable to log in. '],
     ['an engine error keeps its name', new TypeError('x is undefined'), 'TypeError: x is undefined'],
-    ['a time-out', new TimeoutException(30), 'No answer from the server within 30 seconds'],
-    ['a closed connection', new ConnectionClosedException(), 'Connection closed before full header was received'],
+    ['a time-out', new TimeoutException(30), timeoutText],
+    ['a closed connection', new ConnectionClosedException(), noConnectionText],
+    ['a network failure', new NetworkException('Network request failed: Failed to fetch'), noConnectionText],
+    ['a parser error', parserError, unreadableAnswerText],
+    ['a record reader error', readerError, unreadableAnswerText],
+    ['a reader error of a malformed text', thrownBy(() => JsonReader.fromText('<html>', 'AppConfigs')), unreadableAnswerText],
+    [
+      'a server failure with its fixed text',
+      new HttpStatusError(500, 'http://api.test/user/api-token-auth/v2/', '{}', 'The server could not sign you in. Please try again later.'),
+      'The server could not sign you in. Please try again later.',
+    ],
     [
       'a refusal whose field errors are shown',
       new HttpStatusError(400, 'http://api.test/verification/', '{"username":["Enter a valid email address."],"password1":"Too short."}'),
@@ -37,6 +61,15 @@ describe('getErrorMessage', () => {
     ],
   ])('%s', (_case, error, expected) => {
     expect(getErrorMessage(error)).toBe(expected);
+  });
+
+  it('logs the technical details of what it shows as a plain sentence', () => {
+    const lines: string[] = [];
+    setLogSink((_level, _name, line) => lines.push(line));
+    getErrorMessage(readerError);
+    getErrorMessage(new TimeoutException(30));
+    expect(lines.join('\n')).toContain('BusinessRead: required key "id" is missing');
+    expect(lines.join('\n')).toContain('No answer from the server within 30 seconds');
   });
 });
 

@@ -1,5 +1,13 @@
-import { HttpStatusError } from '@/core/network/errors';
-import { isJsonObject, parseJson } from '@/core/utilities/json_reader';
+import { HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
+import { isJsonObject, JsonFormatError, JsonReadError, parseJson } from '@/core/utilities/json_reader';
+import { logger } from '@/core/utilities/logging_utils';
+
+/** Shown for a request that got no answer: offline, refused, or the connection broke. */
+export const noConnectionText = 'No connection to the server. Check your network and try again.';
+/** Shown for a request whose answer did not begin within the time limit. */
+export const timeoutText = 'The server did not answer in time. Please try again.';
+/** Shown for an answer that is not JSON, or not the record the call expects. */
+export const unreadableAnswerText = 'The server sent an answer the app could not read. Please try again.';
 
 /** Errors raised by the JavaScript engine itself, which print under their own name. */
 const engineErrors = new Set(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError', 'EvalError', 'URIError']);
@@ -32,11 +40,27 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+/** The one plain sentence for a failure of the transport or of reading an answer; none for the others. */
+function plainSentence(error: unknown): string | undefined {
+  // The time-out is a network failure too: it is asked first.
+  if (error instanceof TimeoutException) return timeoutText;
+  if (error instanceof NetworkException) return noConnectionText;
+  if (error instanceof JsonFormatError || error instanceof JsonReadError) return unreadableAnswerText;
+  return undefined;
+}
+
 /**
- * The text shown to the customer for a failure. A backend call refused with field errors shows
- * them, each followed by one space; so does any other failure whose text is a JSON object.
+ * The text shown to the customer for a failure. A transport failure or an unreadable answer is
+ * one plain sentence, its technical details go to the log. A backend call refused with field
+ * errors shows them, each followed by one space; so does any other failure whose text is a JSON
+ * object. A call's fixed failure text and any other message pass through.
  */
 export function getErrorMessage(error: unknown): string {
+  const sentence = plainSentence(error);
+  if (sentence !== undefined) {
+    logger.error(errorText(error), error);
+    return sentence;
+  }
   if (error instanceof HttpStatusError) return error.showsBody ? fieldErrorsText(error.body) : error.message;
   return fieldErrorsText(errorText(error).split('Exception: ').join(''));
 }

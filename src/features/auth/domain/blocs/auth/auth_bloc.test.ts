@@ -3,6 +3,7 @@ import { type EmulatorHandle, startEmulator } from '@emulator/server';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
+import { noConnectionText } from '@/core/utilities/error_helpers';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 
 import { AuthBloc } from './auth_bloc';
@@ -126,8 +127,7 @@ describe('login', () => {
     } finally {
       Object.assign(settings, { apiBaseUrl: emu.url });
     }
-    expect(states.map((s) => s.constructor)).toEqual([LoadingAuthState, FailureAuthState]);
-    expect((states[1] as FailureAuthState).error).toMatch(/^Network request failed/);
+    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${noConnectionText})`]);
   });
 
   it('emits every state anew, even one that repeats the previous', async () => {

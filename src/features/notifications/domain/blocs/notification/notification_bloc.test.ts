@@ -46,7 +46,7 @@ describe('NotificationBloc', () => {
     emu.faults.set('/api/notifications/', { status: 500 });
     const { bloc, states } = await load();
 
-    expect(states).toEqual([new LoadingNotificationState(), new FailureNotificationsState('Exception: Failed to load Notifications')]);
+    expect(states).toEqual([new LoadingNotificationState(), new FailureNotificationsState('Failed to load Notifications')]);
     expect(reported).toEqual([new Error('Failed to load Notifications')]);
     expect([bloc.notifications, bloc.count]).toEqual([[], 0]);
   });

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { errorText } from '@/core/utilities/error_helpers';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchNotifications } from '@/features/notifications/data/datasources/notifcation_data_source';
 import type { Notification } from '@/features/notifications/data/models/notification';
 
@@ -27,7 +27,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       this.count = page.count;
       emit(new NotificationState(this.notifications, this.count));
     } catch (error) {
-      emit(new FailureNotificationsState(errorText(error)));
+      emit(new FailureNotificationsState(getErrorMessage(error)));
       throw error;
     }
   };
