@@ -124,16 +124,25 @@ describe('checkedRequest', () => {
     await expect(checkedRequest(intercepted_client, { ...check, url: `${base}/`, log, read })).rejects.toBe(broken);
   });
 
-  it('logs the body once on the caller’s logger, without the token', async () => {
+  it.each([
+    ['the token', '{"token":"t-123","detail":"No."}', '{"token":"<hidden>","detail":"No."}'],
+    ['the registration code', '{"otp":"4821","verified":false}', '{"otp":"<hidden>","verified":false}'],
+    [
+      'the push tokens',
+      '{"user":{"id":1,"notification_token":"n-1"},"fcm_token":"f-1"}',
+      '{"user":{"id":1,"notification_token":"<hidden>"},"fcm_token":"<hidden>"}',
+    ],
+    ['the code of a form', 'otp=4821&uid=u1', 'otp=<hidden>&uid=u1'],
+  ])('logs the body once on the caller’s logger, without %s', async (_, body, logged) => {
     const lines: string[] = [];
     setLogSink((level, name, line) => {
       if (name === 'test_data_source') lines.push(`${level} ${line}`);
     });
-    answer = { status: 401, body: '{"token":"t-123","detail":"No."}' };
+    answer = { status: 401, body };
     await checkedRequest(plainClient, { url: `${base}/`, log, success: 200, failure: 'Failed', read: readJson }).catch(
       () => undefined,
     );
-    expect(lines).toEqual(['info {"token":"<hidden>","detail":"No."}']);
+    expect(lines).toEqual([`info ${logged}`]);
   });
 });
 

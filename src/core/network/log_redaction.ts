@@ -2,9 +2,15 @@
 
 const hidden = '<hidden>';
 
-/** Body fields whose values never reach the log: the session token and every password field. */
+/**
+ * Body fields whose values never reach the log: the session token, every password field, the
+ * e-mailed registration code and the device's push tokens.
+ */
 const secretFields = new Set([
   'token',
+  'otp',
+  'fcm_token',
+  'notification_token',
   'password',
   'password1',
   'password2',

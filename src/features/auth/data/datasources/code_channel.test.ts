@@ -87,7 +87,7 @@ class FakeSocket {
 }
 
 describe('listen', () => {
-  it('drops and logs what is not an object with a "message" text', () => {
+  it('drops and logs, without its content, what is not an object with a "message" text', () => {
     const lines: string[] = [];
     const previous = setLogSink((level, _name, line) => {
       if (level === 'error') lines.push(line);
@@ -103,7 +103,9 @@ describe('listen', () => {
     setLogSink(previous);
     expect(codes).toEqual(['4821']);
     expect(errors).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('Bad message'))).toHaveLength(4);
+    expect(lines.filter((line) => line.startsWith('Dropped a message'))).toHaveLength(4);
+    // A code sent in the wrong form still never reaches the log.
+    expect(lines.join('\n')).not.toContain('1234');
 
     channel.close();
     socket.onmessage?.({ data: '{"message": "1111"}' });

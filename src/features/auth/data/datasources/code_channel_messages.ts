@@ -25,8 +25,9 @@ export function listen(socket: WebSocket, handlers: CodeChannelHandlers): CodeCh
     try {
       const text = typeof event.data === 'string' ? event.data : String(event.data);
       handlers.onCode(JsonReader.fromText(text, 'Code message').string('message'));
-    } catch (error) {
-      log.error(`Bad message on the code channel: ${String(event.data)}`, error);
+    } catch {
+      // Neither the message nor the reader's error (which quotes the value) is logged: either may hold the code.
+      log.error('Dropped a message on the code channel that holds no code text');
     }
   };
   socket.onerror = () => {

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
+import { redactBody } from '@/core/network/log_redaction';
 import type { MapController, MapMarker, MarkerIcon } from '@/core/platform/map.types';
 import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
 import { mapClientStyle } from '@/core/presentation/theme/map_styles';
@@ -101,7 +102,7 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
       // A failure in the handler reaches the containers' error hook, which logs it.
       void this.add(new OnPositionDeliveryEvent(position));
     } catch (error) {
-      log.error(`Bad message on the tracking channel: ${text}`, error);
+      log.error(`Bad message on the tracking channel: ${redactBody(text)}`, error);
     }
     // Any message, even a malformed one, shows the channel is alive.
     if (this.reconnectCounter !== 0) {
