@@ -13,8 +13,12 @@ import {
   LoadingAppConfigState,
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
+import { localStorage } from '@/core/data/local_storage';
+import { ResponseLogin, User } from '@/core/data/models/response/response_login';
+import { HttpStatusError, TimeoutException } from '@/core/network/errors';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
-import { User } from '@/core/data/models/response/response_login';
+import { timeoutText } from '@/core/utilities/error_helpers';
+import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { type AuthEvent, CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
@@ -64,6 +68,18 @@ class RecordingUserBloc extends UserBloc {
 }
 
 const customer = new User(5, 'Amina', 'Otieno', '+254700111222', '', 'amina@zelvan.example', 'customer', 9);
+
+/** The gate with the app's own session container, which checks the session as it is created. */
+async function renderGateWithSessionCheck() {
+  const appConfig = new StagedAppConfigBloc();
+  const registry = new BlocLookup([
+    lazyBloc(AppConfigBloc, () => appConfig),
+    lazyBloc(UserBloc, () => new RecordingUserBloc()),
+    ...appRegistrations().filter((entry) => entry.type !== AppConfigBloc && entry.type !== UserBloc),
+  ]);
+  await renderWithProviders(<CheckingLoginScreen />, { registry, routes: appRoutes });
+  return { appConfig };
+}
 
 async function renderGate() {
   const auth = new StagedAuthBloc();
@@ -164,6 +180,45 @@ describe('CheckingLoginScreen', () => {
     await fireEvent.press(screen.getByTestId('checking-login-retry'));
     expect(auth.sent).toEqual([new CheckLoginEvent()]);
     expect(screen.queryByTestId('checking-login-retry')).toBeNull();
+  });
+
+  describe('a renewal at start-up', () => {
+    const renewalUrl = 'http://api.test/user/api-token-auth/v2/';
+    const serverFailure = 'The server could not check your session. Please try again later.';
+
+    beforeEach(() => localStorage.set('token', 'stored-token'));
+    afterEach(async () => {
+      jest.restoreAllMocks();
+      await localStorage.clearAll();
+    });
+
+    it.each<[string, unknown, string]>([
+      ['a server failure', new HttpStatusError(503, renewalUrl, '{}', serverFailure), serverFailure],
+      ['no answer', new TimeoutException(30), timeoutText],
+    ])('that meets %s shows the error with "Try again", which checks anew and goes on', async (_case, failure, text) => {
+      const renewal = jest
+        .spyOn(authServices, 'renewLoginController')
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(ResponseLogin.fromJson({ token: 'renewed', user: { id: 5, email: 'amina@zelvan.example' } }));
+      const { appConfig } = await renderGateWithSessionCheck();
+
+      expect(await screen.findByTestId('checking-login-error')).toHaveTextContent(text);
+      expect(screen.queryByTestId('intro-screen')).toBeNull();
+      expect(appConfig.sent).toEqual([]);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(appConfig.sent).toEqual([expect.any(OnNetworkInitAppConfigEvent)]));
+      expect(renewal).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('checking-login-error')).toBeNull();
+      expect(await localStorage.get('token')).toBe('renewed');
+    });
+
+    it('that is refused signs out to the welcome screen', async () => {
+      jest.spyOn(authServices, 'renewLoginController').mockResolvedValueOnce(ResponseLogin.fromJson({ resp: false }));
+      await renderGateWithSessionCheck();
+      expect(await screen.findByTestId('intro-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('checking-login-retry')).toBeNull();
+    });
   });
 
   it('puts a fresh gate in its own place while a check runs', async () => {

@@ -153,5 +153,9 @@ describe('recoverRefusal', () => {
     await expect(recoverRefusal(Promise.resolve('record'), () => 'refused')).resolves.toBe('record');
     const broken = new JsonReadError('Profiles: expected an object');
     await expect(recoverRefusal(Promise.reject(broken), () => 'refused')).rejects.toBe(broken);
+    // Given the refusing statuses, any other status error goes on.
+    await expect(recoverRefusal(Promise.reject(refusal), () => 'refused', [400, 401])).resolves.toBe('refused');
+    const failed = new HttpStatusError(500, 'http://api.test/x/', '{}', 'The server failed');
+    await expect(recoverRefusal(Promise.reject(failed), () => 'refused', [400, 401])).rejects.toBe(failed);
   });
 });

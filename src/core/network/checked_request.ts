@@ -45,12 +45,19 @@ export async function checkedRequest<T, Body>(transport: Transport<Body>, call: 
   return call.read(body);
 }
 
-/** The record of `call`, or what `answer` makes of its status error: for calls whose refusal is an answer. */
-export async function recoverRefusal<T>(call: Promise<T>, answer: (refusal: HttpStatusError) => T): Promise<T> {
+/**
+ * The record of `call`, or what `answer` makes of its status error: for calls whose refusal is an
+ * answer. With `refusedOn`, only those statuses are a refusal; any other status error goes on.
+ */
+export async function recoverRefusal<T>(
+  call: Promise<T>,
+  answer: (refusal: HttpStatusError) => T,
+  refusedOn?: readonly number[],
+): Promise<T> {
   try {
     return await call;
   } catch (error) {
-    if (error instanceof HttpStatusError) return answer(error);
+    if (error instanceof HttpStatusError && (refusedOn === undefined || refusedOn.includes(error.status))) return answer(error);
     throw error;
   }
 }

@@ -45,11 +45,19 @@ describe('loginController', () => {
   it.each([
     ['a wrong password', 400],
     ['an unauthorised answer', 401],
-    ['a server failure', 500],
   ])('answers %s with resp false and the fixed message', async (_, status) => {
     if (status !== 400) emu.faults.set(tokenPath, { status, body: '{"resp": true}' });
     const result = await authServices.loginController(emu.demo.email, status === 400 ? 'wrong-pass' : emu.demo.password);
     expect([result.resp, result.msg]).toEqual([false, 'Wrong username/password']);
+  });
+
+  it.each([500, 503, 404])('fails on a %s answer with a server failure, not a refusal', async (status) => {
+    emu.faults.set(tokenPath, { status, body: '{"resp": false}' });
+    await expect(authServices.loginController(emu.demo.email, emu.demo.password)).rejects.toMatchObject({
+      name: 'HttpStatusError',
+      status,
+      message: 'The server could not sign you in. Please try again later.',
+    });
   });
 
   it('takes a 200 answer without "resp" as a success', async () => {
@@ -76,11 +84,24 @@ describe('renewLoginController', () => {
     expect(sent.headers['application-identifier']).toBe(emu.applicationIdentifier);
   });
 
-  it('answers a refused token with resp false, "Error" and the all-defaults user', async () => {
-    await localStorage.set('token', 'not-a-token');
+  it.each([
+    ['an unknown token', undefined],
+    ['a forbidden answer', 403],
+  ])('answers %s with resp false, "Error" and the all-defaults user', async (_, status) => {
+    await localStorage.set('token', status === undefined ? 'not-a-token' : emu.demo.token);
+    if (status !== undefined) emu.faults.set(tokenPath, { status });
     const result = await authServices.renewLoginController();
     expect(lastRequest().path).toBe(tokenPath);
     expect(result).toEqual({ resp: false, msg: 'Error', user: User.empty(), token: '' });
     expect(result.user.rol_id).toBe('user');
+  });
+
+  it('fails on a server failure: the token may be sound', async () => {
+    await localStorage.set('token', emu.demo.token);
+    emu.faults.set(tokenPath, { status: 502 });
+    await expect(authServices.renewLoginController()).rejects.toMatchObject({
+      status: 502,
+      message: 'The server could not check your session. Please try again later.',
+    });
   });
 });

@@ -10,9 +10,17 @@ const log = new Logger('AuthServices');
 const tokenPath = '/user/api-token-auth/v2/';
 const readLogin = (body: string): ResponseLogin => ResponseLogin.fromJson(parseJson(body));
 
+/** The statuses of a login the backend refused: wrong credentials. */
+const refusedLogin = [400, 401] as const;
+/** The statuses of a renewal whose token the backend refused. */
+const refusedToken = [401, 403] as const;
+
 /** Token login and renewal. */
 export class AuthServices {
-  /** A refused login is an answer, not an error: `resp` false with the fixed message. */
+  /**
+   * A refused login is an answer, not an error: `resp` false with the fixed message. Any other
+   * failed answer is a server failure and fails the call with a text that says so.
+   */
   async loginController(username: string, password: string): Promise<ResponseLogin> {
     const msg = 'Wrong username/password';
     // A plain request of its own: the login must carry neither a stale token nor the common headers.
@@ -23,22 +31,25 @@ export class AuthServices {
       body: new URLSearchParams({ username, password }).toString(),
       log,
       success: 200,
-      failure: msg,
+      failure: 'The server could not sign you in. Please try again later.',
       read: readLogin,
     });
-    return recoverRefusal(login, () => ResponseLogin.fromJson({ resp: false, msg }));
+    return recoverRefusal(login, () => ResponseLogin.fromJson({ resp: false, msg }), refusedLogin);
   }
 
-  /** Proves the stored token; a refused token gives `resp` false and an all-defaults user. */
+  /**
+   * Proves the stored token; a refused token gives `resp` false and an all-defaults user. Any
+   * other failed answer fails the call: the session may be sound while the server is not.
+   */
   async renewLoginController(): Promise<ResponseLogin> {
     const renewal = checkedRequest(intercepted_client, {
       url: settings.apiBaseUrl + tokenPath,
       log,
       success: 200,
-      failure: 'Token refused',
+      failure: 'The server could not check your session. Please try again later.',
       read: readLogin,
     });
-    return recoverRefusal(renewal, () => ResponseLogin.fromJson({ resp: false }));
+    return recoverRefusal(renewal, () => ResponseLogin.fromJson({ resp: false }), refusedToken);
   }
 }
 

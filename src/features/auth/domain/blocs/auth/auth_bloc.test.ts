@@ -1,14 +1,14 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
+import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
 
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
-import { noConnectionText } from '@/core/utilities/error_helpers';
+import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 
 import { AuthBloc } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
+import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from './auth_state';
 
 let emu: EmulatorHandle;
 
@@ -130,6 +130,15 @@ describe('login', () => {
     expect(story(states)).toEqual(['LoadingAuthState', `Failure(${noConnectionText})`]);
   });
 
+  it('reports a server failure at once, as such and not as a wrong password', async () => {
+    emu.faults.set('/user/api-token-auth/v2/', { status: 500 });
+    fakeTimers();
+    const bloc = new AuthBloc();
+    const states = recorded(bloc);
+    await bloc.add(new LoginEvent(emu.demo.email, emu.demo.password));
+    expect(story(states)).toEqual(['LoadingAuthState', 'Failure(The server could not sign you in. Please try again later.)']);
+  });
+
   it('emits every state anew, even one that repeats the previous', async () => {
     const bloc = new AuthBloc();
     const states = recorded(bloc);
@@ -176,13 +185,35 @@ describe('session check', () => {
     expect(await localStorage.get('user_id')).toBe('12');
   });
 
-  it('reports a malformed answer as a failure', async () => {
+  it.each<[string, Fault, string]>([
+    ['a refused token', { status: 401 }, 'LogOutAuthState'],
+    ['a forbidden answer', { status: 403 }, 'LogOutAuthState'],
+    ['a server failure', { status: 503 }, 'Failure(The server could not check your session. Please try again later.)'],
+    ['a malformed answer', { malformed: true }, `Failure(${unreadableAnswerText})`],
+    ['a closed connection, twice', { closeBeforeHeaders: true, times: 2 }, `Failure(${noConnectionText})`],
+  ])('answers %s at start-up (%j) with %s', async (_case, fault, outcome) => {
     await localStorage.set('token', emu.demo.token);
-    emu.faults.set('/user/api-token-auth/v2/', { malformed: true });
+    emu.faults.set('/user/api-token-auth/v2/', fault);
     const bloc = new AuthBloc();
     const states = recorded(bloc);
     await bloc.add(new CheckLoginEvent());
-    expect(states.map((s) => s.constructor)).toEqual([LoadingAuthState, FailureAuthState]);
+    expect(story(states)).toEqual(['LoadingAuthState', outcome]);
+    expect(await localStorage.get('token')).toBe(emu.demo.token);
+  });
+
+  it('reports a renewal without an answer after 30 s as a time-out', async () => {
+    await localStorage.set('token', emu.demo.token);
+    emu.faults.set('/user/api-token-auth/v2/', { delayMs: 35_000 });
+    fakeTimers();
+    const bloc = new AuthBloc();
+    const states = recorded(bloc);
+    const done = bloc.add(new CheckLoginEvent());
+    while (!emu.requests.some((r) => r.path === '/user/api-token-auth/v2/' && r.method === 'GET')) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await jest.advanceTimersByTimeAsync(30_000);
+    await done;
+    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${timeoutText})`]);
   });
 });
 
