@@ -14,8 +14,9 @@ export class AppConfigsServices {
     const configs = await checkedRequest(intercepted_client, {
       url: `${settings.apiBaseUrl}/settings/api/app-configs/?application_identifier=${identifier}`,
       log,
-      // Any status is read: an answer without "results" means no configuration.
-      success: 'any',
+      success: 200,
+      failure: 'The server could not load the app configuration. Please try again later.',
+      // A taken answer without "results" means no configuration.
       read: (body) => JsonReader.fromText(body, 'AppConfigs').listOr('results', [], AppConfig.fromJson),
     });
     log.debug(`${configs.length} configuration(s) for ${settings.applicationIdentifier}`);

@@ -14,22 +14,24 @@ function recordUrl(path: string, id: string): string {
 }
 
 export class StoresServices {
-  /** The business `id`; any status is read, so an error answer fails to parse. */
+  /** The business `id`. */
   async getBusinessByIdentifier(id: string): Promise<BusinessRead> {
     return checkedRequest(intercepted_client, {
       url: recordUrl('/delivery/api/businesses/', id),
       log,
-      success: 'any',
+      success: 200,
+      failure: 'The server could not load the business of the app configuration. Please try again later.',
       read: (body) => BusinessRead.fromJson(parseJson(body)),
     });
   }
 
-  /** The store `id`; any status is read, so an error answer fails to parse. */
+  /** The store `id`. */
   async getStoresByIdentifier(id: string): Promise<StoreRead> {
     return checkedRequest(intercepted_client, {
       url: recordUrl('/delivery/api/stores/', id),
       log,
-      success: 'any',
+      success: 200,
+      failure: 'The server could not load the store of the app configuration. Please try again later.',
       read: (body) => StoreRead.fromJson(parseJson(body)),
     });
   }

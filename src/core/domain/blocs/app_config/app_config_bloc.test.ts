@@ -9,7 +9,8 @@ import {
   LoadingAppConfigState,
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
+import { unreadableAnswerText } from '@/core/utilities/error_helpers';
+import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
 import { call } from '@emulator/test_helpers';
 
 let emu: EmulatorHandle;
@@ -98,9 +99,14 @@ describe('AppConfigBloc', () => {
   });
 
   it.each([
-    ['a store without "sections"', 'store', /StoreRead: required key "sections" is missing/],
-    ['a business that cannot be fetched', 'business', /BusinessRead/],
-  ])('fails on %s, with the error’s text, and reports the error', async (_case, level, message) => {
+    ['a store without "sections"', 'store', unreadableAnswerText, /StoreRead: required key "sections" is missing/],
+    [
+      'a business that cannot be fetched',
+      'business',
+      'The server could not load the business of the app configuration. Please try again later.',
+      /HttpStatusError/,
+    ],
+  ])('fails on %s with a plain text, and reports the error', async (_case, level, message, reportedError) => {
     emu.faults.set('/settings/api/app-configs/', { body: configPage([level, '1']) });
     if (level === 'store') {
       const store = (await call(emu, 'GET', '/delivery/api/stores/1/')).json as Record<string, unknown>;
@@ -111,18 +117,28 @@ describe('AppConfigBloc', () => {
     }
     const states = await load();
 
-    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, FailureAppConfigsState]);
-    const failure = states[1] as FailureAppConfigsState;
-    expect(failure.message).toMatch(/^Exception: /);
-    expect(failure.message).toMatch(message);
+    expect(states).toEqual([new LoadingAppConfigState(), new FailureAppConfigsState(message)]);
     expect(reported).toHaveLength(1);
+    expect(`${(reported[0] as Error).name}: ${(reported[0] as Error).message}`).toMatch(reportedError);
   });
 
-  it('fails on a configuration with a wrong type, naming the key', async () => {
+  const serverFailure = 'The server could not load the app configuration. Please try again later.';
+  it.each<[string, () => Fault, string]>([
+    ['a server failure whose body lists nothing', () => ({ status: 500, body: '{"results": []}' }), serverFailure],
+    ['a server failure whose body lists a configuration', () => ({ status: 503, body: configPage(['business', '1']) }), serverFailure],
+    ['a malformed answer', () => ({ malformed: true }), unreadableAnswerText],
+  ])('fails on %s as such, never as "Application not configured"', async (_case, fault, message) => {
+    emu.faults.set('/settings/api/app-configs/', fault());
+    const states = await load();
+    expect(states).toEqual([new LoadingAppConfigState(), new FailureAppConfigsState(message)]);
+    expect(paths()).toEqual(['/settings/api/app-configs/']);
+  });
+
+  it('fails on a configuration with a wrong type with the plain text', async () => {
     const page = JSON.parse(configPage(['business', '1'])) as { results: Record<string, unknown>[] };
     page.results[0]!.level_id = 1;
     emu.faults.set('/settings/api/app-configs/', { body: JSON.stringify(page) });
     const states = await load();
-    expect((states[1] as FailureAppConfigsState).message).toMatch(/"level_id" must be text/);
+    expect((states[1] as FailureAppConfigsState).message).toBe(unreadableAnswerText);
   });
 });

@@ -3,7 +3,7 @@ import type { AppConfig } from '@/core/data/models/app_config';
 import { localStorage } from '@/core/data/local_storage';
 import { appConfigsServices } from '@/core/data/services/app_configs_services';
 import { storesServices } from '@/core/data/services/stores_services';
-import { errorText } from '@/core/utilities/error_helpers';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
 
 import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
@@ -50,7 +50,7 @@ export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
       emit(new SuccessAppConfigState());
       emit(this.state.copyWith(this.appConfig));
     } catch (error) {
-      emit(new FailureAppConfigsState(errorText(error)));
+      emit(new FailureAppConfigsState(getErrorMessage(error)));
       throw error;
     }
   };
