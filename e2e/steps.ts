@@ -110,3 +110,24 @@ export async function submitRegistration(page: Page, customer: NewCustomer): Pro
   await page.getByTestId('register-password').fill(customer.password);
   await page.getByTestId('register-save').click();
 }
+
+/** A fault of the emulator's test faults (emulator/faults.ts), as its switch takes it. */
+export interface EmulatorFault {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  malformed?: boolean;
+  closeBeforeHeaders?: boolean;
+  times?: number;
+}
+
+/** Makes the journeys' emulator answer every request to `path` (any method) with `fault`. */
+export async function setFault(page: Page, path: string, fault: EmulatorFault): Promise<void> {
+  const answer = await page.request.post('/__emulator/faults', { data: { path, fault } });
+  expect(answer.status()).toBe(204);
+}
+
+/** Lets the emulator answer every request as it should again. */
+export async function clearFaults(page: Page): Promise<void> {
+  await page.request.delete('/__emulator/faults');
+}
