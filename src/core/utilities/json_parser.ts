@@ -317,6 +317,16 @@ export function parseJsonReference(text: string): unknown {
  * reference parser.
  */
 export function parseJson(text: string): unknown {
+  try {
+    return parseMarked(text);
+  } catch (error) {
+    // Both walks recurse: nesting deeper than the call stack is refused like malformed text.
+    if (error instanceof RangeError) throw new JsonFormatError('Invalid JSON: nested too deeply');
+    throw error;
+  }
+}
+
+function parseMarked(text: string): unknown {
   let value: unknown;
   try {
     value = JSON.parse(text);

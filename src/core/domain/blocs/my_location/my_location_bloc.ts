@@ -20,6 +20,13 @@ const log = new Logger('MylocationmapBloc');
 /** Answers a position with the geocoding service's decoded JSON object. */
 export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<unknown>;
 
+/** The first address of a geocoding answer; null when it has none. */
+export function readFirstAddress(answer: unknown): string | null {
+  const results = new JsonReader(answer, 'GeocodingResponse').listOr('results', [], (item) => item);
+  if (results.length === 0) return null;
+  return new JsonReader(results[0], 'GeocodingResult').string('formatted_address');
+}
+
 /** Drives the location picker: follows the device, the point under the pin and its address. */
 export class MylocationmapBloc extends Bloc<MylocationmapEvent, MylocationmapState> {
   private mapController: MapController | null = null;
@@ -79,10 +86,8 @@ export class MylocationmapBloc extends Bloc<MylocationmapEvent, MylocationmapSta
   ): Promise<void> => {
     try {
       const answer = await this.reverseGeocoding(event.location.latitude, event.location.longitude);
-      const results = new JsonReader(answer, 'GeocodingResponse').listOr('results', [], (item) => item);
-      if (results.length === 0) return;
-      const address = new JsonReader(results[0], 'GeocodingResult').string('formatted_address');
-      emit(this.state.copyWith({ addressName: address }));
+      const address = readFirstAddress(answer);
+      if (address !== null) emit(this.state.copyWith({ addressName: address }));
     } catch (error) {
       // The last address stays on show.
       log.error('address lookup failed', error);

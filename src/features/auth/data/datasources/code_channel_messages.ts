@@ -10,6 +10,11 @@ export function codeChannelUrl(socketBaseUrl: string, uid: string): string {
   return `${socketBaseUrl}/ws/chat/${encodeURIComponent(uid)}/`;
 }
 
+/** The code a channel message carries: an object with a "message" text. */
+export function readCodeMessage(text: string): string {
+  return JsonReader.fromText(text, 'Code message').string('message');
+}
+
 /**
  * Wires an opened socket to the handlers: each text holding an object with a "message" text is a
  * code; anything else is logged and dropped. Only a failure before the socket opened is reported.
@@ -24,7 +29,7 @@ export function listen(socket: WebSocket, handlers: CodeChannelHandlers): CodeCh
     if (closed || event.data === null || event.data === undefined) return;
     try {
       const text = typeof event.data === 'string' ? event.data : String(event.data);
-      handlers.onCode(JsonReader.fromText(text, 'Code message').string('message'));
+      handlers.onCode(readCodeMessage(text));
     } catch {
       // Neither the message nor the reader's error (which quotes the value) is logged: either may hold the code.
       log.error('Dropped a message on the code channel that holds no code text');

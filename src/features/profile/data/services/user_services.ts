@@ -33,11 +33,17 @@ function textOf(value: unknown): string {
 export function errorBodyText(body: string): string {
   const json = parseJson(body);
   if (!isJsonObject(json)) throw new JsonReadError('Error body: expected an object');
-  return Object.values(json).map(textOf).join(', ');
+  try {
+    return Object.values(json).map(textOf).join(', ');
+  } catch (error) {
+    // Lists nested deeper than the call stack cannot be written out.
+    if (error instanceof RangeError) throw new JsonReadError('Error body: nested too deeply');
+    throw error;
+  }
 }
 
 /** The user of the first profile found; an empty user when none is. */
-function readFirstProfileUser(body: string): User {
+export function readFirstProfileUser(body: string): User {
   const results = JsonReader.fromText(body, 'Profiles').list('results', (item) => item);
   const first = results[0];
   if (first === undefined) return User.empty();

@@ -3,6 +3,7 @@ import { LatLng } from '@/core/utilities/lat_lng';
 import { fetchStoresUsingAppConfig } from '../datasources/store_data_source';
 import type { StoreRead } from '../models/store_read';
 import { Taxi } from '../models/taxi';
+import { vehicleReload } from './vehicle_reload';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -17,7 +18,11 @@ function coordinate(text: string | undefined, store: StoreRead): number {
 /** Supplies the vehicles shown on the map. */
 export class TaxiBookingController {
   /** One vehicle per store of the configured level, in the order received. */
-  static async getTaxisAvailable(): Promise<Taxi[]> {
+  static getTaxisAvailable(): Promise<Taxi[]> {
+    return vehicleReload.track(() => TaxiBookingController.loadTaxis());
+  }
+
+  private static async loadTaxis(): Promise<Taxi[]> {
     const page = await fetchStoresUsingAppConfig();
     return page.results.map((store) => {
       const parts = store.location_coordinates.split(',');

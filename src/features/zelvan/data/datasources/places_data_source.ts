@@ -37,16 +37,39 @@ async function getJson(path: string, query: Record<string, string>, message: str
     log,
     success: 200,
     failure: message,
-    read: (body) => {
-      const r = JsonReader.fromText(body, 'PlaceResponse');
-      if (!workingAnswers.has(r.string('status'))) throw new Error(message);
-      return r;
-    },
+    read: (body) => readPlaceAnswer(body, message),
   });
 }
 
-const autocompleteFailed = 'Failed to search places';
-const detailsFailed = 'Failed to get the place location';
+/** A place service answer whose own status says it worked; any other fails with `message`. */
+export function readPlaceAnswer(body: string, message: string): JsonReader {
+  const r = JsonReader.fromText(body, 'PlaceResponse');
+  if (!workingAnswers.has(r.string('status'))) throw new Error(message);
+  return r;
+}
+
+/** The suggestions of an autocomplete answer. */
+export function readPlacePredictions(r: JsonReader): PlacePrediction[] {
+  return r.listOr('predictions', [], (item) => {
+    const p = new JsonReader(item, 'PlacePrediction');
+    return { placeId: p.string('place_id'), description: p.string('description') };
+  });
+}
+
+/** The position and address of a details answer. */
+export function readPlaceGeolocation(r: JsonReader): PlaceGeolocation {
+  const result = r.nullableObject('result');
+  const location = result?.nullableObject('geometry')?.nullableObject('location') ?? null;
+  const latitude = location?.nullableNumber('lat') ?? null;
+  const longitude = location?.nullableNumber('lng') ?? null;
+  return {
+    position: latitude === null || longitude === null ? null : new LatLng(latitude, longitude),
+    formatted_address: result?.stringOr('formatted_address', '') ?? '',
+  };
+}
+
+export const autocompleteFailed = 'Failed to search places';
+export const detailsFailed = 'Failed to get the place location';
 
 export async function fetchPlacePredictions(input: string, options: AutocompleteOptions): Promise<PlacePrediction[]> {
   const r = await getJson(
@@ -59,10 +82,7 @@ export async function fetchPlacePredictions(input: string, options: Autocomplete
     },
     autocompleteFailed,
   );
-  return r.listOr('predictions', [], (item) => {
-    const p = new JsonReader(item, 'PlacePrediction');
-    return { placeId: p.string('place_id'), description: p.string('description') };
-  });
+  return readPlacePredictions(r);
 }
 
 export async function fetchPlaceGeolocation(placeId: string, language: string): Promise<PlaceGeolocation> {
@@ -71,12 +91,5 @@ export async function fetchPlaceGeolocation(placeId: string, language: string): 
     { place_id: placeId, fields: 'formatted_address,geometry', language },
     detailsFailed,
   );
-  const result = r.nullableObject('result');
-  const location = result?.nullableObject('geometry')?.nullableObject('location') ?? null;
-  const latitude = location?.nullableNumber('lat') ?? null;
-  const longitude = location?.nullableNumber('lng') ?? null;
-  return {
-    position: latitude === null || longitude === null ? null : new LatLng(latitude, longitude),
-    formatted_address: result?.stringOr('formatted_address', '') ?? '',
-  };
+  return readPlaceGeolocation(r);
 }

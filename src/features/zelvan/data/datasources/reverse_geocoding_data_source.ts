@@ -21,10 +21,13 @@ export async function reverseGeocoding(latitude: number, longitude: number): Pro
     log,
     success: 200,
     failure,
-    read: (body) => {
-      const json = parseJson(body);
-      if (!isJsonObject(json)) throw new Error(failure);
-      return json;
-    },
+    read: readGeocodingAnswer,
   });
+}
+
+/** The geocoding service's answer: any JSON object; anything else fails the call. */
+export function readGeocodingAnswer(body: string): JsonObject {
+  const json = parseJson(body);
+  if (!isJsonObject(json)) throw new Error(failure);
+  return json;
 }

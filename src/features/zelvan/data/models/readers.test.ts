@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { JsonReadError, parseJson } from '@/core/utilities/json_reader';
+import { assertReadsOrRefuses } from '@/core/utilities/__fixtures__/json_mutations';
+import { JsonFormatError, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { PaymentMethod } from '@/features/payment/data/models/payment_method';
 
 import {
@@ -49,6 +50,10 @@ describe.each(readers)('%s reader', (_, read, fixture) => {
 
   it('reads or refuses any JSON value', () => {
     fc.assert(fc.property(fc.jsonValue(), (value) => readsOrRefuses(read, JSON.stringify(value) ?? 'null')));
+  });
+
+  it('reads or refuses 1,000 mutations of its fixture, with its own errors only', () => {
+    assertReadsOrRefuses(jsonText(fixture), (text) => read(parseJson(text)), [JsonReadError, JsonFormatError]);
   });
 
   it('reads or refuses its fixture with any key set to any JSON value', () => {

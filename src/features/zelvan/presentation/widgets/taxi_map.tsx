@@ -15,6 +15,7 @@ import type {
 import { colors } from '@/core/presentation/theme';
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
+import { vehicleReload } from '@/features/zelvan/data/controllers/vehicle_reload';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
@@ -189,7 +190,13 @@ export function TaxiMap() {
     }
   };
 
-  useBlocListener(TaxiBookingBloc, react);
+  useBlocListener(TaxiBookingBloc, (state) => {
+    react(state);
+    // Back at the destination card after the vehicles failed to load: ask for them again.
+    if (state instanceof TaxiBookingNotSelectedState && vehicleReload.shouldAskAgain()) {
+      void taxiBookingBloc.add(new TaxiBookingStartEvent());
+    }
+  });
 
   const onMapCreated = (map: MapController) => {
     controller.current = map;

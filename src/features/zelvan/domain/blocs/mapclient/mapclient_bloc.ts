@@ -4,12 +4,12 @@ import { redactBody } from '@/core/network/log_redaction';
 import type { MapController, MapMarker, MarkerIcon } from '@/core/platform/map.types';
 import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
 import { mapClientStyle } from '@/core/presentation/theme/map_styles';
-import { JsonReader } from '@/core/utilities/json_reader';
-import { LatLng } from '@/core/utilities/lat_lng';
+import type { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
 
 import { type MapclientEvent, OnMarkerClientEvent, OnPositionDeliveryEvent, OnReadyMapClientEvent } from './mapclient_event';
 import { MapclientState } from './mapclient_state';
+import { readTrackingPosition } from './tracking_message';
 
 const log = new Logger('MapclientBloc');
 
@@ -97,8 +97,7 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
   private onMessage(text: string): void {
     if (text === '') return;
     try {
-      const message = JsonReader.fromText(text, 'Tracking message').object('message');
-      const position = new LatLng(message.double('latitude'), message.double('longitude'));
+      const position = readTrackingPosition(text);
       // A failure in the handler reaches the containers' error hook, which logs it.
       void this.add(new OnPositionDeliveryEvent(position));
     } catch (error) {

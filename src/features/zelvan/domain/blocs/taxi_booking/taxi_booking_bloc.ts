@@ -98,10 +98,15 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   }
 
   private async _onTaxiBookingStart(emit: Emit): Promise<void> {
+    // A booking begun while the vehicles load goes on undisturbed; they show at the next card.
+    const askedIn = this.state;
+    const emitWhileWaiting: Emit = (state) => {
+      if (this.state === askedIn) emit(state);
+    };
     // Without vehicles the customer can still book, so a failure leads back to the search card.
-    await this.guarded(emit, this.notSelected(), async () => {
+    await this.guarded(emitWhileWaiting, this.notSelected(), async () => {
       this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
-      emit(this.notSelected());
+      emitWhileWaiting(this.notSelected());
     });
   }
 
