@@ -3,6 +3,40 @@ import type { ExpoConfig } from 'expo/config';
 // The app's settings come from EXPO_PUBLIC_* variables (see .env.example and src/core/config),
 // which Expo inlines into the bundle when it is built.
 
+/** Hosts a plain connection may still reach in a release build: the machine itself. */
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+/** The address's host, or "" when it does not parse (and so is refused with the others). */
+function hostOf(address: string): string {
+  try {
+    return new URL(address.trim()).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Why the build's `EXPO_PUBLIC_*` settings cannot ship in a release build: one line for each
+ * setting that names a plain http:// or ws:// address of a host other than the machine itself.
+ */
+export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  for (const [name, value = ''] of Object.entries(env)) {
+    if (!name.startsWith('EXPO_PUBLIC_')) continue;
+    const plain = /^\s*(http|ws):/i.exec(value)?.[1]?.toLowerCase();
+    if (plain === undefined || LOCAL_HOSTS.has(hostOf(value))) continue;
+    problems.push(`${name} must use ${plain === 'http' ? 'https' : 'wss'}:// in a release build (got ${value})`);
+  }
+  return problems;
+}
+
+// A build for the stores or the public web (APP_RELEASE=1) reaches its services over TLS only;
+// development and test builds may talk plain http to an emulator on another machine.
+if (process.env.APP_RELEASE === '1') {
+  const problems = releaseSettingProblems(process.env);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+}
+
 // One build number for both stores; a browser has no installed package, so the web app reads it from `extra`.
 const buildNumber = 1;
 

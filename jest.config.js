@@ -15,7 +15,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/emulator/**/*.test.ts', '<rootDir>/app.config.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
         '\\.(png|jpe?g|gif)$': '<rootDir>/jest.asset_transform.js',

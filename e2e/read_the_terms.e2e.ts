@@ -14,6 +14,19 @@ test('the customer reads the terms and conditions from the welcome screen and co
   const terms = page.frameLocator('[data-testid="webview-content"]');
   await expect(terms.locator('h1')).toHaveText('Terms and conditions');
   await expect(terms.locator('p')).toContainText('Rides are booked');
+  // The page is served from the app's own origin, yet its sandbox keeps it from the app's storage.
+  await expect(page.getByTestId('webview-content')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  const reach = await terms.locator('body').evaluate(() =>
+    [() => window.localStorage, () => window.parent.localStorage].map((storage) => {
+      try {
+        storage();
+        return 'reached';
+      } catch {
+        return 'refused';
+      }
+    }),
+  );
+  expect(reach).toEqual(['refused', 'refused']);
   // Loaded: the progress bar has gone.
   await expect(page.getByLabel('Linear progress indicator')).toHaveCount(0);
   await snapScreen(page, 'terms');

@@ -136,13 +136,14 @@ describe('faults', () => {
 });
 
 describe('started for browser tests', () => {
+  const PAGE_POLICY = "default-src 'self'; script-src 'self'";
   let dir: string;
   let served: EmulatorHandle;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'emulator-'));
     mkdirSync(join(dir, 'web'));
-    writeFileSync(join(dir, 'web', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'web', 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>app</title>`);
     writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
     served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
   });
@@ -155,6 +156,16 @@ describe('started for browser tests', () => {
     expect((await plain(served, '/app.js')).text).toBe('console.log(1)');
     expect((await plain(served, '/rides/42', { headers: { Accept: 'text/html' } })).text).toContain('<title>app</title>');
     expect((await call(served, 'GET', '/api/unknown/')).status).toBe(404);
+  });
+
+  it("sends the page's policy as a header with the app's pages only, where no other site may frame them", async () => {
+    const policyOf = async (path: string) => (await fetch(served.url + path, { headers: { Accept: 'text/html' } })).headers.get('content-security-policy');
+    const framed = `${PAGE_POLICY}; frame-ancestors 'none'`;
+    expect(await policyOf('/')).toBe(framed);
+    expect(await policyOf('/rides/42')).toBe(framed);
+    // The terms page is shown inside the app's frame.
+    expect(await policyOf('/pages/terms/')).toBeNull();
+    expect(await policyOf('/app.js')).toBeNull();
   });
 
   it('switches faults over HTTP only when started with the switch', async () => {

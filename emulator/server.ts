@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAppStore } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
+import { policyOfPage } from './page_policy';
 import type { EmulatorContext } from './context';
 import { openDatabase, type Db } from './db';
 import { applyFaults, registerFaultSwitch } from './fault_hook';
@@ -62,11 +63,19 @@ export interface EmulatorHandle {
 function serveStatic(app: FastifyInstance, dir: string): void {
   const root = resolve(dir);
   const index = readFileSync(join(root, 'index.html'));
-  app.register(fastifyStatic, { root, wildcard: true });
+  // The page's own policy, and what a meta tag cannot say: no other site may frame the app.
+  const policy = [policyOfPage(index.toString('utf8')), "frame-ancestors 'none'"].filter((part) => part !== undefined).join('; ');
+  app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    setHeaders: (reply, path) => {
+      if (path === join(root, 'index.html')) reply.header('content-security-policy', policy);
+    },
+  });
   // The web app routes its own pages: a page address the files do not hold gets the app itself.
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = request.method === 'GET' && (header(request, 'accept') ?? '').includes('text/html');
-    if (wantsPage) return reply.code(200).type('text/html; charset=utf-8').send(index);
+    if (wantsPage) return reply.code(200).type('text/html; charset=utf-8').header('content-security-policy', policy).send(index);
     return notFound(reply);
   });
 }

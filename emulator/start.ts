@@ -4,11 +4,12 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 
 import { startArguments } from './cli';
+import { pagePolicy, withPagePolicy } from './page_policy';
 import { startEmulator } from './server';
 
 const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
-const INPUTS = ['src', 'assets', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example'];
+const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example'];
 const FINGERPRINT = '.export-fingerprint';
 
 /** Every setting of .env.example, pointed at this origin instead of the default one. */
@@ -56,6 +57,8 @@ function exportWebApp(out: string, settings: Record<string, string>, force: bool
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
+  const page = join(out, 'index.html');
+  writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
   writeFileSync(stampFile, stamp);
 }
 

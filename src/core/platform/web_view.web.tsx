@@ -1,22 +1,22 @@
-import { createElement, type SyntheticEvent, useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { isWebAddress, type WebViewController, type WebViewProps } from './web_view.types';
 
 export type { WebViewController, WebViewProps } from './web_view.types';
 
-/** The address the frame shows: readable only while it stays on this app's origin. */
-function frameAddress(frame: HTMLIFrameElement, fallback: string): string {
-  try {
-    return frame.contentWindow?.location.href ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
+/**
+ * The framed page may run its scripts, send its forms and open links in a new window, but it gets
+ * an origin of its own: without allow-same-origin a page served from the app's own origin (the
+ * emulator's terms page is) cannot read the app's storage, where the session token is, nor lift
+ * its own sandbox. allow-same-origin would be safe only for pages that never share the app's origin.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /**
  * A browser has no embeddable web view: an inline frame stands in. It reports the start and the end
  * of each load but no finer progress, and its history is shared with the app's own, so it never
- * claims a page to go back to; script, user agent and media settings stay the browser's.
+ * claims a page to go back to; script, user agent and media settings stay the browser's. The
+ * sandboxed page's address cannot be read, so each load reports the first address.
  */
 export function WebView(props: WebViewProps) {
   const { initialUrl, onWebViewCreated, onPageStarted, onProgress } = props;
@@ -35,11 +35,12 @@ export function WebView(props: WebViewProps) {
   return createElement('iframe', {
     src,
     title: src,
+    sandbox: SANDBOX,
     'data-testid': props.testID,
     style: { border: 'none', width: '100%', height: '100%', flex: 1 },
-    onLoad: (event: SyntheticEvent<HTMLIFrameElement>) => {
+    onLoad: () => {
       props.onProgress?.(100);
-      props.onPageFinished?.(frameAddress(event.currentTarget, src));
+      props.onPageFinished?.(src);
     },
   });
 }

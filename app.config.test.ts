@@ -1,0 +1,58 @@
+import { releaseSettingProblems } from './app.config';
+
+describe('releaseSettingProblems', () => {
+  it.each([
+    ['EXPO_PUBLIC_API_BASE_URL', 'https://api.example.com', 'accepted'],
+    ['EXPO_PUBLIC_SOCKET_BASE_URL', 'wss://api.example.com', 'accepted'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8000', 'accepted'],
+    ['EXPO_PUBLIC_SOCKET_BASE_URL', 'ws://127.0.0.1:8000', 'accepted'],
+    ['EXPO_PUBLIC_MAP_TILE_URL', 'http://localhost:8000/tiles/{z}/{x}/{y}.png', 'accepted'],
+    ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support@zelvan.example', 'accepted'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://api.example.com', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)'],
+    ['EXPO_PUBLIC_SOCKET_BASE_URL', 'WS://api.example.com', 'EXPO_PUBLIC_SOCKET_BASE_URL must use wss:// in a release build (got WS://api.example.com)'],
+    ['EXPO_PUBLIC_MAP_TILE_URL', 'http://tiles.example.com/{z}/{x}/{y}.png', 'EXPO_PUBLIC_MAP_TILE_URL must use https:// in a release build (got http://tiles.example.com/{z}/{x}/{y}.png)'],
+    // Hosts that only look local.
+    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost.example.com/terms/', 'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost.example.com/terms/)'],
+    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost@example.com/terms/', 'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost@example.com/terms/)'],
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://192.168.1.20:8000', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://192.168.1.20:8000)'],
+    // An address that does not parse has no host to trust.
+    ['EXPO_PUBLIC_API_BASE_URL', 'http://exa mple.com', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://exa mple.com)'],
+  ])('%s=%s: %s', (name, value, problem) => {
+    expect(releaseSettingProblems({ [name]: value })).toEqual(problem === 'accepted' ? [] : [problem]);
+  });
+
+  it('names every plain setting and ignores variables that are not the app’s', () => {
+    expect(
+      releaseSettingProblems({
+        EXPO_PUBLIC_API_BASE_URL: 'http://api.example.com',
+        EXPO_PUBLIC_SOCKET_BASE_URL: 'ws://api.example.com',
+        EXPO_PUBLIC_TERMS_URL: 'https://zelvan.example/terms/',
+        HTTP_PROXY: 'http://proxy.example.com',
+      }),
+    ).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)',
+      'EXPO_PUBLIC_SOCKET_BASE_URL must use wss:// in a release build (got ws://api.example.com)',
+    ]);
+  });
+});
+
+describe('the app config in a release build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  const loadConfig = () => jest.isolateModules(() => jest.requireActual('./app.config'));
+
+  it('fails the build on a plain address of another host, and only in a release build', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.example.com';
+    expect(loadConfig).not.toThrow();
+    process.env.APP_RELEASE = '1';
+    expect(loadConfig).toThrow('EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)');
+  });
+
+  it('builds a release with the emulator defaults on this machine', () => {
+    process.env.APP_RELEASE = '1';
+    expect(loadConfig).not.toThrow();
+  });
+});
