@@ -414,6 +414,22 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     expect(run.bloc.state).toBe(run.payment);
   });
 
+  it('looks once more before trying again, and finds an order the backend created after the wait', async () => {
+    const run = await requestTrip({ delayMs: 45_000 });
+    await passTime(41_000);
+    await until(run.settled);
+    expect(run.bloc.state).toBeInstanceOf(TaxiBookingFailureState);
+    await passTime(5_000);
+    await until(() => run.newOrders() === 1);
+    await run.bloc.add(new BackPressedEvent());
+    const posts = emu.requests.filter((r) => r.path === assignPath).length;
+    const states = await run.bloc.run(new PaymentMadeEvent({ paymentMethod: run.payment.paymentMethods![0]!, customer }));
+    expect(kinds(states)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
+    expect(emu.requests.filter((r) => r.path === assignPath).length).toBe(posts);
+    expect(run.newOrders()).toBe(1);
+    expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
   it('keeps the booking open while the order is in flight', async () => {
     const run = await requestTrip({ answerDelayMs: 5_000 });
     await until(() => run.newOrders() === 1);

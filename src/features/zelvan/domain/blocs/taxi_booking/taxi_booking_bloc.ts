@@ -7,7 +7,12 @@ import { LocationController } from '@/features/zelvan/data/controllers/location_
 import { paymentOptionOf } from '@/features/zelvan/data/controllers/payment_options';
 import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 import { transportOrderBody } from '@/features/zelvan/data/controllers/transport_order_body';
-import { findUnansweredOrder, isUnansweredOrder, type OrderLookup } from '@/features/zelvan/data/controllers/unanswered_order_lookup';
+import {
+  findUnansweredOrder,
+  isUnansweredOrder,
+  type OrderLookup,
+  type UnansweredOrder,
+} from '@/features/zelvan/data/controllers/unanswered_order_lookup';
 import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
 import { autoAssignDriver } from '@/features/zelvan/data/datasources/transport_order_data_source';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
@@ -66,6 +71,8 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   private orderInFlight = false;
   /** Orders this app has shown as confirmed, so a later unanswered request is never taken for one of them. */
   private readonly shownOrderIds = new Set<number>();
+  /** The last order request that went unanswered and was not found; looked for again before the next one. */
+  private unansweredOrder: UnansweredOrder | null = null;
 
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
@@ -237,30 +244,42 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   /**
    * Sends the order; when no answer tells what became of it, looks for it among the customer's
    * orders instead of letting it be sent again blind. None when it is not found: the customer is
-   * told and taken back to the payment step.
+   * told and taken back to the payment step, and trying again looks for it once more first.
    */
   private async placeOrder(
     body: Record<string, unknown>,
     back: TaxiBookingState,
     emit: Emit,
   ): Promise<TransportOrderRead | null> {
+    const trip = { fromGps: String(body.from_gps), toGps: String(body.to_gps), knownIds: this.shownOrderIds };
+    // An earlier request for this trip that was never found may have been created since.
+    const earlier = this.unansweredOrder;
+    const sameTrip = earlier !== null && earlier.fromGps === trip.fromGps && earlier.toGps === trip.toGps;
+    if (sameTrip) {
+      const lookup = await findUnansweredOrder(earlier, [0]);
+      if (lookup.kind === 'found') return this.settled(lookup.order);
+    }
     const sentAt = new Date();
     try {
-      return await autoAssignDriver(body);
+      return this.settled(await autoAssignDriver(body));
     } catch (error) {
       if (!isUnansweredOrder(error)) throw error;
       log.error('The order request got no answer; looking for the order among the customer\'s', error);
     }
     emit(new TaxiBookingRequestingState({ noAnswer: true }));
-    const lookup = await findUnansweredOrder({
-      fromGps: String(body.from_gps),
-      toGps: String(body.to_gps),
-      sentAt,
-      knownIds: this.shownOrderIds,
-    });
-    if (lookup.kind === 'found') return lookup.order;
+    // The first unanswered attempt stays the one looked for: it is the oldest the order can be.
+    const attempt = { ...trip, sentAt: sameTrip ? earlier.sentAt : sentAt };
+    const lookup = await findUnansweredOrder(attempt);
+    if (lookup.kind === 'found') return this.settled(lookup.order);
+    this.unansweredOrder = attempt;
     emit(new TaxiBookingFailureState({ message: unansweredOrderText[lookup.kind], state: back }));
     return null;
+  }
+
+  /** The trip's order is known: no unanswered request is left to look for. */
+  private settled(order: TransportOrderRead): TransportOrderRead {
+    this.unansweredOrder = null;
+    return order;
   }
 
   private _onTaxiBookingCancel(emit: Emit): void {
