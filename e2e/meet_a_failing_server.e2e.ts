@@ -8,11 +8,11 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath('failures', name) });
 }
 
-test.afterEach(async ({ page }) => clearFaults(page));
+test.afterEach(async ({ page }) => clearFaults(page.request));
 
 test('a login the server fails says so, not that the password is wrong', async ({ page }) => {
   await openLogin(page);
-  await setFault(page, tokenPath, { status: 500, times: 1 });
+  await setFault(page.request, tokenPath, { status: 500, times: 1 });
   await submitLogin(page, DEMO.email, DEMO.password);
 
   await expect(page.getByTestId('snack-bar')).toHaveText('The server could not sign you in. Please try again later.');
@@ -24,7 +24,7 @@ test('a login the server fails says so, not that the password is wrong', async (
 test('a login the server never answers ends after 30 s with the time-out sentence', async ({ page }) => {
   await page.clock.install();
   await openLogin(page);
-  await setFault(page, tokenPath, { delayMs: 35_000, times: 1 });
+  await setFault(page.request, tokenPath, { delayMs: 35_000, times: 1 });
   await submitLogin(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('modal-loading')).toBeVisible();
 
@@ -36,7 +36,7 @@ test('a login the server never answers ends after 30 s with the time-out sentenc
 
 test('a configuration the server fails after login says so', async ({ page }) => {
   await openLogin(page);
-  await setFault(page, '/settings/api/app-configs/', { status: 500, times: 1 });
+  await setFault(page.request, '/settings/api/app-configs/', { status: 500, times: 1 });
   await submitLogin(page, DEMO.email, DEMO.password);
 
   await expect(page.getByTestId('snack-bar')).toHaveText('The server could not load the app configuration. Please try again later.');
@@ -46,7 +46,7 @@ test('a configuration the server fails after login says so', async ({ page }) =>
 
 test('a session check the server fails at start-up offers "Try again", which opens the home screen', async ({ page }) => {
   await logIn(page);
-  await setFault(page, tokenPath, { status: 503, times: 1 });
+  await setFault(page.request, tokenPath, { status: 503, times: 1 });
   await page.reload();
 
   await expect(page.getByTestId('checking-login-error')).toHaveText(

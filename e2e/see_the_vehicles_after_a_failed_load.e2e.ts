@@ -1,23 +1,19 @@
 import { expect, test } from '@playwright/test';
 
 import { expectVehiclesShown, locationCircle, searchDestination, settled, snap, vehicleMarkers } from './booking_steps';
-import { logIn } from './steps';
+import { clearFaults, logIn, setFault } from './steps';
 
-const faults = '/__emulator/faults';
-
-test.afterEach(async ({ request }) => {
-  await request.delete(faults);
-});
+test.afterEach(({ request }) => clearFaults(request));
 
 test('the vehicles the map could not load come back once the customer returns to the search card', async ({ page, request }) => {
-  await request.post(faults, { data: { path: '/delivery/api/stores/', fault: { status: 503 } } });
+  await setFault(request, '/delivery/api/stores/', { status: 503 });
   await logIn(page);
   await expect(page.getByTestId('booking-failure-panel')).toBeVisible();
   const failedAt = Date.now();
   await settled(page, 'booking-failure-panel');
   await snap(page, 'vehicles-01-failed');
 
-  await request.delete(faults);
+  await clearFaults(request);
   await page.getByTestId('booking-failure-back').click();
   await expect(page.getByTestId('destination-card')).toBeVisible();
   await expect(locationCircle(page)).toHaveCount(1);

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import type { Fault } from '../emulator/faults';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
@@ -111,23 +113,24 @@ export async function submitRegistration(page: Page, customer: NewCustomer): Pro
   await page.getByTestId('register-save').click();
 }
 
-/** A fault of the emulator's test faults (emulator/faults.ts), as its switch takes it. */
-export interface EmulatorFault {
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  malformed?: boolean;
-  closeBeforeHeaders?: boolean;
-  times?: number;
-}
-
-/** Makes the journeys' emulator answer every request to `path` (any method) with `fault`. */
-export async function setFault(page: Page, path: string, fault: EmulatorFault): Promise<void> {
-  const answer = await page.request.post('/__emulator/faults', { data: { path, fault } });
+/** Switches an emulator fault on for one path (the journeys' emulator runs with its test faults). */
+export async function setFault(request: APIRequestContext, path: string, fault: Fault): Promise<void> {
+  const answer = await request.post('/__emulator/faults', { data: { path, fault } });
   expect(answer.status()).toBe(204);
 }
 
 /** Lets the emulator answer every request as it should again. */
-export async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete('/__emulator/faults');
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__emulator/faults')).status()).toBe(204);
+}
+
+/** How many orders the demo customer has in the emulator's data, read through its own session. */
+export async function demoOrderCount(request: APIRequestContext): Promise<number> {
+  const login = await request.post('/user/api-token-auth/v2/', { form: { username: DEMO.email, password: DEMO.password } });
+  const { token } = (await login.json()) as { token: string };
+  const page = await request.get('/delivery/api/transport-orders/', {
+    headers: { Authorization: `Token ${token}`, 'Application-Identifier': 'ZLVCUST001', Accept: 'application/json' },
+  });
+  expect(page.status()).toBe(200);
+  return ((await page.json()) as { count: number }).count;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onSendHookHandler, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Fault, FaultRegistry } from './faults';
 import { field, sendJson } from './http';
@@ -30,14 +30,25 @@ export function applyFaults(faults: FaultRegistry, pathOf: (request: FastifyRequ
   };
 }
 
+/** Holds or drops the answer of a route that has done its work, as its fault says. */
+export function applyAnswerFaults(faults: FaultRegistry, pathOf: (request: FastifyRequest) => string): onSendHookHandler {
+  return async (request, _reply, payload) => {
+    const fault = faults.take(pathOf(request), 'answer');
+    if (fault === undefined) return payload;
+    if (fault.answerDelayMs !== undefined) await pause(fault.answerDelayMs);
+    if (fault.dropAnswer === true) request.raw.socket.destroy();
+    return payload;
+  };
+}
+
 function readFault(body: unknown): Fault {
   const fault: Fault = {};
   const value = (name: keyof Fault): unknown => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined);
-  for (const name of ['status', 'delayMs', 'times'] as const) {
+  for (const name of ['status', 'delayMs', 'answerDelayMs', 'times'] as const) {
     const number = value(name);
     if (typeof number === 'number') fault[name] = number;
   }
-  for (const name of ['malformed', 'closeBeforeHeaders', 'dropSocket'] as const) {
+  for (const name of ['malformed', 'closeBeforeHeaders', 'dropAnswer', 'dropSocket'] as const) {
     if (value(name) === true) fault[name] = true;
   }
   const text = value('body');

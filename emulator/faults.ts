@@ -10,13 +10,18 @@ export interface Fault {
   malformed?: boolean;
   /** Destroy the connection before any header is written. */
   closeBeforeHeaders?: boolean;
+  /** Let the route do its work (an order is created), then hold its answer this long. */
+  answerDelayMs?: number;
+  /** Let the route do its work, then destroy the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Socket channels only: drop the socket once it is open. */
   dropSocket?: boolean;
   /** How many requests the fault hits; every one when absent. */
   times?: number;
 }
 
-export type FaultKind = 'http' | 'socket';
+/** `http` faults act before the route, `answer` faults after it, `socket` faults on the channels. */
+export type FaultKind = 'http' | 'answer' | 'socket';
 
 interface Entry {
   fault: Fault;
@@ -30,6 +35,7 @@ function matches(pattern: string, path: string): boolean {
 
 function concerns(fault: Fault, kind: FaultKind): boolean {
   if (kind === 'socket') return fault.dropSocket === true;
+  if (kind === 'answer') return fault.answerDelayMs !== undefined || fault.dropAnswer === true;
   return (
     fault.status !== undefined ||
     fault.body !== undefined ||

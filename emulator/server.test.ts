@@ -129,6 +129,37 @@ describe('faults', () => {
     expect((await call(emu, 'DELETE', '/api/notifications/7/')).status).toBe(204);
   });
 
+  describe('after the route has done its work', () => {
+    const orders = '/delivery/api/transport-orders/';
+    const count = async () => (JSON.parse((await call(emu, 'GET', orders)).text) as { count: number }).count;
+    // Store 1 offers the first category and takes the first payment method of the seed.
+    const order = () => {
+      const category = emu.db.prepare('SELECT category_id FROM store_categories WHERE store_id = 1 ORDER BY category_id').get() as { category_id: number };
+      const method = emu.db.prepare('SELECT id FROM payment_methods WHERE store_id = 1 ORDER BY id').get() as { id: number };
+      const body = { from_gps: '-1.2864,36.8172', to_gps: '-1.2676,36.8108', store: 1, vehicle_category: category.category_id, payment_method: String(method.id) };
+      return call(emu, 'POST', `${orders}auto-assign/`, { body: JSON.stringify(body) });
+    };
+
+    it('holds the answer of an order already created', async () => {
+      const before = await count();
+      emu.faults.set(`${orders}auto-assign/`, { answerDelayMs: 300, times: 1 });
+      const started = Date.now();
+      const answer = order();
+      await new Promise((done) => setTimeout(done, 100));
+      expect(await count()).toBe(before + 1);
+      expect((await answer).status).toBe(201);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    });
+
+    it('drops the answer of an order already created', async () => {
+      const before = await count();
+      emu.faults.set(`${orders}auto-assign/`, { dropAnswer: true, times: 1 });
+      const failure = (await order().catch((error: unknown) => error)) as Error & { cause?: { code?: string } };
+      expect(failure.cause?.code).toBe('UND_ERR_SOCKET');
+      expect(await count()).toBe(before + 1);
+    });
+  });
+
   it('leaves a socket-only fault to the socket channels', async () => {
     emu.faults.set(PATH, { dropSocket: true });
     expect((await stores()).status).toBe(200);

@@ -12,7 +12,7 @@ import { parseBody, type RecordedRequest, recordRequests } from './body';
 import { policyOfPage } from './page_policy';
 import type { EmulatorContext } from './context';
 import { openDatabase, type Db } from './db';
-import { applyFaults, registerFaultSwitch } from './fault_hook';
+import { applyAnswerFaults, applyFaults, registerFaultSwitch } from './fault_hook';
 import { FaultRegistry, type Fault } from './faults';
 import { header, notFound, sendJson } from './http';
 import { registerOutsideServices } from './outside';
@@ -119,6 +119,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   });
   const requests = recordRequests(app, requestPath);
   app.addHook('preHandler', applyFaults(faults, requestPath));
+  app.addHook('onSend', applyAnswerFaults(faults, requestPath));
   if (options.faultSwitch === true) registerFaultSwitch(app, faults);
 
   registerAccountRoutes(app, ctx);

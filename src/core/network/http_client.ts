@@ -1,4 +1,4 @@
-import { ConnectionClosedRetryPolicy } from './connection_closed_retry_policy';
+import { ConnectionClosedRetryPolicy, type RetryPolicy } from './connection_closed_retry_policy';
 import type { HttpMethod, HttpRequest, HttpResponse, InterceptorContract, RequestOptions } from './http_types';
 import { HeadersInterceptors, LoggingInterceptor } from './interceptors';
 import { sendOnce } from './send_once';
@@ -32,7 +32,7 @@ export class InterceptedClient {
   constructor(
     /** Logging first, so the logged request shows only the caller's own headers. */
     readonly interceptors: readonly InterceptorContract[] = [new LoggingInterceptor(), new HeadersInterceptors()],
-    readonly retryPolicy = new ConnectionClosedRetryPolicy(),
+    readonly retryPolicy: RetryPolicy = new ConnectionClosedRetryPolicy(),
   ) {}
 
   async request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<HttpResponse> {

@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { checkedRequest } from '@/core/network/checked_request';
-import { intercepted_client } from '@/core/network/http_client';
+import { noRetry } from '@/core/network/connection_closed_retry_policy';
+import { InterceptedClient, intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { parseJson } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -10,9 +11,15 @@ import { queryValue } from './query_value';
 
 const log = new Logger('transport_order_data_source');
 
+/**
+ * The shared client's interceptors without its retry: a connection that closed before the answer
+ * may have carried an order the backend created, and sending it again would create a second one.
+ */
+const orderClient = new InterceptedClient(intercepted_client.interceptors, noRetry);
+
 /** Books a trip: the backend creates the order from `body` and assigns a driver to it. */
 export async function autoAssignDriver(body: object): Promise<TransportOrderRead> {
-  return checkedRequest(intercepted_client, {
+  return checkedRequest(orderClient, {
     method: 'POST',
     url: `${settings.apiBaseUrl}/delivery/api/transport-orders/auto-assign/`,
     body: JSON.stringify(body),

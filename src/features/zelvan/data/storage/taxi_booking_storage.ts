@@ -16,6 +16,15 @@ export class TaxiBookingStorage {
     return this.booking;
   }
 
+  /** Drops the chosen vehicle category and payment method, which were priced for other trip details. */
+  async clearChoices(): Promise<TaxiBooking | null> {
+    const current = this.booking;
+    if (current === null) return null;
+    const { source, destination, noOfPersons, bookingTime } = current;
+    this.booking = new TaxiBooking({ source, destination, noOfPersons, bookingTime });
+    return this.booking;
+  }
+
   async getTaxiBooking(): Promise<TaxiBooking | null> {
     return this.booking;
   }

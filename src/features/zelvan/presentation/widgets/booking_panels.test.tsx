@@ -13,6 +13,7 @@ import {
   TaxiBookingConfirmedState,
   TaxiBookingLoadingState,
   TaxiBookingNotSelectedState,
+  TaxiBookingRequestingState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
@@ -95,6 +96,33 @@ describe('TaxiBookingTaxisWidget', () => {
     expect((sent as TaxiSelectedEvent).vehicleCategory).toBe(bike);
   });
 
+  it('after a failed load for new details shows no price and keeps "Request Trip" disabled', async () => {
+    const { booking } = await renderBooking(
+      <TaxiBookingTaxisWidget />,
+      new TaxiNotSelectedState({ booking: trip, vehicleCategories: [], errorMessage: 'Failed to load categories' }),
+    );
+    expect(screen.getByTestId('vehicle-warning-text')).toHaveTextContent('Failed to load categories', { exact: true });
+    expect(screen.queryByTestId('vehicle-price')).toBeNull();
+    expect(screen.queryByTestId('vehicle-distance')).toBeNull();
+    expect(isEnabled('request-trip-button')).toBe(false);
+    await fireEvent.press(screen.getByTestId('request-trip-button'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(booking.sent).toEqual([]);
+  });
+
+  it("prices the chosen category with this trip's list, not with the copy kept in the booking", async () => {
+    const kept = category({ id: 2, name: 'Truck', delivery_amount: 900 });
+    const priced = category({ id: 2, name: 'Truck', delivery_amount: 1200 });
+    const { booking } = await renderBooking(
+      <TaxiBookingTaxisWidget />,
+      new TaxiNotSelectedState({ booking: trip.copyWith({ vehicleCategory: kept }), vehicleCategories: [category(), priced] }),
+    );
+    expect(screen.getByTestId('vehicle-price')).toHaveTextContent('KES 1200.0');
+    await fireEvent.press(screen.getByTestId('request-trip-button'));
+    await waitFor(() => expect(booking.sent).toHaveLength(1), afterPress);
+    expect((booking.sent[0] as TaxiSelectedEvent).vehicleCategory).toBe(priced);
+  });
+
   it('shows the failed request message and keeps the category chosen before', async () => {
     const cheap = category({ id: 1 });
     const dear = category({ id: 2, name: 'Truck' });
@@ -173,6 +201,29 @@ describe('booking frame', () => {
     await fireEvent.press(await screen.findByTestId('booking-cancel-dialog-ok'));
     await waitFor(() => expect(screen.queryByTestId('booking-cancel-dialog')).toBeNull());
     expect(booking.sent).toEqual([expect.any(TaxiBookingCancelEvent)]);
+  });
+});
+
+describe('booking frame while the order is in flight', () => {
+  it('shows progress in place of the close button, and what it is waiting for', async () => {
+    const { booking } = await renderBooking(<TaxiBookingHomeWidget />, new TaxiBookingRequestingState());
+    expect(screen.queryByTestId('booking-cancel-button')).toBeNull();
+    const progress = screen.getByLabelText('Requesting your trip');
+    expect(progress).toHaveProp('testID', 'booking-cancel-progress');
+    expect(progress).not.toHaveProp('onPress');
+    expect(screen.getByTestId('booking-step-title')).toHaveTextContent('Payment Method', { exact: true });
+    expect(screen.getByTestId('booking-requesting-message')).toHaveTextContent('Requesting your trip…', { exact: true });
+
+    await act(async () => booking.show(new TaxiBookingRequestingState({ noAnswer: true })));
+    expect(screen.getByTestId('booking-requesting-message')).toHaveTextContent(
+      'No answer from the server yet. Checking whether your trip was booked…',
+      { exact: true },
+    );
+    expect(screen.queryByTestId('booking-cancel-button')).toBeNull();
+
+    await act(async () => booking.show(new PaymentNotInitializedState({ booking: trip, paymentMethods: [] })));
+    expect(screen.getByTestId('booking-cancel-button')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-cancel-progress')).toBeNull();
   });
 });
 

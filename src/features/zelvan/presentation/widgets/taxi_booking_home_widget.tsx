@@ -10,6 +10,7 @@ import {
   TaxiBookingCancelledState,
   TaxiBookingFailureState,
   TaxiBookingLoadingState,
+  TaxiBookingRequestingState,
   type TaxiBookingState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
@@ -18,6 +19,7 @@ import { LoadingShimmer } from './loading_shimmer';
 import { TaxiBookingDetailsWidget } from './taxi_booking_details_widget';
 import { TaxiBookingFailureWidget } from './taxi_booking_failure_widget';
 import { TaxiBookingPaymentsWidget } from './taxi_booking_payments_widget';
+import { TaxiBookingRequestingWidget } from './taxi_booking_requesting_widget';
 import { TaxiBookingStateWidget } from './taxi_booking_state_widget';
 import { TaxiBookingTaxisWidget } from './taxi_booking_taxis_widget';
 
@@ -43,6 +45,8 @@ function StepContent({ state }: { state: TaxiBookingState }) {
       return <TaxiBookingTaxisWidget />;
     case PaymentNotInitializedState:
       return <TaxiBookingPaymentsWidget />;
+    case TaxiBookingRequestingState:
+      return <TaxiBookingRequestingWidget />;
     case TaxiBookingFailureState:
       return <TaxiBookingFailureWidget />;
     default:

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
@@ -11,6 +11,7 @@ import {
   PaymentNotInitializedState,
   TaxiBookingFailureState,
   TaxiBookingLoadingState,
+  TaxiBookingRequestingState,
   type TaxiBookingState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
@@ -30,6 +31,7 @@ export function bookingStep(state: TaxiBookingState): { title: string; step: num
     case TaxiNotSelectedState:
       return { title: 'Choose Ride', step: 2 };
     case PaymentNotInitializedState:
+    case TaxiBookingRequestingState:
       return { title: 'Payment Method', step: 3 };
     default:
       return { title: '', step: 1 };
@@ -40,21 +42,33 @@ const tabs = [1, 2, 3, 4];
 
 /** The step header of the booking frame: title, cancel button and four step tabs. */
 export function TaxiBookingStateWidget() {
-  const { title, step } = bookingStep(useBlocState(TaxiBookingBloc));
+  const state = useBlocState(TaxiBookingBloc);
+  const { title, step } = bookingStep(state);
   return (
     <View testID="booking-step-header" style={styles.header}>
       <View style={styles.titleRow}>
         <Text testID="booking-step-title" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
-          testID="booking-cancel-button"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel ride"
-          onPress={() => void appNavigator.push('bookingCancellation')}
-        >
-          <MaterialIcons name="close" size={26} color={colors.white} />
-        </Pressable>
+        {state instanceof TaxiBookingRequestingState ? (
+          // The order may be created whatever happens now: the booking stays open until it is settled.
+          <ActivityIndicator
+            testID="booking-cancel-progress"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Requesting your trip"
+            color={colors.white}
+            style={styles.progress}
+          />
+        ) : (
+          <Pressable
+            testID="booking-cancel-button"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel ride"
+            onPress={() => void appNavigator.push('bookingCancellation')}
+          >
+            <MaterialIcons name="close" size={26} color={colors.white} />
+          </Pressable>
+        )}
       </View>
       <View style={styles.tabs}>
         {tabs.map((k) => {
@@ -80,6 +94,7 @@ export function TaxiBookingStateWidget() {
 const styles = StyleSheet.create({
   header: { backgroundColor: brandRed, paddingHorizontal: spacing.xl, paddingTop: spacing.l, paddingBottom: spacing.l },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
+  progress: { width: 26, height: 26 },
   title: { flex: 1, color: colors.white, fontSize: typeSizes.heading, fontWeight: '400' },
   tabs: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.l },
   // At least 34 square; large text makes a tab grow rather than cut its number.

@@ -87,8 +87,9 @@ export function TaxiBookingTaxisWidget() {
   });
   const categories = initial.vehicleCategories ?? [];
   const booking = initial.booking;
+  // Only a category of this list carries this trip's price.
   const [selected, setSelected] = useState<VehicleCategory | null>(
-    () => booking?.vehicleCategory ?? categories[0] ?? null,
+    () => categories.find((category) => category.id === booking?.vehicleCategory?.id) ?? categories[0] ?? null,
   );
 
   const warning = vehicleWarning(categories, selected, initial.errorMessage);

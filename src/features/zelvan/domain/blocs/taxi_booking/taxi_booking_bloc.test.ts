@@ -31,6 +31,7 @@ import {
   TaxiBookingLoadingState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingRequestingState,
   type TaxiBookingState,
   TaxiNotSelectedState,
 } from './taxi_booking_state';
@@ -73,15 +74,21 @@ const customer = { first_name: 'Amina', last_name: 'Otieno', phone_number: '+254
 const kinds = (states: TaxiBookingState[]) => states.map((s) => s.constructor.name);
 const page = (results: unknown[]) => jsonText({ count: results.length, next: null, previous: null, results });
 
-async function toCategories(bloc: RecordedBloc): Promise<TaxiNotSelectedState> {
+async function toCategories(bloc: RecordedBloc, destination = westlands): Promise<TaxiNotSelectedState> {
   fakeLocation.position = cbd;
   await bloc.add(new TaxiBookingStartEvent());
-  await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
+  await bloc.add(new DestinationSelectedEvent({ position: destination, address: 'Westlands' }));
   const { booking } = bloc.state as DetailsNotFilledState;
   await bloc.add(
     new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
   );
   return bloc.state as TaxiNotSelectedState;
+}
+
+async function toPayment(bloc: RecordedBloc, destination = westlands): Promise<PaymentNotInitializedState> {
+  const vehicles = await toCategories(bloc, destination);
+  await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories!.find((c) => c.can_deliver)! }));
+  return bloc.state as PaymentNotInitializedState;
 }
 
 describe('TaxiBookingBloc, the usual run', () => {
@@ -132,7 +139,7 @@ describe('TaxiBookingBloc, the usual run', () => {
     expect((payment[1] as PaymentNotInitializedState).booking?.vehicleCategory).toBe(category);
 
     const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
-    expect(kinds(confirmed)).toEqual(['TaxiBookingLoadingState', 'TaxiBookingConfirmedState']);
+    expect(kinds(confirmed)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
     const sent = JSON.parse(emu.requests.at(-1)!.body) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([
       'from_gps', 'from_address', 'to_gps', 'to_address', 'currency', 'total_amount', 'payment_method',
@@ -204,19 +211,35 @@ describe('TaxiBookingBloc, vehicle categories', () => {
     expect(state.vehicleCategories?.map((c) => c.id)).toEqual([2, 3, 1]);
   });
 
-  it('shows a failed fetch with the earlier categories', async () => {
+  it('shows a failed fetch for new details without the earlier trip\'s categories, price or choice', async () => {
     const bloc = new RecordedBloc();
-    const first = await toCategories(bloc);
+    await toPayment(bloc);
+    expect(bloc.selectedVehicleCategory).not.toBeNull();
     emu.faults.set('/delivery/api/vehicle-categories/', { status: 500, times: 1 });
-    const { booking } = first;
+    await bloc.add(new DestinationSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
+    const { booking } = bloc.state as DetailsNotFilledState;
     const states = await bloc.run(
       new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
     );
     expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'TaxiNotSelectedState']);
     const failed = states[1] as TaxiNotSelectedState;
     expect(failed.errorMessage).toBe('Failed to load categories');
-    expect(failed.vehicleCategories).toEqual(first.vehicleCategories);
-    expect(failed.vehicleCategories!.length).toBeGreaterThan(0);
+    expect(failed.vehicleCategories).toEqual([]);
+    expect(failed.booking?.vehicleCategory).toBeNull();
+    expect(failed.booking?.paymentMethod).toBeNull();
+    expect(bloc.selectedVehicleCategory).toBeNull();
+    // Back from the payment step too the step shows nothing of the earlier trip.
+    expect(bloc.vehicleCategories).toEqual([]);
+  });
+
+  it('drops the chosen category when its payment methods cannot be fetched', async () => {
+    const bloc = new RecordedBloc();
+    const vehicles = await toCategories(bloc);
+    emu.faults.set('/payment/api/payment-methods/', { status: 500, times: 1 });
+    await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories!.find((c) => c.can_deliver)! }));
+    expect(bloc.state).toEqual(new TaxiBookingFailureState({ message: 'Failed to load PaymentMethods', state: vehicles }));
+    expect(bloc.selectedVehicleCategory).toBeNull();
+    expect(vehicles.booking?.vehicleCategory ?? null).toBeNull();
   });
 
   it("shows a 400 answer's field messages", async () => {
@@ -228,12 +251,6 @@ describe('TaxiBookingBloc, vehicle categories', () => {
 });
 
 describe('TaxiBookingBloc, the order', () => {
-  async function toPayment(bloc: RecordedBloc): Promise<PaymentNotInitializedState> {
-    const vehicles = await toCategories(bloc);
-    await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories!.find((c) => c.can_deliver)! }));
-    return bloc.state as PaymentNotInitializedState;
-  }
-
   it.each<[string, unknown, TaxiDriver | null]>([
     ['without last_agent', transportOrderJson({ last_agent: undefined }), null],
     ['whose agent has no user', transportOrderJson({ last_agent: { id: 3, user: 12, image: 'p' } }), null],
@@ -251,15 +268,180 @@ describe('TaxiBookingBloc, the order', () => {
     expect((bloc.state as TaxiBookingConfirmedState).driver).toEqual(driver);
   });
 
-  it('shows a failed order request with the way back to the payment step', async () => {
+  it.each([
+    [500, '{}', 'Failed to create message.'],
+    [400, '{"store":["Invalid pk - object does not exist."]}', 'Failed to create message.'],
+  ])('shows an order refused with %p as it is, with the way back to the payment step', async (status, body, message) => {
     const bloc = new RecordedBloc();
     const payment = await toPayment(bloc);
-    emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status: 500, times: 1 });
+    emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status, body, times: 1 });
     const states = await bloc.run(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
-    expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'TaxiBookingFailureState']);
-    expect(states[1]).toEqual(new TaxiBookingFailureState({ message: 'Failed to create message.', state: payment }));
+    expect(kinds(states)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingFailureState']);
+    expect(states[1]).toEqual(new TaxiBookingFailureState({ message, state: payment }));
+    // A refusal is an answer: nothing is looked up.
+    expect(emu.requests.at(-1)?.path).toBe('/delivery/api/transport-orders/auto-assign/');
     await bloc.add(new BackPressedEvent());
     expect(bloc.state).toBe(payment);
+  });
+});
+
+describe('TaxiBookingBloc, an order request without an answer', () => {
+  const assignPath = '/delivery/api/transport-orders/auto-assign/';
+  const listPath = '/delivery/api/transport-orders/';
+  const ordersCount = () => (emu.db.prepare('SELECT COUNT(*) AS n FROM transport_orders').get() as { n: number }).n;
+  const lookups = () => emu.requests.filter((r) => r.method === 'GET' && r.path === listPath).length;
+  // Each test books its own trip, so no test finds another's order.
+  let trip = 0;
+  const nextDestination = () => new LatLng(-1.25 - 0.001 * ++trip, 36.8);
+
+  /** Waits for the loopback exchanges in flight, with the client's and emulator's timers held. */
+  async function until(done: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error('the loopback exchange did not get there');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  /** Moves the held clock on in small steps, letting the exchanges of each step finish. */
+  async function passTime(ms: number, stepMs = 500): Promise<void> {
+    for (let passed = 0; passed < ms; passed += stepMs) {
+      await jest.advanceTimersByTimeAsync(stepMs);
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  async function requestTrip(fault: Parameters<typeof emu.faults.set>[1]) {
+    const bloc = new RecordedBloc();
+    const payment = await toPayment(bloc, nextDestination());
+    const before = { orders: ordersCount(), lookups: lookups(), states: bloc.states.length };
+    emu.faults.set(assignPath, { ...fault, times: 1 });
+    // Only timers are held: sockets, Date and the event loop stay real.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'],
+    });
+    let settled = false;
+    const done = bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer })).then(() => {
+      settled = true;
+    });
+    return {
+      bloc,
+      payment,
+      done,
+      settled: () => settled,
+      newOrders: () => ordersCount() - before.orders,
+      lookups: () => lookups() - before.lookups,
+      states: () => bloc.states.slice(before.states),
+    };
+  }
+
+  afterEach(async () => {
+    // Lets the emulator finish any answer it still holds before the clock is real again.
+    await jest.runOnlyPendingTimersAsync();
+    jest.useRealTimers();
+  });
+
+  function expectConfirmedWithTheOrdersDriver(bloc: RecordedBloc): void {
+    const agent = emu.db
+      .prepare(
+        `SELECT users.first_name, users.last_name FROM transport_orders
+         JOIN profiles ON profiles.id = transport_orders.last_agent_profile_id JOIN users ON users.id = profiles.user_id
+         ORDER BY transport_orders.id DESC LIMIT 1`,
+      )
+      .get() as { first_name: string; last_name: string };
+    expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    expect((bloc.state as TaxiBookingConfirmedState).driver?.name).toBe(`${agent.first_name} ${agent.last_name}`);
+  }
+
+  it('finds an order whose answer was lost on a dropped connection, without sending it again', async () => {
+    const run = await requestTrip({ dropAnswer: true });
+    await run.done;
+    expect(kinds(run.states())).toEqual(['TaxiBookingRequestingState', 'TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
+    expect(run.states()[1]).toEqual(new TaxiBookingRequestingState({ noAnswer: true }));
+    expect(run.newOrders()).toBe(1);
+    expect(emu.requests.filter((r) => r.path === assignPath).length).toBeGreaterThan(0);
+    expect(run.lookups()).toBe(1);
+    expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it('finds an order created before the 30 s time-out whose answer came too late', async () => {
+    const run = await requestTrip({ answerDelayMs: 60_000 });
+    await until(() => run.newOrders() === 1);
+    await passTime(29_500);
+    expect(run.settled()).toBe(false);
+    expect(run.bloc.state).toEqual(new TaxiBookingRequestingState());
+    await passTime(1_000);
+    await until(run.settled);
+    expect(run.newOrders()).toBe(1);
+    expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it('finds an order the backend creates only after the time-out, on a later look', async () => {
+    const run = await requestTrip({ delayMs: 36_000 });
+    await passTime(30_000);
+    expect(run.bloc.state).toEqual(new TaxiBookingRequestingState({ noAnswer: true }));
+    expect(run.newOrders()).toBe(0);
+    await passTime(10_000);
+    await until(run.settled);
+    expect(run.newOrders()).toBe(1);
+    expect(run.lookups()).toBeGreaterThan(1);
+    expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'not among the orders',
+      () => {},
+      'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
+    ],
+    [
+      'unchecked, since the orders cannot be read either',
+      () => emu.faults.set(listPath, { status: 500 }),
+      'The server did not answer and your orders could not be checked, so the trip may be booked. Look at your rides before you try again.',
+    ],
+  ])('says so plainly when the order is %s, and lets the customer try again', async (_, listFault, message) => {
+    listFault();
+    const run = await requestTrip({ closeBeforeHeaders: true });
+    await until(() => run.bloc.state instanceof TaxiBookingRequestingState && run.bloc.state.noAnswer);
+    await passTime(9_500);
+    expect(run.settled()).toBe(false);
+    await passTime(1_000);
+    await until(run.settled);
+    expect(run.lookups()).toBe(5);
+    expect(run.newOrders()).toBe(0);
+    expect(run.bloc.state).toEqual(new TaxiBookingFailureState({ message, state: run.payment }));
+    await run.bloc.add(new BackPressedEvent());
+    expect(run.bloc.state).toBe(run.payment);
+  });
+
+  it('looks once more before trying again, and finds an order the backend created after the wait', async () => {
+    const run = await requestTrip({ delayMs: 45_000 });
+    await passTime(41_000);
+    await until(run.settled);
+    expect(run.bloc.state).toBeInstanceOf(TaxiBookingFailureState);
+    await passTime(5_000);
+    await until(() => run.newOrders() === 1);
+    await run.bloc.add(new BackPressedEvent());
+    const posts = emu.requests.filter((r) => r.path === assignPath).length;
+    const states = await run.bloc.run(new PaymentMadeEvent({ paymentMethod: run.payment.paymentMethods![0]!, customer }));
+    expect(kinds(states)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
+    expect(emu.requests.filter((r) => r.path === assignPath).length).toBe(posts);
+    expect(run.newOrders()).toBe(1);
+    expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it('keeps the booking open while the order is in flight', async () => {
+    const run = await requestTrip({ answerDelayMs: 5_000 });
+    await until(() => run.newOrders() === 1);
+    const states = run.bloc.states.length;
+    await run.bloc.add(new TaxiBookingCancelEvent());
+    await run.bloc.add(new BackPressedEvent());
+    await run.bloc.add(new PaymentMadeEvent({ paymentMethod: run.payment.paymentMethods![0]!, customer }));
+    expect(run.bloc.states.length).toBe(states);
+    await passTime(5_000);
+    await until(run.settled);
+    expect(run.bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    expect(run.newOrders()).toBe(1);
   });
 });
 

@@ -7,6 +7,12 @@ import { LocationController } from '@/features/zelvan/data/controllers/location_
 import { paymentOptionOf } from '@/features/zelvan/data/controllers/payment_options';
 import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 import { transportOrderBody } from '@/features/zelvan/data/controllers/transport_order_body';
+import {
+  findUnansweredOrder,
+  isUnansweredOrder,
+  type OrderLookup,
+  type UnansweredOrder,
+} from '@/features/zelvan/data/controllers/unanswered_order_lookup';
 import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
 import { autoAssignDriver } from '@/features/zelvan/data/datasources/transport_order_data_source';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
@@ -37,6 +43,7 @@ import {
   TaxiBookingLoadingState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
+  TaxiBookingRequestingState,
   type TaxiBookingState,
   TaxiNotSelectedState,
 } from './taxi_booking_state';
@@ -44,6 +51,12 @@ import {
 type Emit = (state: TaxiBookingState) => void;
 
 const log = new Logger('TaxiBookingBloc');
+
+/** What the customer is told when an unanswered order is not among their orders. */
+const unansweredOrderText: Record<Exclude<OrderLookup['kind'], 'found'>, string> = {
+  notFound: 'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
+  unchecked: 'The server did not answer and your orders could not be checked, so the trip may be booked. Look at your rides before you try again.',
+};
 
 /** Runs the booking of one trip, from the vehicles on the map to the assigned driver. */
 export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
@@ -54,6 +67,12 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   sourceAddress: string | null = null;
   destinationPosition: LatLng | null = null;
   destinationAddress: string | null = null;
+  /** True from the order request until it is settled: confirmed, refused or not found. */
+  private orderInFlight = false;
+  /** Orders this app has shown as confirmed, so a later unanswered request is never taken for one of them. */
+  private readonly shownOrderIds = new Set<number>();
+  /** The last order request that went unanswered and was not found; looked for again before the next one. */
+  private unansweredOrder: UnansweredOrder | null = null;
 
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
@@ -153,7 +172,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
 
   private async _onDetailsSubmitted(event: DetailsSubmittedEvent, emit: Emit): Promise<void> {
     emit(new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }));
-    const booking = await this.storage.addDetails(
+    await this.storage.addDetails(
       new TaxiBooking({
         source: event.source,
         destination: event.destination,
@@ -161,6 +180,9 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
         bookingTime: event.bookingTime,
       }),
     );
+    // Prices belong to the trip they were computed for: nothing chosen for earlier details is kept.
+    const booking = await this.storage.clearChoices();
+    this.selectedVehicleCategory = null;
     let errorMessage: string | null = null;
     try {
       const source = latLngText(event.source.position);
@@ -171,6 +193,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
         (a, b) => (a.delivery_amount ?? 0) - (b.delivery_amount ?? 0),
       );
     } catch (error) {
+      this.vehicleCategories = [];
       errorMessage = getErrorMessage(error);
     }
     emit(new TaxiNotSelectedState({ booking, vehicleCategories: this.vehicleCategories, errorMessage }));
@@ -182,19 +205,29 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       if ((await this.storage.getTaxiBooking()) === null) throw new Error('No booking is under way.');
       const booking = await this.storage.addDetails(new TaxiBooking({ vehicleCategory: event.vehicleCategory }));
       this.selectedVehicleCategory = event.vehicleCategory;
-      const page = await fetchPaymentMethods(event.vehicleCategory.selected_store);
-      emit(new PaymentNotInitializedState({ booking, paymentMethods: page.results.map(paymentOptionOf) }));
+      try {
+        const page = await fetchPaymentMethods(event.vehicleCategory.selected_store);
+        emit(new PaymentNotInitializedState({ booking, paymentMethods: page.results.map(paymentOptionOf) }));
+      } catch (error) {
+        // Without this store's payment methods the category cannot be booked: it is chosen again.
+        await this.storage.clearChoices();
+        this.selectedVehicleCategory = null;
+        throw error;
+      }
     });
   }
 
   private async _onPaymentMade(event: PaymentMadeEvent, emit: Emit): Promise<void> {
-    await this.guarded(emit, this.stepToReturnTo(), async () => {
-      emit(new TaxiBookingLoadingState({ state: new PaymentNotInitializedState() }));
-      const booking = await this.storage.addDetails(new TaxiBooking({ paymentMethod: event.paymentMethod }));
-      const category = this.selectedVehicleCategory;
-      if (category === null) throw new Error('No vehicle category was chosen.');
-      const order = await autoAssignDriver(
-        transportOrderBody({
+    if (this.orderInFlight) return;
+    this.orderInFlight = true;
+    const back = this.stepToReturnTo();
+    try {
+      await this.guarded(emit, back, async () => {
+        emit(new TaxiBookingRequestingState());
+        const booking = await this.storage.addDetails(new TaxiBooking({ paymentMethod: event.paymentMethod }));
+        const category = this.selectedVehicleCategory;
+        if (category === null) throw new Error('No vehicle category was chosen.');
+        const body = transportOrderBody({
           sourcePosition: this.sourcePosition,
           sourceAddress: this.sourceAddress,
           destinationPosition: this.destinationPosition,
@@ -202,18 +235,67 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
           category,
           booking,
           customer: event.customer,
-        }),
-      );
-      emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking }));
-    });
+        });
+        const order = await this.placeOrder(body, back, emit);
+        if (order === null) return;
+        this.shownOrderIds.add(order.id);
+        emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking }));
+      });
+    } finally {
+      this.orderInFlight = false;
+    }
+  }
+
+  /**
+   * Sends the order; when no answer tells what became of it, looks for it among the customer's
+   * orders instead of letting it be sent again blind. None when it is not found: the customer is
+   * told and taken back to the payment step, and trying again looks for it once more first.
+   */
+  private async placeOrder(
+    body: Record<string, unknown>,
+    back: TaxiBookingState,
+    emit: Emit,
+  ): Promise<TransportOrderRead | null> {
+    const trip = { fromGps: String(body.from_gps), toGps: String(body.to_gps), knownIds: this.shownOrderIds };
+    // An earlier request for this trip that was never found may have been created since.
+    const earlier = this.unansweredOrder;
+    const sameTrip = earlier !== null && earlier.fromGps === trip.fromGps && earlier.toGps === trip.toGps;
+    if (sameTrip) {
+      const lookup = await findUnansweredOrder(earlier, [0]);
+      if (lookup.kind === 'found') return this.settled(lookup.order);
+    }
+    const sentAt = new Date();
+    try {
+      return this.settled(await autoAssignDriver(body));
+    } catch (error) {
+      if (!isUnansweredOrder(error)) throw error;
+      log.error('The order request got no answer; looking for the order among the customer\'s', error);
+    }
+    emit(new TaxiBookingRequestingState({ noAnswer: true }));
+    // The first unanswered attempt stays the one looked for: it is the oldest the order can be.
+    const attempt = { ...trip, sentAt: sameTrip ? earlier.sentAt : sentAt };
+    const lookup = await findUnansweredOrder(attempt);
+    if (lookup.kind === 'found') return this.settled(lookup.order);
+    this.unansweredOrder = attempt;
+    emit(new TaxiBookingFailureState({ message: unansweredOrderText[lookup.kind], state: back }));
+    return null;
+  }
+
+  /** The trip's order is known: no unanswered request is left to look for. */
+  private settled(order: TransportOrderRead): TransportOrderRead {
+    this.unansweredOrder = null;
+    return order;
   }
 
   private _onTaxiBookingCancel(emit: Emit): void {
+    // The order may be created whatever the customer does now, so it is followed to its end.
+    if (this.orderInFlight) return;
     emit(new TaxiBookingCancelledState());
     emit(this.notSelected());
   }
 
   private async _onBackPressed(emit: Emit): Promise<void> {
+    if (this.orderInFlight) return;
     const current = this.state;
     switch (current.constructor) {
       case DetailsNotFilledState:

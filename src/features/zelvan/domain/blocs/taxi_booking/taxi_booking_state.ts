@@ -118,6 +118,23 @@ export class TaxiBookingLoadingState extends TaxiBookingState {
   }
 }
 
+/**
+ * The order request is in flight; the booking cannot be closed until it is settled. `noAnswer`:
+ * the request went unanswered and the customer's orders are being searched for it.
+ */
+export class TaxiBookingRequestingState extends TaxiBookingState {
+  readonly noAnswer: boolean;
+
+  constructor(fields: { noAnswer?: boolean } = {}) {
+    super();
+    this.noAnswer = fields.noAnswer ?? false;
+  }
+
+  protected override sameFields(other: this): boolean {
+    return this.noAnswer === other.noAnswer;
+  }
+}
+
 /** The order was accepted; `driver` is missing until the backend assigns one. */
 export class TaxiBookingConfirmedState extends TaxiBookingState {
   readonly driver: TaxiDriver | null;

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useBlocState } from '@/core/bloc/registry';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { TaxiBookingRequestingState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+/** The trip is being requested; once the request went unanswered, the search for the order. */
+export function TaxiBookingRequestingWidget() {
+  const state = useBlocState(TaxiBookingBloc);
+  const noAnswer = state instanceof TaxiBookingRequestingState && state.noAnswer;
+  return (
+    <View testID="booking-requesting-panel" style={styles.panel}>
+      <ActivityIndicator size="large" color={brandRed} />
+      <Text testID="booking-requesting-message" style={styles.message} accessibilityLiveRegion="polite">
+        {noAnswer
+          ? 'No answer from the server yet. Checking whether your trip was booked…'
+          : 'Requesting your trip…'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
+  message: { fontSize: typeSizes.body, color: colors.text, textAlign: 'center', marginTop: spacing.l },
+});
