@@ -3,7 +3,8 @@ import { emulatorArguments, startArguments } from './cli';
 describe('command lines', () => {
   it('give the defaults of each command', () => {
     expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false });
-    expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false });
+    expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false, appLogs: false, logFile: undefined });
+    expect(startArguments(['--app-logs', '--log-file', 'test-results/emulator.log'])).toMatchObject({ appLogs: true, logFile: 'test-results/emulator.log' });
     expect(emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults'])).toMatchObject({ port: 0, staticDir: 'dist/web', testFaults: true });
   });
 
@@ -24,7 +25,7 @@ describe('command lines', () => {
       expect(startArguments(['--help'])).toBeUndefined();
       expect(log.mock.calls.map(([text]) => String(text).split('\n')[0])).toEqual([
         'Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults]',
-        'Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults]',
+        'Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--app-logs] [--log-file <path>]',
       ]);
     } finally {
       log.mockRestore();

@@ -16,13 +16,19 @@ export interface StartArguments {
   out: string | undefined;
   rebuild: boolean;
   testFaults: boolean;
+  /** Build the web app with its log lines printed on the browser's console. */
+  appLogs: boolean;
+  /** Also write the emulator's log, with a line for each answered request, to this file. */
+  logFile: string | undefined;
 }
 
 const EMULATOR_USAGE = `Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults]`;
 
-const START_USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults]
+const START_USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--app-logs] [--log-file <path>]
 
-Builds the web app for http://localhost:<port> and serves it with the backend emulator on that origin.`;
+Builds the web app for http://localhost:<port> and serves it with the backend emulator on that origin.
+--app-logs builds it with its log lines printed on the browser's console; --log-file also writes the
+emulator's log, with a line for each answered request, to that file.`;
 
 /** The flags both commands take. */
 const SHARED_OPTIONS = {
@@ -60,7 +66,13 @@ export function emulatorArguments(args?: string[]): EmulatorArguments | undefine
 export function startArguments(args?: string[]): StartArguments | undefined {
   const { values } = parseArgs({
     args,
-    options: { ...SHARED_OPTIONS, out: { type: 'string' }, rebuild: { type: 'boolean', default: false } },
+    options: {
+      ...SHARED_OPTIONS,
+      out: { type: 'string' },
+      rebuild: { type: 'boolean', default: false },
+      'app-logs': { type: 'boolean', default: false },
+      'log-file': { type: 'string' },
+    },
   });
   if (values.help) {
     console.log(START_USAGE);
@@ -68,5 +80,13 @@ export function startArguments(args?: string[]): StartArguments | undefined {
   }
   // The web app is built for a known address, so the port must be a real one.
   const port = portNumber(values.port, 1);
-  return { port, data: values.data, out: values.out, rebuild: values.rebuild, testFaults: values['test-faults'] };
+  return {
+    port,
+    data: values.data,
+    out: values.out,
+    rebuild: values.rebuild,
+    testFaults: values['test-faults'],
+    appLogs: values['app-logs'],
+    logFile: values['log-file'],
+  };
 }

@@ -13,6 +13,6 @@ export interface EmulatorContext {
   wsBaseUrl(): string;
   /** An address under `baseUrl` for a path that begins with "/"; other values pass unchanged. */
   absolute(path: string): string;
-  /** One line on the emulator's console (silent when logging is off). */
+  /** One line of the emulator's log: its console and its log file, when either is on. */
   log(message: string): void;
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -215,5 +215,35 @@ describe('started for browser tests', () => {
     served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
     expect((JSON.parse((await call(served, 'GET', path)).text) as { count: number }).count).toBe(24);
     expect((await plain(served, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: served.demo.email, password: served.demo.password }) })).status).toBe(200);
+  });
+});
+
+describe('the log file', () => {
+  it('holds a line for each answered request and the registration code, never a password or a token', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'emulator-log-'));
+    const logFile = join(dir, 'results', 'emulator.log');
+    const logged = await startEmulator({ database: ':memory:', logFile });
+    try {
+      const password = 'canary-pw-log-file';
+      const registration = await plain(logged, '/verification/', {
+        method: 'POST',
+        body: JSON.stringify({ usecase: 'register', first_name: 'Njeri', last_name: 'Kariuki', username: 'njeri@example.com', password1: password, password2: password }),
+      });
+      expect(registration.status).toBe(201);
+      const login = await plain(logged, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: logged.demo.email, password: logged.demo.password }) });
+      const { token } = JSON.parse(login.text) as { token: string };
+      expect((await call(logged, 'GET', '/user/api-token-auth/v2/', { token })).status).toBe(200);
+      expect((await plain(logged, '/maps/api/geocode/json?latlng=-1.28,36.82&key=service-key')).status).toBe(200);
+
+      const log = readFileSync(logFile, 'utf8');
+      expect(log).toMatch(/^\S+Z \[emulator\] POST \/verification\/ 201$/m);
+      expect(log).toMatch(/^\S+Z \[emulator\] Registration code for njeri@example\.com: \d+ /m);
+      expect(log).toMatch(/^\S+Z \[emulator\] GET \/user\/api-token-auth\/v2\/ 200$/m);
+      expect(log).toMatch(/^\S+Z \[emulator\] GET \/maps\/api\/geocode\/json 200$/m);
+      for (const secret of [password, logged.demo.password, token, 'service-key']) expect(log).not.toContain(secret);
+    } finally {
+      await logged.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -39,6 +39,11 @@ export interface EmulatorOptions {
   staticDir?: string;
   /** Print requests' notable events (codes, assignments) on the console. */
   log?: boolean;
+  /**
+   * Also write the notable events to this file (made with its folder), with a line for each
+   * answered request: method, path and status, never a query, header or body.
+   */
+  logFile?: string;
   /** Configured beside the default identifier. */
   applicationIdentifier?: string;
   /** Password of the seeded demo customer (default: EMULATOR_DEMO_PASSWORD or the built-in demo value). */
@@ -80,6 +85,18 @@ function serveStatic(app: FastifyInstance, dir: string): void {
   });
 }
 
+/** Where the emulator's log lines go: the console, a file, both or neither. */
+function logWriter(options: EmulatorOptions): (message: string) => void {
+  const file = options.logFile;
+  if (file !== undefined) mkdirSync(dirname(file), { recursive: true });
+  return (message) => {
+    const line = `[emulator] ${message}`;
+    if (options.log === true) console.log(line);
+    // Written at once, so a test that reads the file finds every line already there.
+    if (file !== undefined) appendFileSync(file, `${new Date().toISOString()} ${line}\n`);
+  };
+}
+
 function requestPath(request: FastifyRequest): string {
   const end = request.url.indexOf('?');
   return end === -1 ? request.url : request.url.slice(0, end);
@@ -101,7 +118,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     baseUrl: () => base,
     wsBaseUrl: () => base.replace(/^http/, 'ws'),
     absolute: (path) => (path.startsWith('/') ? `${base}${path}` : path),
-    log: options.log === true ? (message) => console.log(`[emulator] ${message}`) : () => {},
+    log: logWriter(options),
   };
 
   const app = Fastify({ forceCloseConnections: true, bodyLimit: 1_048_576 });
@@ -121,6 +138,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   app.addHook('preHandler', applyFaults(faults, requestPath));
   app.addHook('onSend', applyAnswerFaults(faults, requestPath));
   if (options.faultSwitch === true) registerFaultSwitch(app, faults);
+  if (options.logFile !== undefined) {
+    // The query is left out: the map services' keys ride in it.
+    app.addHook('onResponse', async (request, reply) => ctx.log(`${request.method} ${requestPath(request)} ${reply.statusCode}`));
+  }
 
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);

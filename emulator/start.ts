@@ -68,7 +68,9 @@ async function main(): Promise<void> {
   const { port } = args;
 
   const out = resolve(ROOT, args.out ?? join('dist', `web-${port}`));
-  exportWebApp(out, settingsFor(port), args.rebuild);
+  // A build with its log on is another build, so the setting is part of its fingerprint.
+  const settings = { ...settingsFor(port), ...(args.appLogs ? { EXPO_PUBLIC_APP_LOGS: '1' } : {}) };
+  exportWebApp(out, settings, args.rebuild);
 
   const emu = await startEmulator({
     port,
@@ -77,6 +79,7 @@ async function main(): Promise<void> {
     staticDir: out,
     faultSwitch: args.testFaults,
     log: true,
+    logFile: args.logFile,
   });
   console.log('');
   console.log(`Zelvan is running at http://localhost:${port} (data: ${args.data})`);
