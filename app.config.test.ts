@@ -8,6 +8,8 @@ describe('releaseSettingProblems', () => {
     ['EXPO_PUBLIC_SOCKET_BASE_URL', 'ws://127.0.0.1:8000', 'accepted'],
     ['EXPO_PUBLIC_MAP_TILE_URL', 'http://localhost:8000/tiles/{z}/{x}/{y}.png', 'accepted'],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support@zelvan.example', 'accepted'],
+    ['EXPO_PUBLIC_APP_LOGS', '', 'accepted'],
+    ['EXPO_PUBLIC_APP_LOGS', '1', 'EXPO_PUBLIC_APP_LOGS must be off in a release build'],
     ['EXPO_PUBLIC_API_BASE_URL', 'http://api.example.com', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)'],
     ['EXPO_PUBLIC_SOCKET_BASE_URL', 'WS://api.example.com', 'EXPO_PUBLIC_SOCKET_BASE_URL must use wss:// in a release build (got WS://api.example.com)'],
     ['EXPO_PUBLIC_MAP_TILE_URL', 'http://tiles.example.com/{z}/{x}/{y}.png', 'EXPO_PUBLIC_MAP_TILE_URL must use https:// in a release build (got http://tiles.example.com/{z}/{x}/{y}.png)'],

@@ -17,7 +17,8 @@ function hostOf(address: string): string {
 
 /**
  * Why the build's `EXPO_PUBLIC_*` settings cannot ship in a release build: one line for each
- * setting that names a plain http:// or ws:// address of a host other than the machine itself.
+ * setting that names a plain http:// or ws:// address of a host other than the machine itself,
+ * and one when the app's log is printed.
  */
 export function releaseSettingProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
@@ -27,6 +28,7 @@ export function releaseSettingProblems(env: Record<string, string | undefined>):
     if (plain === undefined || LOCAL_HOSTS.has(hostOf(value))) continue;
     problems.push(`${name} must use ${plain === 'http' ? 'https' : 'wss'}:// in a release build (got ${value})`);
   }
+  if (env.EXPO_PUBLIC_APP_LOGS === '1') problems.push('EXPO_PUBLIC_APP_LOGS must be off in a release build');
   return problems;
 }
 

@@ -65,7 +65,7 @@ export abstract class Bloc<Event extends object, State> {
     if (this.closed || sameState(this.current, state)) return;
     const previous = this.current;
     this.current = state;
-    if (__DEV__) {
+    if (logger.enabled) {
       logger.debug(
         `${this.constructor.name} ${event?.constructor.name ?? ''}: ${nameOf(previous)} -> ${nameOf(state)}`,
       );

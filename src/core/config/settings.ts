@@ -36,6 +36,8 @@ export interface Settings {
   defaultPicture: string;
   /** Map tiles on the web, with {z}, {x} and {y} placeholders. */
   mapTileUrl: string;
+  /** Print the app's (redacted) log lines on the console in a build that is not a development build. */
+  appLogs: boolean;
 }
 
 function read(value: string | undefined, fallback: string): string {
@@ -63,6 +65,7 @@ export const settings: Settings = {
   paymentIconWallet: read(process.env.EXPO_PUBLIC_PAYMENT_ICON_WALLET, `${emulator}/media/payments/wallet.png`),
   defaultPicture: read(process.env.EXPO_PUBLIC_DEFAULT_PICTURE, `${emulator}/media/default/person.png`),
   mapTileUrl: read(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${emulator}/tiles/{z}/{x}/{y}.png`),
+  appLogs: process.env.EXPO_PUBLIC_APP_LOGS === '1',
 };
 
 /** The key a call needs, or an error that says which setting is missing. */

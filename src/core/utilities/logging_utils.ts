@@ -1,6 +1,8 @@
+import { settings } from '@/core/config/settings';
+
 /**
- * Leveled loggers. Lines are printed only in development builds; tests replace the sink to read
- * what was logged.
+ * Leveled loggers. Lines are printed only in development builds and in builds made with
+ * EXPO_PUBLIC_APP_LOGS=1 (the browser journeys'); tests replace the sink to read what was logged.
  */
 export type LogLevel = 'debug' | 'info' | 'error';
 export type LogSink = (level: LogLevel, name: string, line: string) => void;
@@ -12,7 +14,8 @@ const consoleSink: LogSink = (level, name, line) => {
   else console.log(text);
 };
 
-let sink: LogSink | null = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test' ? consoleSink : null;
+const printed = (typeof __DEV__ !== 'undefined' && __DEV__) || settings.appLogs;
+let sink: LogSink | null = printed && process.env.NODE_ENV !== 'test' ? consoleSink : null;
 
 /** Sends every log line to `next` (null silences logging); returns the previous sink. */
 export function setLogSink(next: LogSink | null): LogSink | null {
