@@ -50,8 +50,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    // Builds the web app for this origin (skipped when the build is up to date) and serves it with fresh data.
-    command: `npx tsx emulator/start.ts --port ${port} --data :memory: --test-faults`,
+    // Builds the web app for this origin with its log on (skipped when the build is up to date) and
+    // serves it with fresh data, writing its own log where `emulatorLog` in e2e/steps.ts reads it.
+    command: `npx tsx emulator/start.ts --port ${port} --data :memory: --test-faults --app-logs --log-file test-results/emulator.log`,
     url: `${origin}/`,
     timeout: 300_000,
     reuseExistingServer: false,

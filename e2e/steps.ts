@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
@@ -78,6 +79,11 @@ export async function logIn(page: Page, email = DEMO.email, password = DEMO.pass
  */
 export function screenshotPath(folder: string, name: string): string {
   return join(test.info().project.outputDir, 'screens', folder, `${name}.png`);
+}
+
+/** What the journeys' emulator has written to its log file in this run so far. */
+export function emulatorLog(): string {
+  return readFileSync(join(test.info().project.outputDir, 'emulator.log'), 'utf8');
 }
 
 /** Saves a picture of the whole page under `name`, among the account journeys' screens. */
