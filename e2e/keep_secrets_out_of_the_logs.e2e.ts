@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, test } from '@playwright/test';
 
-import { expectVehiclesShown, searchDestination, snap } from './booking_steps';
+import { expectVehiclesShown, searchDestination, settled, snap } from './booking_steps';
 import { emulatorLog, newEmail, openRegistration, shown, submitLogin, submitRegistration } from './steps';
 
 /** Every console line and page error of every page of the context, from its first script on. */
@@ -83,6 +83,7 @@ test('a new customer registers, logs in, books a trip and comes back, and no sec
   await page.getByTestId('payment-method-7').click();
   await page.getByTestId('confirm-payment-button').click();
   await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
+  await settled(page, 'booking-confirmed-panel');
   await snap(page, 'secrets-01-confirmed');
   await page.getByTestId('booking-confirmed-done').click();
   await expectVehiclesShown(page);
@@ -93,6 +94,7 @@ test('a new customer registers, logs in, books a trip and comes back, and no sec
   expect((await renewal).status()).toBe(200);
   await expect(page.getByTestId('home-screen')).toContainText(`Hey ${customer.name}`);
   await expectVehiclesShown(page);
+  await settled(page, 'destination-card');
   await snap(page, 'secrets-02-reloaded');
 
   const log = emulatorLog().slice(logStart);
