@@ -1,6 +1,6 @@
 import { localStorage } from '@/core/data/local_storage';
 import { NetworkException } from '@/core/network/errors';
-import { JsonReadError } from '@/core/utilities/json_reader';
+import { JsonFormatError, JsonReadError } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
 
 import { fetchTransportOrders } from '../datasources/transport_order_data_source';
@@ -23,7 +23,7 @@ const clockSkewMs = 2 * 60 * 1000;
  * have created the order either way, so it must not be sent again blind.
  */
 export function isUnansweredOrder(error: unknown): boolean {
-  return error instanceof NetworkException || error instanceof JsonReadError;
+  return error instanceof NetworkException || error instanceof JsonFormatError || error instanceof JsonReadError;
 }
 
 /** The order request that went unanswered. */

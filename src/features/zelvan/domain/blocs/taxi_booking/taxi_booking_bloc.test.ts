@@ -414,6 +414,20 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     expect(run.bloc.state).toBe(run.payment);
   });
 
+  it('looks for the order when the success answer is not JSON, since the backend may have made it', async () => {
+    const run = await requestTrip({ status: 201, malformed: true });
+    await until(() => run.bloc.state instanceof TaxiBookingRequestingState && run.bloc.state.noAnswer);
+    await passTime(10_500);
+    await until(run.settled);
+    expect(run.lookups()).toBe(5);
+    expect(run.bloc.state).toEqual(
+      new TaxiBookingFailureState({
+        message: 'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
+        state: run.payment,
+      }),
+    );
+  });
+
   it('looks once more before trying again, and finds an order the backend created after the wait', async () => {
     const run = await requestTrip({ delayMs: 45_000 });
     await passTime(41_000);
