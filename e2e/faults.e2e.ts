@@ -120,6 +120,8 @@ const failurePanel = (page: Page) => page.getByTestId('booking-failure-message')
 
 /** The booking's failure panel leads back to the step before. */
 async function goBack(page: Page): Promise<void> {
+  // As a person would, once the panel has come to rest: a tap while it eases in may go unseen.
+  await settled(page, 'booking-failure-panel');
   await page.getByTestId('booking-failure-back').click();
   await expect(page.getByTestId('booking-failure-panel')).toHaveCount(0);
 }
