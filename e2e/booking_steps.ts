@@ -100,3 +100,14 @@ export async function expectButtonEnabled(page: Page, testId: string, enabled: b
     enabled ? 'rgb(3, 3, 3)' : 'rgb(158, 158, 158)',
   );
 }
+
+/** From the home map with its vehicles to the payment step of a trip to the place `text` finds, cash chosen. */
+export async function reachPaymentStep(page: Page, text: string, suggestion: RegExp): Promise<void> {
+  await expectVehiclesShown(page);
+  await searchDestination(page, text, suggestion);
+  await page.getByTestId('see-next-button').click();
+  await expect(page.getByTestId('vehicle-price').first()).toBeVisible();
+  await page.getByTestId('request-trip-button').click();
+  await expect(page.getByTestId('booking-payments-panel')).toBeVisible();
+  await page.getByTestId('payment-method-7').click();
+}

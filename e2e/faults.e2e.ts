@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { Fault } from '../emulator/faults';
-import { expectButtonEnabled, expectVehiclesShown, searchDestination, settled } from './booking_steps';
+import { expectButtonEnabled, expectVehiclesShown, reachPaymentStep, searchDestination, settled } from './booking_steps';
 import {
   clearFaults,
   DEMO,
@@ -87,17 +87,6 @@ function afterLogin(path: string): Call {
   };
 }
 
-/** From the home screen to the payment step of the trip, with a payment method chosen. */
-async function homeToPayment(page: Page, trip: Trip): Promise<void> {
-  await expectVehiclesShown(page);
-  await searchDestination(page, trip.search, trip.place);
-  await page.getByTestId('see-next-button').click();
-  await expect(page.getByTestId('vehicle-price').first()).toBeVisible();
-  await page.getByTestId('request-trip-button').click();
-  await expect(page.getByTestId('booking-payments-panel')).toBeVisible();
-  await page.getByTestId('payment-method-7').click();
-}
-
 /** Logged in, with the trip's destination picked on the home card. */
 async function atDestination(page: Page, trip: Trip): Promise<void> {
   await logIn(page);
@@ -113,7 +102,7 @@ async function atVehicles(page: Page, trip: Trip): Promise<void> {
 
 async function atPayment(page: Page, trip: Trip): Promise<void> {
   await logIn(page);
-  await homeToPayment(page, trip);
+  await reachPaymentStep(page, trip.search, trip.place);
 }
 
 const failurePanel = (page: Page) => page.getByTestId('booking-failure-message');
@@ -405,7 +394,7 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
     await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
     // A new start of the app: it knows none of the orders it showed before.
     await page.reload();
-    await homeToPayment(page, trip);
+    await reachPaymentStep(page, trip.search, trip.place);
     const before = await demoOrderCount(request);
     await makeFaulted(page, request, call, faults['closed before headers']);
 

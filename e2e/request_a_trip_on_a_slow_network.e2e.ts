@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectVehiclesShown, searchDestination, settled, snap } from './booking_steps';
+import { reachPaymentStep, settled, snap } from './booking_steps';
 import { clearFaults, demoOrderCount, logIn, setFault } from './steps';
 
 test.use({ deviceScaleFactor: 2 });
@@ -13,13 +13,7 @@ test('a customer requests a trip whose answer comes after the time limit, and se
   // The page's clock runs on its own until the journey skips it past the client's 30 s limit.
   await page.clock.install();
   await logIn(page);
-  await expectVehiclesShown(page);
-  await searchDestination(page, 'Westgate', /Westgate Shopping Mall/);
-  await page.getByTestId('see-next-button').click();
-  await expect(page.getByTestId('vehicle-price')).toBeVisible();
-  await page.getByTestId('request-trip-button').click();
-  await expect(page.getByTestId('booking-payments-panel')).toBeVisible();
-  await page.getByTestId('payment-method-7').click();
+  await reachPaymentStep(page, 'Westgate', /Westgate Shopping Mall/);
 
   const before = await demoOrderCount(request);
   // The backend creates the order at once and holds its answer for a minute.

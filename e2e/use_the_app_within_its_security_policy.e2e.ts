@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectVehiclesShown, searchDestination } from './booking_steps';
+import { reachPaymentStep } from './booking_steps';
 import { logIn, openApp, shown } from './steps';
 
 /**
@@ -35,12 +35,7 @@ test('a customer reads the terms, logs in and books a trip, and the browser refu
   await shown(page, 'webview-back').click();
 
   await logIn(page);
-  await expectVehiclesShown(page);
-  await searchDestination(page, 'Westgate', /Westgate Shopping Mall/);
-  await page.getByTestId('see-next-button').click();
-  await expect(page.getByTestId('vehicle-price')).toBeVisible();
-  await page.getByTestId('request-trip-button').click();
-  await page.getByTestId('payment-method-7').click();
+  await reachPaymentStep(page, 'Westgate', /Westgate Shopping Mall/);
   await page.getByTestId('confirm-payment-button').click();
   await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
 
