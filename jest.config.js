@@ -9,6 +9,8 @@ const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/lo
 const keyValueStore = { '^@/core/platform/key_value_store$': '<rootDir>/src/core/platform/key_value_store.memory.ts' };
 // Node 20 has no WebSocket: tests reach loopback sockets through ws.
 const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform/web_socket.node.ts' };
+// The phones' key generator is native: tests make keys as a browser does, with Node's crypto.
+const randomKey = { '^@/core/platform/random_key$': '<rootDir>/src/core/platform/random_key.web.ts' };
 
 module.exports = {
   projects: [
@@ -22,7 +24,7 @@ module.exports = {
       },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...webSocket, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...webSocket, ...randomKey, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -40,6 +42,7 @@ module.exports = {
         ...keyValueStore,
         ...location,
         ...webSocket,
+        ...randomKey,
         ...alias,
       },
     },

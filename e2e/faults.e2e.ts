@@ -288,13 +288,11 @@ const matrix: Row[] = [
 ];
 
 /** Unanswered orders that were made: the app finds them among the customer's orders instead of sending them again. */
-const foundOrders: { fault: FaultName; trip: Trip; broken?: string }[] = [
-  { fault: 'no answer past 30 s, order made', trip: { search: 'Two Rivers', place: /Two Rivers Mall/ } },
-  {
-    fault: 'answer dropped, order made',
-    trip: { search: 'Garden City', place: /Garden City Mall/ },
-    broken: 'Chromium itself sends the POST again when its reused connection drops unanswered, so the order is made twice',
-  },
+const foundOrders: { fault: FaultName; trip: Trip; looksUp: boolean }[] = [
+  { fault: 'no answer past 30 s, order made', trip: { search: 'Two Rivers', place: /Two Rivers Mall/ }, looksUp: true },
+  // Chromium itself may send the POST again when its reused connection drops unanswered; under the
+  // same idempotency key the emulator answers with the order made, and the app need not look.
+  { fault: 'answer dropped, order made', trip: { search: 'Garden City', place: /Garden City Mall/ }, looksUp: false },
 ];
 
 function slug(text: string): string {
@@ -363,24 +361,23 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
     });
   }
 
-  for (const { fault, trip, broken } of foundOrders) {
+  for (const { fault, trip, looksUp } of foundOrders) {
     test(`order creation × ${fault}: the order is found, not sent again`, async ({ page, request }) => {
-      if (broken !== undefined) test.fail(true, broken);
       const call = calls['order creation'];
       await call.reach(page, trip);
       const before = await demoOrderCount(request);
       const posts: string[] = [];
       page.on('request', (r) => {
-        if (isPath(call.path)(r.url())) posts.push(r.method());
+        if (isPath(call.path)(r.url())) posts.push(`${r.method()} ${r.headers()['idempotency-key']}`);
       });
       const texts = await recordTexts(page, 'booking-requesting-message');
       await makeFaulted(page, request, call, faults[fault]);
 
       await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
       await snapOrder(page, fault, 'booking-confirmed-panel');
-      expect(await texts()).toContain('No answer from the server yet. Checking whether your trip was booked…');
+      if (looksUp) expect(await texts()).toContain('No answer from the server yet. Checking whether your trip was booked…');
       await expect(page.getByTestId('booking-failure-panel')).toHaveCount(0);
-      expect(posts).toEqual(['POST']);
+      expect(posts).toEqual([expect.stringMatching(/^POST [0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)]);
       expect(await demoOrderCount(request)).toBe(before + 1);
     });
   }

@@ -132,6 +132,13 @@ CREATE TABLE IF NOT EXISTS transport_orders (
   date_departure TEXT,
   date_posted TEXT NOT NULL
 );
+-- The idempotency key a customer sent with an order request, so a request sent again makes no second order.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES transport_orders(id),
+  PRIMARY KEY (user_id, key)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -2,7 +2,8 @@ import { readResultWrapper } from '@/core/network/result_wrapper';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
-import { setDriversAvailable } from './queries/accounts';
+import { accountByUsername, issueToken, setDriversAvailable } from './queries/accounts';
+import { countOrdersOf } from './queries/orders';
 import { startEmulator, type EmulatorHandle } from './server';
 import { call, pageOf } from './test_helpers';
 
@@ -135,6 +136,34 @@ describe('auto-assign', () => {
     const answer = await call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', { body: order(changes) });
     expect(answer.status).toBe(400);
     expect(Object.keys(answer.json as object)).toEqual(fields);
+  });
+
+  it("answers a request sent again with the same key with the first order, and makes none; keys are each customer's own", async () => {
+    const orders = () => countOrdersOf(emu.db, emu.demo.userId);
+    const post = (key: string, token = emu.demo.token, changes: Record<string, unknown> = {}) =>
+      call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', { body: order(changes), token, headers: { 'Idempotency-Key': key } });
+    const before = orders();
+    const first = await post('attempt-1');
+    // Answered from the key, even with a body that would now be refused.
+    const again = await post('attempt-1', emu.demo.token, { store: 99 });
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(again.json).toEqual(first.json);
+    expect(orders()).toBe(before + 1);
+
+    expect((await post('attempt-2')).status).toBe(201);
+    const other = accountByUsername(emu.db, 'otieno@zelvan.example')!;
+    const theirsBefore = countOrdersOf(emu.db, other.id);
+    const theirs = await post('attempt-1', issueToken(emu.db, other.id));
+    expect(theirs.status).toBe(201);
+    expect((theirs.json as { id: number }).id).not.toBe((first.json as { id: number }).id);
+    expect([orders(), countOrdersOf(emu.db, other.id)]).toEqual([before + 2, theirsBefore + 1]);
+  });
+
+  it.each([['empty', ''], ['too long', 'k'.repeat(256)]])('refuses an idempotency key that is %s', async (_name, key) => {
+    const before = countOrdersOf(emu.db, emu.demo.userId);
+    const answer = await call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', { body: order(), headers: { 'Idempotency-Key': key } });
+    expect(answer.status).toBe(400);
+    expect(countOrdersOf(emu.db, emu.demo.userId)).toBe(before);
   });
 });
 

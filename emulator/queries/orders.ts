@@ -42,7 +42,23 @@ export function ordersPageOf(db: Db, userId: number, size: number, offset: numbe
     .all(userId, size, offset) as OrderRow[];
 }
 
-export function createOrder(db: Db, order: NewOrder): OrderRow {
+/** The order the user's request with this idempotency key created, if any. */
+export function orderOfKey(db: Db, userId: number, key: string): OrderRow | undefined {
+  return db
+    .prepare('SELECT transport_orders.* FROM order_keys JOIN transport_orders ON transport_orders.id = order_id WHERE user_id = ? AND key = ?')
+    .get(userId, key) as OrderRow | undefined;
+}
+
+/** Creates the order, and records the request's idempotency key with it when there is one. */
+export function createOrder(db: Db, order: NewOrder, key: string | null = null): OrderRow {
+  return db.transaction(() => {
+    const row = insertOrder(db, order);
+    if (key !== null) db.prepare('INSERT INTO order_keys (user_id, key, order_id) VALUES (?, ?, ?)').run(order.initiating_user_id, key, row.id);
+    return row;
+  })();
+}
+
+function insertOrder(db: Db, order: NewOrder): OrderRow {
   const result = db
     .prepare(
       `INSERT INTO transport_orders (initiating_user_id, customer_first_name, customer_last_name, customer_phone, from_gps, from_address,

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
 import { haversineKm, parseCoordinates, type Coordinates } from '../geo';
-import { caller, field, fieldErrors, guard, query, sendJson, sendPage } from '../http';
+import { caller, field, fieldErrors, guard, header, query, sendJson, sendPage } from '../http';
 import { float, type JsonOut } from '../json';
 import { accountById, availableDriversOfBusiness, profileById, profileIdOfUser, type ProfileRow } from '../queries/accounts';
 import { categoryById, storeById, storeOffersCategory, takesPaymentMethod } from '../queries/catalogue';
-import { countOrdersOf, createOrder, ordersPageOf, type OrderRow } from '../queries/orders';
+import { countOrdersOf, createOrder, orderOfKey, ordersPageOf, type OrderRow } from '../queries/orders';
 import { quote } from './catalogue';
 import { accountJson, profileJson } from './users';
 
@@ -87,6 +87,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
 
   app.post('/delivery/api/transport-orders/auto-assign/', signedIn, async (request, reply) => {
     const account = caller(request);
+    // A request sent again with the key of one that made an order gets that order, and makes none.
+    const key = header(request, 'idempotency-key') ?? null;
+    if (key !== null && (key.length === 0 || key.length > 255)) {
+      return sendJson(reply, 400, { detail: 'The Idempotency-Key header must hold 1 to 255 characters.' });
+    }
+    const made = key === null ? undefined : orderOfKey(db, account.id, key);
+    if (made !== undefined) {
+      ctx.log(`Order ${made.id}: asked for again with its key, none made`);
+      return sendJson(reply, 201, orderJson(ctx, made));
+    }
     const body: unknown = request.body;
     const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const errors: Record<string, string[]> = {};
@@ -136,7 +146,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
       last_agent_profile_id: driver?.id ?? null,
       date_departure: departure === null ? null : `${departure[1]}T${departure[2]}:00`,
       date_posted: now,
-    });
+    }, key);
     ctx.log(driver === undefined ? `Order ${row.id}: no driver available` : `Order ${row.id}: driver profile ${driver.id} assigned`);
     return sendJson(reply, 201, orderJson(ctx, row));
   });

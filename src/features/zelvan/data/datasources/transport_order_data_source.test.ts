@@ -65,16 +65,19 @@ describe('fetchTransportOrders', () => {
 });
 
 describe('autoAssignDriver', () => {
-  it('sends the body as JSON and reads the order with its driver', async () => {
+  it('sends the body as JSON with its idempotency key and reads the order with its driver', async () => {
     const body = await orderBody();
-    const order = await autoAssignDriver(body);
+    const order = await autoAssignDriver(body, 'booking-1');
     const sent = emu.requests.at(-1);
     expect(sent?.method).toBe('POST');
     expect(sent?.path).toBe(assignPath);
     expect(sent?.body).toBe(JSON.stringify(body));
     expect(sent?.headers['content-type']).toContain('application/json');
+    expect(sent?.headers['idempotency-key']).toBe('booking-1');
     expect(order).toMatchObject({ from_gps: '-1.2864,36.8172', to_address: 'Westlands', status: 'ON WAY' });
     expect(order.last_agent?.getFullName()).toMatch(/^\S+ \S+/);
+    // Sent again under the same key, the request gets the same order.
+    expect((await autoAssignDriver(body, 'booking-1')).id).toBe(order.id);
   });
 
   it.each([
@@ -83,11 +86,11 @@ describe('autoAssignDriver', () => {
     [500, '{}'],
   ])('fails with "Failed to create message." when answered %p', async (status, body) => {
     emu.faults.set(assignPath, { status, body, times: 1 });
-    await expect(autoAssignDriver(await orderBody())).rejects.toThrow(new Error('Failed to create message.'));
+    await expect(autoAssignDriver(await orderBody(), 'booking-2')).rejects.toThrow(new Error('Failed to create message.'));
   });
 
   it('fails with the parse error on a malformed order', async () => {
     emu.faults.set(assignPath, { status: 201, body: jsonText(transportOrderJson({ total_amount: 300 })), times: 1 });
-    await expect(autoAssignDriver(await orderBody())).rejects.toThrow(JsonReadError);
+    await expect(autoAssignDriver(await orderBody(), 'booking-2')).rejects.toThrow(JsonReadError);
   });
 });

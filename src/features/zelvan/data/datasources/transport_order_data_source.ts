@@ -17,11 +17,15 @@ const log = new Logger('transport_order_data_source');
  */
 const orderClient = new InterceptedClient(intercepted_client.interceptors, noRetry);
 
-/** Books a trip: the backend creates the order from `body` and assigns a driver to it. */
-export async function autoAssignDriver(body: object): Promise<TransportOrderRead> {
+/**
+ * Books a trip: the backend creates the order from `body` and assigns a driver to it. The same
+ * `idempotencyKey` on a request sent again (by the transport or by the app) makes no second order.
+ */
+export async function autoAssignDriver(body: object, idempotencyKey: string): Promise<TransportOrderRead> {
   return checkedRequest(orderClient, {
     method: 'POST',
     url: `${settings.apiBaseUrl}/delivery/api/transport-orders/auto-assign/`,
+    headers: { 'Idempotency-Key': idempotencyKey },
     body: JSON.stringify(body),
     log,
     success: 201,

@@ -140,6 +140,7 @@ describe('TaxiBookingBloc, the usual run', () => {
 
     const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
     expect(kinds(confirmed)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
+    expect(emu.requests.at(-1)!.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const sent = JSON.parse(emu.requests.at(-1)!.body) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([
       'from_gps', 'from_address', 'to_gps', 'to_address', 'currency', 'total_amount', 'payment_method',
@@ -442,6 +443,26 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     expect(emu.requests.filter((r) => r.path === assignPath).length).toBe(posts);
     expect(run.newOrders()).toBe(1);
     expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it('sends an unanswered request again under its own key, and another request under a new one', async () => {
+    const keys = () => emu.requests.filter((r) => r.path === assignPath).map((r) => r.headers['idempotency-key']);
+    const run = await requestTrip({ closeBeforeHeaders: true });
+    await passTime(10_500);
+    await until(run.settled);
+    const [method, otherMethod] = run.payment.paymentMethods!;
+    for (const paymentMethod of [method!, method!, otherMethod!]) {
+      await run.bloc.add(new BackPressedEvent());
+      emu.faults.set(assignPath, { closeBeforeHeaders: true, times: 1 });
+      const again = run.bloc.add(new PaymentMadeEvent({ paymentMethod, customer }));
+      await passTime(10_500);
+      await again;
+    }
+    const [first, second, third, other] = keys().slice(-4);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect([second, third]).toEqual([first, first]);
+    expect(other).not.toBe(first);
+    expect(run.newOrders()).toBe(0);
   });
 
   it('keeps the booking open while the order is in flight', async () => {

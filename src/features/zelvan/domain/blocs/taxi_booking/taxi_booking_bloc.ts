@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { randomKey } from '@/core/platform/random_key';
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Logger } from '@/core/utilities/logging_utils';
@@ -50,6 +51,13 @@ import {
 
 type Emit = (state: TaxiBookingState) => void;
 
+/** An order request that went unanswered and was not found, with what it sent. */
+interface UnansweredRequest {
+  attempt: UnansweredOrder;
+  bodyText: string;
+  idempotencyKey: string;
+}
+
 const log = new Logger('TaxiBookingBloc');
 
 /** What the customer is told when an unanswered order is not among their orders. */
@@ -72,7 +80,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   /** Orders this app has shown as confirmed, so a later unanswered request is never taken for one of them. */
   private readonly shownOrderIds = new Set<number>();
   /** The last order request that went unanswered and was not found; looked for again before the next one. */
-  private unansweredOrder: UnansweredOrder | null = null;
+  private unansweredOrder: UnansweredRequest | null = null;
 
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
@@ -259,24 +267,27 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     const trip = { fromGps: String(body.from_gps), toGps: String(body.to_gps), knownIds: this.shownOrderIds };
     // An earlier request for this trip that was never found may have been created since.
     const earlier = this.unansweredOrder;
-    const sameTrip = earlier !== null && earlier.fromGps === trip.fromGps && earlier.toGps === trip.toGps;
+    const sameTrip = earlier !== null && earlier.attempt.fromGps === trip.fromGps && earlier.attempt.toGps === trip.toGps;
     if (sameTrip) {
-      const lookup = await findUnansweredOrder(earlier, [0]);
+      const lookup = await findUnansweredOrder(earlier.attempt, [0]);
       if (lookup.kind === 'found') return this.settled(lookup.order);
     }
+    // The same request sent again keeps its key, so a backend that made it the first time makes no second order.
+    const bodyText = JSON.stringify(body);
+    const idempotencyKey = sameTrip && earlier.bodyText === bodyText ? earlier.idempotencyKey : randomKey();
     const sentAt = new Date();
     try {
-      return this.settled(await autoAssignDriver(body));
+      return this.settled(await autoAssignDriver(body, idempotencyKey));
     } catch (error) {
       if (!isUnansweredOrder(error)) throw error;
       log.error('The order request got no answer; looking for the order among the customer\'s', error);
     }
     emit(new TaxiBookingRequestingState({ noAnswer: true }));
     // The first unanswered attempt stays the one looked for: it is the oldest the order can be.
-    const attempt = { ...trip, sentAt: sameTrip ? earlier.sentAt : sentAt };
+    const attempt = { ...trip, sentAt: sameTrip ? earlier.attempt.sentAt : sentAt };
     const lookup = await findUnansweredOrder(attempt);
     if (lookup.kind === 'found') return this.settled(lookup.order);
-    this.unansweredOrder = attempt;
+    this.unansweredOrder = { attempt, bodyText, idempotencyKey };
     emit(new TaxiBookingFailureState({ message: unansweredOrderText[lookup.kind], state: back }));
     return null;
   }
