@@ -383,7 +383,6 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
   }
 
   test('order creation × closed before headers, the same trip booked a minute earlier', async ({ page, request }) => {
-    test.fail(true, 'the lookup takes an order of the same trip made up to two minutes before the request for the unanswered one');
     const call = calls['order creation'];
     const trip = { search: 'Junction', place: /The Junction Mall/ };
     await call.reach(page, trip);

@@ -14,7 +14,10 @@ const log = new Logger('unanswered_order_lookup');
  */
 export const orderLookupWaitsMs: readonly number[] = [0, 2500, 2500, 2500, 2500];
 
-/** Phones' clocks and the backend's differ by a little; an order posted this much "before" the attempt still counts. */
+/**
+ * Without a list of the orders that existed before the attempt, the time rule: phones' clocks and
+ * the backend's differ by a little, so an order posted this much "before" the attempt still counts.
+ */
 const clockSkewMs = 2 * 60 * 1000;
 
 /**
@@ -35,6 +38,39 @@ export interface UnansweredOrder {
   sentAt: Date;
   /** Orders already shown to the customer, which this request cannot have created. */
   knownIds: ReadonlySet<number>;
+  /**
+   * The customer's newest orders as read before the request was sent, none of which it created;
+   * null when they were not read by then, and the time rule decides instead.
+   */
+  earlierIds: ReadonlySet<number> | null;
+}
+
+/**
+ * The ids of the customer's newest orders (the first page, as the lookup reads it), read in the
+ * background while the customer picks a payment method, so that sending the order waits for nothing.
+ */
+export class OrdersSnapshot {
+  private read: ReadonlySet<number> | null = null;
+  /** Settles once the read has ended, whether it worked or not. */
+  readonly done: Promise<void>;
+
+  constructor() {
+    this.done = this.load();
+  }
+
+  /** The ids once read; null while the read is under way and after it failed. */
+  get ids(): ReadonlySet<number> | null {
+    return this.read;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const page = await fetchTransportOrders(await localStorage.read('user_id'));
+      this.read = new Set(page.results.map((order) => order.id));
+    } catch (error) {
+      log.error('The newest orders could not be read before the order', error);
+    }
+  }
 }
 
 export type OrderLookup =
@@ -57,11 +93,16 @@ function samePlace(a: string, b: string): boolean {
   return Math.abs(x[0] - y[0]) < 1e-6 && Math.abs(x[1] - y[1]) < 1e-6;
 }
 
+/** Whether the order may be younger than the attempt: the earlier orders tell for sure, the clocks roughly. */
+function mayBeNew(order: TransportOrderRead, attempt: UnansweredOrder): boolean {
+  if (attempt.earlierIds !== null) return !attempt.earlierIds.has(order.id);
+  return order.date_posted !== null && order.date_posted.getTime() >= attempt.sentAt.getTime() - clockSkewMs;
+}
+
 function isThisTrip(order: TransportOrderRead, attempt: UnansweredOrder): boolean {
   return (
     !attempt.knownIds.has(order.id) &&
-    order.date_posted !== null &&
-    order.date_posted.getTime() >= attempt.sentAt.getTime() - clockSkewMs &&
+    mayBeNew(order, attempt) &&
     samePlace(order.from_gps, attempt.fromGps) &&
     samePlace(order.to_gps, attempt.toGps)
   );

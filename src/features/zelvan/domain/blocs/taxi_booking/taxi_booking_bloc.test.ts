@@ -135,7 +135,10 @@ describe('TaxiBookingBloc, the usual run', () => {
     expect(kinds(payment)).toEqual(['TaxiBookingLoadingState', 'PaymentNotInitializedState']);
     const options = (payment[1] as PaymentNotInitializedState).paymentMethods!;
     expect(options.length).toBeGreaterThan(0);
-    expect(emu.requests.at(-1)?.query).toEqual({ store: String(category.selected_store) });
+    // Beside the store's payment methods, the customer's newest orders are read, to tell a new order from them.
+    const asked = emu.requests.slice(-2);
+    expect(asked.map((r) => r.path).sort()).toEqual(['/delivery/api/transport-orders/', '/payment/api/payment-methods/']);
+    expect(asked.find((r) => r.path === '/payment/api/payment-methods/')?.query).toEqual({ store: String(category.selected_store) });
     expect((payment[1] as PaymentNotInitializedState).booking?.vehicleCategory).toBe(category);
 
     const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
@@ -312,9 +315,9 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     }
   }
 
-  async function requestTrip(fault: Parameters<typeof emu.faults.set>[1]) {
+  async function requestTrip(fault: Parameters<typeof emu.faults.set>[1], destination = nextDestination()) {
     const bloc = new RecordedBloc();
-    const payment = await toPayment(bloc, nextDestination());
+    const payment = await toPayment(bloc, destination);
     const before = { orders: ordersCount(), lookups: lookups(), states: bloc.states.length };
     emu.faults.set(assignPath, { ...fault, times: 1 });
     // Only timers are held: sockets, Date and the event loop stay real.
@@ -443,6 +446,26 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     expect(emu.requests.filter((r) => r.path === assignPath).length).toBe(posts);
     expect(run.newOrders()).toBe(1);
     expectConfirmedWithTheOrdersDriver(run.bloc);
+  });
+
+  it('never takes an order of the same trip made before the attempt for it, also after a new start', async () => {
+    const destination = nextDestination();
+    const earlier = new RecordedBloc();
+    const payment = await toPayment(earlier, destination);
+    await earlier.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
+    expect(earlier.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    // A fresh container has shown no order: only the orders read at its payment step tell the earlier one apart.
+    const run = await requestTrip({ closeBeforeHeaders: true }, destination);
+    await until(() => run.bloc.state instanceof TaxiBookingRequestingState && run.bloc.state.noAnswer);
+    await passTime(10_500);
+    await until(run.settled);
+    expect(run.newOrders()).toBe(0);
+    expect(run.bloc.state).toEqual(
+      new TaxiBookingFailureState({
+        message: 'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
+        state: run.payment,
+      }),
+    );
   });
 
   it('sends an unanswered request again under its own key, and another request under a new one', async () => {

@@ -12,6 +12,7 @@ import {
   findUnansweredOrder,
   isUnansweredOrder,
   type OrderLookup,
+  OrdersSnapshot,
   type UnansweredOrder,
 } from '@/features/zelvan/data/controllers/unanswered_order_lookup';
 import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
@@ -81,6 +82,8 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   private readonly shownOrderIds = new Set<number>();
   /** The last order request that went unanswered and was not found; looked for again before the next one. */
   private unansweredOrder: UnansweredRequest | null = null;
+  /** The customer's newest orders, read as the payment step opened: none of them is the next order. */
+  private ordersBefore: OrdersSnapshot | null = null;
 
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
@@ -213,9 +216,13 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       if ((await this.storage.getTaxiBooking()) === null) throw new Error('No booking is under way.');
       const booking = await this.storage.addDetails(new TaxiBooking({ vehicleCategory: event.vehicleCategory }));
       this.selectedVehicleCategory = event.vehicleCategory;
+      // Read beside the payment methods, while the customer chooses one; the order never waits for it.
+      const ordersBefore = new OrdersSnapshot();
+      this.ordersBefore = ordersBefore;
       try {
         const page = await fetchPaymentMethods(event.vehicleCategory.selected_store);
         emit(new PaymentNotInitializedState({ booking, paymentMethods: page.results.map(paymentOptionOf) }));
+        await ordersBefore.done;
       } catch (error) {
         // Without this store's payment methods the category cannot be booked: it is chosen again.
         await this.storage.clearChoices();
@@ -264,7 +271,13 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     back: TaxiBookingState,
     emit: Emit,
   ): Promise<TransportOrderRead | null> {
-    const trip = { fromGps: String(body.from_gps), toGps: String(body.to_gps), knownIds: this.shownOrderIds };
+    // A snapshot still being read is not used: its answer may already hold this very order.
+    const trip = {
+      fromGps: String(body.from_gps),
+      toGps: String(body.to_gps),
+      knownIds: this.shownOrderIds,
+      earlierIds: this.ordersBefore?.ids ?? null,
+    };
     // An earlier request for this trip that was never found may have been created since.
     const earlier = this.unansweredOrder;
     const sameTrip = earlier !== null && earlier.attempt.fromGps === trip.fromGps && earlier.attempt.toGps === trip.toGps;
@@ -284,7 +297,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     }
     emit(new TaxiBookingRequestingState({ noAnswer: true }));
     // The first unanswered attempt stays the one looked for: it is the oldest the order can be.
-    const attempt = { ...trip, sentAt: sameTrip ? earlier.attempt.sentAt : sentAt };
+    const attempt = sameTrip ? { ...trip, sentAt: earlier.attempt.sentAt, earlierIds: earlier.attempt.earlierIds } : { ...trip, sentAt };
     const lookup = await findUnansweredOrder(attempt);
     if (lookup.kind === 'found') return this.settled(lookup.order);
     this.unansweredOrder = { attempt, bodyText, idempotencyKey };
