@@ -6,6 +6,7 @@ import {
   clearFaults,
   DEMO,
   demoOrderCount,
+  emulatorLog,
   logIn,
   newEmail,
   openLogin,
@@ -31,6 +32,7 @@ interface FaultKind {
 const faults = {
   'HTTP 500': { fault: { status: 500, times: 1 } },
   'HTTP 401': { fault: { status: 401, body: '{"detail": "Invalid credentials."}', times: 1 } },
+  'HTTP 400': { fault: { status: 400, body: '{"otp": ["The code is not valid."]}', times: 1 } },
   'malformed JSON': { fault: { malformed: true, times: 1 } },
   'malformed JSON, 201': { fault: { malformed: true, status: 201, times: 1 } },
   'no answer past 30 s': { fault: { delayMs: 35_000, times: 1 }, timesOut: true },
@@ -224,6 +226,26 @@ const calls = {
       await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
     },
   },
+  // The code comes over the channel once the registration is sent, and is checked at once.
+  'code check': {
+    path: '/verification/otp/*',
+    reach: openRegistration,
+    make: (page: Page) => submitRegistration(page, { name: 'Achieng', lastName: 'Otieno', email: newEmail(), password: 'safari-2024' }),
+    message: (page: Page) => page.getByTestId('snack-bar'),
+    // The sheet stays open, its cells emptied for the code.
+    kept: async (page: Page) => {
+      await expect(page.getByTestId('otp-sheet')).toBeVisible();
+      await expect(page.getByTestId('otp-code-cell-0')).toHaveText('');
+    },
+    // The customer types the e-mailed code, which the emulator's log holds.
+    retry: async (page: Page) => {
+      const email = (await page.getByTestId('otp-email').textContent()) ?? '';
+      const code = new RegExp(`Registration code for ${email.replace(/\./g, '\\.')}: (\\d+)`).exec(emulatorLog())?.[1];
+      expect(code).toMatch(/^\d{4}$/);
+      await page.getByTestId('otp-code').fill(code ?? '');
+      await expect(page.getByTestId('modal-success')).toContainText('Client Registered successfully');
+    },
+  },
 } satisfies Record<string, Call>;
 
 type CallName = keyof typeof calls;
@@ -285,6 +307,12 @@ const matrix: Row[] = [
     trip: { search: 'Village Market', place: /Village Market/ },
     madeBehind: 0,
   },
+  // Only a refusal is a wrong code; any other failure says what it is.
+  { call: 'code check', fault: 'HTTP 400', says: 'Verification failed. Check and try again.' },
+  { call: 'code check', fault: 'HTTP 500', says: 'Failed to verify otp.' },
+  { call: 'code check', fault: 'malformed JSON', says: unreadable },
+  { call: 'code check', fault: 'no answer past 30 s', says: noAnswer },
+  { call: 'code check', fault: 'closed before headers', says: noConnection },
 ];
 
 /** Unanswered orders that were made: the app finds them among the customer's orders instead of sending them again. */
@@ -299,8 +327,12 @@ function slug(text: string): string {
   return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 }
 
+/** A path ending in "*" stands for every path that begins with the text before it, as for the emulator's faults. */
 function isPath(path: string) {
-  return (url: string) => new URL(url).pathname === path;
+  return (url: string) => {
+    const { pathname } = new URL(url);
+    return path.endsWith('*') ? pathname.startsWith(path.slice(0, -1)) : pathname === path;
+  };
 }
 
 /** Switches the fault on, makes the call and, for a time-out, skips the page's clock past the client's limit. */
@@ -352,6 +384,10 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
       if (row.madeBehind !== undefined) {
         await snapOrder(page, row.fault, 'booking-failure-panel');
         expect(await demoOrderCount(request)).toBe(before + row.madeBehind);
+      }
+      if (row.call === 'code check') {
+        await settled(page, 'snack-bar');
+        await page.screenshot({ path: screenshotPath('faults', `code-check-${slug(row.fault)}`) });
       }
       await call.kept(page, trip);
 

@@ -17,6 +17,7 @@ import {
 } from '@/features/auth/domain/blocs/code_sheet/code_sheet_event';
 import {
   CodeChannelFailedState,
+  CodeCheckFailedState,
   CodeExpiredState,
   CodeRefusedState,
   type CodeSheetState,
@@ -48,9 +49,9 @@ function actOnSessionState(state: CodeSheetState, field: TextController, actions
   else if (state instanceof CodeVerifiedState) {
     appNavigator.pop();
     actions.verified();
-  } else if (state instanceof CodeRefusedState) {
+  } else if (state instanceof CodeRefusedState || state instanceof CodeCheckFailedState) {
     appNavigator.pop();
-    appNavigator.showSnackBar('Verification failed. Check and try again.');
+    appNavigator.showSnackBar(state instanceof CodeRefusedState ? 'Verification failed. Check and try again.' : state.error);
     field.clear();
   } else if (state instanceof IncompleteCodeState) {
     appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });

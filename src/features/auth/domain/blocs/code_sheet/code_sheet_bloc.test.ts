@@ -8,7 +8,11 @@ import { Profile } from '@/core/data/models/User';
 
 import { CodeSheetBloc } from './code_sheet_bloc';
 import { CodeCompletedEvent, CodeSheetOpenedEvent } from './code_sheet_event';
-import { type CodeSheetState, CodeVerifiedState } from './code_sheet_state';
+import type { Fault } from '@emulator/faults';
+
+import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
+
+import { CodeCheckFailedState, CodeRefusedState, type CodeSheetState, CodeVerifiedState } from './code_sheet_state';
 
 jest.mock('@/features/auth/data/datasources/code_channel', () =>
   jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
@@ -105,6 +109,39 @@ describe('CodeSheetBloc', () => {
     await bloc.add(new CodeCompletedEvent(code === '0000' ? '1111' : '0000'));
     expect(story()).toEqual(['IncompleteCodeState 600 false', 'VerifyingCodeState 600 false', 'CodeRefusedState 600 false']);
     expect(emu.requests.filter((r) => r.path === `/verification/otp/${profile.uid}/`)).toHaveLength(1);
+    bloc.close();
+  });
+
+  it.each<[string, Fault]>([
+    ['a 400 answer', { status: 400, body: '{"otp": ["Invalid code."]}', times: 1 }],
+    ['a 404 answer', { status: 404, body: '{"detail": "Not found."}', times: 1 }],
+  ])('takes %s for a refusal of the code', async (_, fault) => {
+    const { profile, code } = await pendingRegistration();
+    const { bloc, story } = await openedSession(profile);
+    emu.faults.set(`/verification/otp/${profile.uid}/`, fault);
+    await bloc.add(new CodeCompletedEvent(code));
+    expect(bloc.state).toBeInstanceOf(CodeRefusedState);
+    expect(story()).toEqual(['VerifyingCodeState 600 false', 'CodeRefusedState 600 false']);
+    bloc.close();
+  });
+
+  it.each<[string, Fault, string, number?]>([
+    ['a server failure', { status: 500, times: 1 }, 'Failed to verify otp.'],
+    ['an unreadable answer', { malformed: true, times: 1 }, unreadableAnswerText],
+    ['a connection closed before the answer', { closeBeforeHeaders: true, times: 2 }, noConnectionText],
+    ['no answer within 30 s', { delayMs: 35_000, times: 1 }, timeoutText, 30_000],
+  ])('tells of %s as it is, not as a wrong code, and then takes the same code', async (_, fault, message, waitMs = 0) => {
+    const { profile, code } = await pendingRegistration();
+    const { bloc, states } = await openedSession(profile);
+    emu.faults.set(`/verification/otp/${profile.uid}/`, fault);
+    const failed = settled(bloc, CodeCheckFailedState);
+    void bloc.add(new CodeCompletedEvent(code));
+    await jest.advanceTimersByTimeAsync(waitMs);
+    expect(await failed).toMatchObject({ error: message });
+    expect(states.some((s) => s instanceof CodeRefusedState)).toBe(false);
+    emu.faults.clear();
+    await bloc.add(new CodeCompletedEvent(code));
+    expect(bloc.state).toBeInstanceOf(CodeVerifiedState);
     bloc.close();
   });
 

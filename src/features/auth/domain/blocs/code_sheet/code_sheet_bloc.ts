@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { recoverRefusal } from '@/core/network/checked_request';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { openCodeChannel } from '@/features/auth/data/datasources/code_channel';
 import type { CodeChannel } from '@/features/auth/data/datasources/code_channel.types';
@@ -17,6 +18,7 @@ import {
 } from './code_sheet_event';
 import {
   CodeChannelFailedState,
+  CodeCheckFailedState,
   CodeExpiredState,
   CodeRefusedState,
   CodeSheetState,
@@ -30,6 +32,8 @@ export const codeLifetimeSeconds = 600;
 /** Seconds after which the customer may ask for another e-mail. */
 const resendAfterTicks = 10;
 export const codeLength = 4;
+/** Statuses of the check that refuse the code, or the registration it belongs to, like `verified: false`. */
+const refusedStatuses: readonly number[] = [400, 404];
 
 type Emit = (state: CodeSheetState) => void;
 type StateKind = new (seconds: number, canResend: boolean) => CodeSheetState;
@@ -128,8 +132,17 @@ export class CodeSheetBloc extends Bloc<CodeSheetEvent, CodeSheetState> {
     emit(this.now(VerifyingCodeState));
     // A code is taken from the channel once only.
     this.closeChannel();
-    const result = await verifyOTP({ otp: this.code }, this.profile.uid).catch(() => null);
-    if (result?.verified === true) {
+    let verified: boolean;
+    try {
+      const check = verifyOTP({ otp: this.code }, this.profile.uid).then((result) => result.verified);
+      verified = await recoverRefusal(check, () => false, refusedStatuses);
+    } catch (error) {
+      // Not a verdict on the code: the customer is told what went wrong and may send the same code again.
+      this.code = '';
+      emit(new CodeCheckFailedState(this.remaining, this.state.canResend, getErrorMessage(error)));
+      return;
+    }
+    if (verified) {
       // The sheet stays below the next screen; a countdown left running would later close that screen.
       this.stopTimer();
       emit(this.now(CodeVerifiedState));

@@ -15,8 +15,19 @@ export class VerifyingCodeState extends CodeSheetState {}
 /** The backend accepted the code. */
 export class CodeVerifiedState extends CodeSheetState {}
 
-/** The backend refused the code, or could not be asked. */
+/** The backend refused the code. */
 export class CodeRefusedState extends CodeSheetState {}
+
+/** The code could not be checked (no answer, a server failure, an unreadable answer); `error` is the text for the customer. */
+export class CodeCheckFailedState extends CodeSheetState {
+  constructor(
+    seconds: number,
+    canResend: boolean,
+    readonly error: string,
+  ) {
+    super(seconds, canResend);
+  }
+}
 
 /** The customer finished with fewer digits than a code has. */
 export class IncompleteCodeState extends CodeSheetState {}
