@@ -52,6 +52,33 @@ describe('checks on every call', () => {
   });
 });
 
+describe('calls from a page of another origin', () => {
+  const devServer = 'http://127.0.0.1:8081';
+  const orders = (origin: string) => fetch(`${emu.url}/delivery/api/transport-orders/`, { headers: { ...appHeaders(emu), Origin: origin } });
+  const preflight = (origin: string) =>
+    fetch(`${emu.url}/delivery/api/transport-orders/auto-assign/`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,idempotency-key' },
+    });
+
+  it("lets a page on the same host at another port send the app's headers, the idempotency key among them", async () => {
+    const answer = await preflight(devServer);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(devServer);
+    expect(answer.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(answer.headers.get('access-control-allow-headers')?.toLowerCase().split(', ')).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'application-identifier', 'idempotency-key']),
+    );
+    const list = await orders(devServer);
+    expect([list.status, list.headers.get('access-control-allow-origin')]).toEqual([200, devServer]);
+  });
+
+  it('gives another site no leave to read the answers', async () => {
+    expect((await preflight('http://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await orders('http://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 describe('bodies', () => {
   it.each([
     ['form fields typed JSON', 'application/json', 'otp=1234', 200],

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAppStore } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
+import { registerCors } from './cors';
 import { policyOfPage } from './page_policy';
 import type { EmulatorContext } from './context';
 import { openDatabase, type Db } from './db';
@@ -135,6 +136,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     }
   });
   const requests = recordRequests(app, requestPath);
+  registerCors(app);
   app.addHook('preHandler', applyFaults(faults, requestPath));
   app.addHook('onSend', applyAnswerFaults(faults, requestPath));
   if (options.faultSwitch === true) registerFaultSwitch(app, faults);
