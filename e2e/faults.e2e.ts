@@ -424,9 +424,12 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
     await call.reach(page, trip);
     await call.make(page);
     await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
-    // A new start of the app: it knows none of the orders it showed before.
+    // A new start of the app: it knows none of the orders it showed before, only those it reads at
+    // the payment step, where a person takes a moment at least.
     await page.reload();
+    const ordersRead = page.waitForResponse((r) => isPath('/delivery/api/transport-orders/')(r.url()) && r.request().method() === 'GET');
     await reachPaymentStep(page, trip.search, trip.place);
+    await ordersRead;
     const before = await demoOrderCount(request);
     await makeFaulted(page, request, call, faults['closed before headers']);
 
