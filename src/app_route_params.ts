@@ -20,6 +20,9 @@ export type AppRouteParams = {
   placeSearch: undefined;
   webViewActions: { title: string };
   bookingCancellation: undefined;
+  deliveryOrders: undefined;
+  profileClient: undefined;
+  notificationPage: undefined;
 };
 
 /** What `mapLocation` hands back: "gps" as "latitude,longitude" and the address shown. */

@@ -16,11 +16,24 @@ import { RegisterClientScreen } from '@/features/auth/presentation/pages/registe
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { ComingSoonScreen } from '@/features/zelvan/presentation/pages/coming_soon_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
 import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
 import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
+
+function RidesComingSoon() {
+  return <ComingSoonScreen title="My Rides" />;
+}
+
+function ProfileComingSoon() {
+  return <ComingSoonScreen title="My profile" />;
+}
+
+function NotificationComingSoon() {
+  return <ComingSoonScreen title="Notification" />;
+}
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
@@ -42,6 +55,9 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   placeSearch: sheetRoute(lazyScreen(() => PlaceSearchSheet), { heightFraction: 0.75 }),
   webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
+  deliveryOrders: routeZorva(lazyScreen(() => RidesComingSoon), 'rides'),
+  profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
+  notificationPage: routeZorva(lazyScreen(() => NotificationComingSoon), 'notifications'),
 };
 
 /** The session gate: the first screen, on every start and every reload. */
