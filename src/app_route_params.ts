@@ -1,5 +1,6 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import type { ClientRegistration } from '@/features/auth/presentation/client_registration';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 /**
  * The params of every named route (types only, so that screens and the route table can share it
@@ -23,6 +24,7 @@ export type AppRouteParams = {
   deliveryOrders: undefined;
   profileClient: undefined;
   notificationPage: undefined;
+  clientMap: { order: TransportOrderRead };
 };
 
 /** What `mapLocation` hands back: "gps" as "latitude,longitude" and the address shown. */

@@ -16,6 +16,7 @@ import { RegisterClientScreen } from '@/features/auth/presentation/pages/registe
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
 import { ComingSoonScreen } from '@/features/zelvan/presentation/pages/coming_soon_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
@@ -58,6 +59,7 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   deliveryOrders: routeZorva(lazyScreen(() => RidesComingSoon), 'rides'),
   profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
   notificationPage: routeZorva(lazyScreen(() => NotificationComingSoon), 'notifications'),
+  clientMap: routeZorva(lazyScreen(() => ClientMapScreen), 'ride-map'),
 };
 
 /** The session gate: the first screen, on every start and every reload. */
