@@ -8,6 +8,8 @@ const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/lo
 // tests keep preferences and secrets in memory.
 const keyValueStore = { '^@/core/platform/key_value_store$': '<rootDir>/src/core/platform/key_value_store.memory.ts' };
 // Node 20 has no WebSocket: tests reach loopback sockets through ws.
+// The phone's push service cannot run here either: tests deliver tokens and messages through its fake.
+const push = { '^@/core/platform/push_messaging$': '<rootDir>/src/core/platform/push_messaging.fake.ts' };
 const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform/web_socket.node.ts' };
 
 module.exports = {
@@ -22,7 +24,7 @@ module.exports = {
       },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...webSocket, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...push, ...webSocket, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -38,6 +40,8 @@ module.exports = {
         '^@/core/platform/web_view$': '<rootDir>/src/core/platform/web_view.fake.tsx',
         '^@/core/platform/package_info$': '<rootDir>/src/core/platform/package_info.fake.ts',
         '^@/core/platform/phone_dialler$': '<rootDir>/src/core/platform/phone_dialler.fake.ts',
+        '^@/core/platform/url_launcher$': '<rootDir>/src/core/platform/url_launcher.fake.ts',
+        ...push,
         ...keyValueStore,
         ...location,
         ...webSocket,
