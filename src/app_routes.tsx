@@ -14,6 +14,7 @@ import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
 import { RegisterClientScreen } from '@/features/auth/presentation/pages/register_client_screen';
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
+import { NotificationPage } from '@/features/notifications/presentation/pages/notification_page';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
 import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
@@ -30,10 +31,6 @@ function RidesComingSoon() {
 
 function ProfileComingSoon() {
   return <ComingSoonScreen title="My profile" />;
-}
-
-function NotificationComingSoon() {
-  return <ComingSoonScreen title="Notification" />;
 }
 
 /**
@@ -58,7 +55,7 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
   deliveryOrders: routeZorva(lazyScreen(() => RidesComingSoon), 'rides'),
   profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
-  notificationPage: routeZorva(lazyScreen(() => NotificationComingSoon), 'notifications'),
+  notificationPage: routeZorva(lazyScreen(() => NotificationPage), 'notifications'),
   clientMap: routeZorva(lazyScreen(() => ClientMapScreen), 'ride-map'),
 };
 

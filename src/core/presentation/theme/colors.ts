@@ -41,6 +41,9 @@ export const colors = {
 
   /** Warning icons, the error snack bar, the offline bar. */
   alertRed: '#F44336',
+  /** The inbox's delete action: its icon, and the pale circle behind it. */
+  deleteOrange: '#FF9800',
+  deleteOrangeTint: '#FFF3E0',
   /** Validation messages. */
   errorRed: '#D32F2F',
   /** Status bars once the problem is gone. */

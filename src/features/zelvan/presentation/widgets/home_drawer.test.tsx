@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { NotificationBloc } from '@/features/notifications/domain/blocs/notification/notification_bloc';
 import { deviceInfoFailure, type DeviceInfo, fakeDeviceInfo } from '@/core/platform/device_info.fake';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
 import { fakePackageInfo } from '@/core/platform/package_info.fake';
@@ -20,7 +21,8 @@ async function openDrawer() {
   const auth = new SignedInAuthBloc(customer);
   const sent = jest.spyOn(auth, 'add').mockResolvedValue();
   await renderWithProviders(<HomeDrawer onClose={() => {}} />, {
-    registry: new BlocLookup([lazyBloc(AuthBloc, () => auth)]),
+    // The inbox the drawer opens looks its container up.
+    registry: new BlocLookup([lazyBloc(AuthBloc, () => auth), lazyBloc(NotificationBloc, () => new NotificationBloc())]),
     routes: appRoutes,
   });
   await screen.findByTestId('home-drawer');
