@@ -22,6 +22,7 @@ export type AppRouteParams = {
   webViewActions: { title: string };
   bookingCancellation: undefined;
   deliveryOrders: undefined;
+  clientDetailsOrder: { order: TransportOrderRead };
   profileClient: undefined;
   notificationPage: undefined;
   clientMap: { order: TransportOrderRead };
