@@ -381,6 +381,11 @@ function fill(db: Db, options: SeedOptions): void {
     const [summary, description] = at(NOTICES, i) as [string, string];
     notice.run(demo.userId, DEFAULT_APPLICATION_IDENTIFIER, PUSH_TAG, summary, description, i > 4 ? 1 : 0, iso(now - i * 26 * 3_600_000));
   }
+  // One offer carries a picture and a link, as a push message of type "notification" does.
+  const offerPicture = media(db, '/media/notices/weekend-offer.png', [0x00, 0x9c, 0xf7], WHITE);
+  db.prepare(
+    `UPDATE notifications SET image = ?, link = ? WHERE id = (SELECT MAX(id) FROM notifications WHERE user_id = ? AND summary LIKE 'Weekend offer%')`,
+  ).run(offerPicture, 'https://zelvan.example/offers/weekend', demo.userId);
   // Messages for other apps and other people, which this inbox must not show.
   notice.run(demo.userId, DEFAULT_APPLICATION_IDENTIFIER, 'zelvan_driver', 'New job nearby', 'A pick-up waits at Yaya Centre.', 0, iso(now));
   notice.run(other.userId, DEFAULT_APPLICATION_IDENTIFIER, PUSH_TAG, 'Ride delivered', 'Your parcel arrived.', 0, iso(now));
