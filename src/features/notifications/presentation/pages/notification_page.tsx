@@ -84,6 +84,7 @@ export function NotificationPage() {
         refreshControl={
           <RefreshControl refreshing={state.refreshing} onRefresh={() => void bloc.add(new OnRefreshNotificationEvent(settings.applicationIdentifier))} />
         }
+        style={styles.fill}
         contentContainerStyle={styles.list}
       />
     );
@@ -98,8 +99,11 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Filled rather than flexed: in a browser the page's card grows with its content, and the list
+  // must keep its own scrolling under the bar.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   failure: { marginBottom: spacing.l },
+  fill: { flex: 1 },
   list: { flexGrow: 1 },
 });
