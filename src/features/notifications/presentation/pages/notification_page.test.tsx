@@ -52,12 +52,14 @@ describe('NotificationPage', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
-  it('deletes a row after "Yes, delete!" and keeps it after "No, cancel"', async () => {
+  it('deletes a row after "Yes, delete!" and keeps it after "No, cancel", also when asked by a swipe', async () => {
     fetchPage.mockResolvedValue({ count: 2, results: first });
     remove.mockResolvedValue(undefined);
     await openPage();
     await screen.findByTestId('notification-1');
     await deleteFirstRow('notification-delete-no');
+    await fireEvent.press(screen.getByTestId('notification-1-swipe-delete'));
+    await fireEvent.press(await screen.findByTestId('notification-delete-no'));
     expect(remove).not.toHaveBeenCalled();
     expect(screen.getByTestId('notification-1')).toBeOnTheScreen();
 
