@@ -75,6 +75,12 @@ const fontPlugin: [string, object] = [
   },
 ];
 
+// Firebase's project files are build settings, kept out of the repository: the paths come from the
+// build's environment. Bundling works without them; `expo prebuild` (and so a phone build) stops
+// and names the missing file, since an app without them cannot get an FCM token.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+
 const config: ExpoConfig = {
   name: 'Zelvan',
   slug: 'zelvan-customer',
@@ -82,8 +88,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/Logo/APP_ICON_WHITE.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zelvan.customer', buildNumber: String(buildNumber), supportsTablet: false },
-  android: { package: 'com.zelvan.customer', versionCode: buildNumber },
+  ios: {
+    bundleIdentifier: 'com.zelvan.customer',
+    buildNumber: String(buildNumber),
+    supportsTablet: false,
+    googleServicesFile: googleServiceInfoPlist,
+  },
+  android: { package: 'com.zelvan.customer', versionCode: buildNumber, googleServicesFile },
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   extra: { buildNumber: String(buildNumber) },
   plugins: [
@@ -95,6 +106,8 @@ const config: ExpoConfig = {
     'expo-location',
     'expo-image-picker',
     fontPlugin,
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
   ],
 };
 

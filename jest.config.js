@@ -7,6 +7,8 @@ const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/lo
 // No native key-value store runs under Jest (jest-expo's secure store mock keeps nothing):
 // tests keep preferences and secrets in memory.
 const keyValueStore = { '^@/core/platform/key_value_store$': '<rootDir>/src/core/platform/key_value_store.memory.ts' };
+// The phone's push service cannot run here: tests deliver tokens and messages through its fake.
+const push = { '^@/core/platform/push_messaging$': '<rootDir>/src/core/platform/push_messaging.fake.ts' };
 // Node 20 has no WebSocket: tests reach loopback sockets through ws.
 const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform/web_socket.node.ts' };
 // The phones' key generator is native: tests make keys as a browser does, with Node's crypto.
@@ -24,7 +26,7 @@ module.exports = {
       },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...webSocket, ...randomKey, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...push, ...webSocket, ...randomKey, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -32,13 +34,16 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Native maps, the date picker, the web view and the package record cannot run here; screens get
-      // the modules' test fakes.
+      // Native maps, the date picker, the web view, the package record and the phone dialler cannot
+      // run here; screens get the modules' test fakes.
       moduleNameMapper: {
         '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx',
         '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
         '^@/core/platform/web_view$': '<rootDir>/src/core/platform/web_view.fake.tsx',
         '^@/core/platform/package_info$': '<rootDir>/src/core/platform/package_info.fake.ts',
+        '^@/core/platform/phone_dialler$': '<rootDir>/src/core/platform/phone_dialler.fake.ts',
+        '^@/core/platform/url_launcher$': '<rootDir>/src/core/platform/url_launcher.fake.ts',
+        ...push,
         ...keyValueStore,
         ...location,
         ...webSocket,

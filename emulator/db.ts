@@ -147,7 +147,9 @@ CREATE TABLE IF NOT EXISTS notifications (
   summary TEXT NOT NULL,
   description TEXT NOT NULL,
   is_read INTEGER NOT NULL DEFAULT 0,
-  date_posted TEXT NOT NULL
+  date_posted TEXT NOT NULL,
+  image TEXT,
+  link TEXT
 );
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY,

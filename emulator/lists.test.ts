@@ -29,7 +29,7 @@ const LISTS = [
     first: () => `/delivery/api/transport-orders/?&initiating_user=${emu.demo.userId}`,
     page: (n: number) => `/delivery/api/transport-orders/?&initiating_user=${emu.demo.userId}&page=${n}`,
     read: (item: unknown) => TransportOrderRead.fromJson(item).id,
-    count: 45,
+    count: 65,
   },
   {
     name: 'notifications',
@@ -114,7 +114,7 @@ describe('auto-assign', () => {
     const agentId = (answer.json as { last_agent: { id: number } }).last_agent.id;
     expect(emu.db.prepare('SELECT store_id FROM profiles WHERE id = ?').get(agentId)).toEqual({ store_id: 2 });
     const first = readResultWrapper((await call(emu, 'GET', LISTS[0]!.first())).text, TransportOrderRead.fromJson);
-    expect(first.count).toBe(46);
+    expect(first.count).toBe(66);
     expect(first.results[0]?.id).toBe(created.id);
   });
 
@@ -176,6 +176,15 @@ describe('notifications', () => {
     expect(first.count).toBe(24);
   });
 
+  it('lists the weekend offer with its picture and link', async () => {
+    const first = JSON.parse((await call(emu, 'GET', LISTS[1]!.first())).text) as { results: Record<string, unknown>[] };
+    const pictured = first.results.filter((notice) => 'image' in notice || 'link' in notice);
+    expect(pictured).toEqual([
+      expect.objectContaining({ summary: expect.stringMatching(/^Weekend offer/), image: '/media/notices/weekend-offer.png', link: 'https://zelvan.example/offers/weekend' }),
+    ]);
+    expect((await fetch(`${emu.url}/media/notices/weekend-offer.png`)).status).toBe(200);
+  });
+
   it("cannot delete another person's notification", async () => {
     const other = emu.db.prepare("SELECT id FROM notifications WHERE user_id <> ? LIMIT 1").get(emu.demo.userId) as { id: number };
     expect((await call(emu, 'DELETE', `/api/notifications/${other.id}/`)).status).toBe(404);
@@ -197,5 +206,23 @@ describe('device registration', () => {
     expect([device.string('fcm_token'), device.int('user')]).toEqual(['device-token-1', emu.demo.userId]);
     device.date('date_modified');
     expect((await send()).status).toBe(200);
+  });
+
+  it('lists the registered devices on the report of an emulator started for tests, without their tokens', async () => {
+    const reporting = await startEmulator({ database: ':memory:', faultSwitch: true });
+    try {
+      const form = new FormData();
+      for (const [name, value] of [['fcm_token', 'secret-token-abc123'], ['application_identifier', reporting.applicationIdentifier], ['push_notification_tag', 'zelvan_user']]) form.append(name!, value!);
+      await fetch(`${reporting.url}/notifications/api/devices/`, { method: 'POST', headers: { Authorization: `Token ${reporting.demo.token}` }, body: form });
+      const report = await fetch(`${reporting.url}/__emulator/report`);
+      const text = await report.text();
+      expect(JSON.parse(text)).toEqual({
+        devices: [expect.objectContaining({ user: reporting.demo.userId, fcm_token_end: 'abc123', application_identifier: reporting.applicationIdentifier, push_notification_tag: 'zelvan_user' })],
+      });
+      expect(text).not.toContain('secret-token');
+    } finally {
+      await reporting.close();
+    }
+    expect((await fetch(`${emu.url}/__emulator/report`)).status).toBe(404);
   });
 });

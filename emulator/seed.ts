@@ -8,6 +8,9 @@ export const DEMO_EMAIL = 'demo@zelvan.example';
 /** The demo customer's password unless EMULATOR_DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'zelvan-demo-2024';
 export const PUSH_TAG = 'zelvan_user';
+/** A customer who has booked nothing yet. */
+export const NO_RIDES_EMAIL = 'baraka@zelvan.example';
+export const NO_RIDES_PASSWORD = 'zelvan-no-rides-2024';
 
 const RED: Rgb = [0xd3, 0x2f, 0x2f];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
@@ -331,6 +334,45 @@ function fill(db: Db, options: SeedOptions): void {
   addOrders(demo.userId, 'Wanjiru', 'Demo', '+254712345678', 45, 0);
   addOrders(other.userId, 'Otieno', 'Other', '+254798765432', 3, 1);
 
+  // Older rides of the demo customer, posted before every ride above, so that the rides list
+  // pages four times; and a customer who has booked nothing.
+  for (let i = 45; i < 65; i++) {
+    const from = at(PLACES, i);
+    const to = at(PLACES, i * 5 + 3);
+    const storeId = (i % STORES.length) + 1;
+    const delivered = i % 7 !== 3;
+    const posted = now - i * 40 * 3_600_000 - 1_200_000;
+    order.run(
+      demo.userId,
+      'Wanjiru',
+      'Demo',
+      '+254712345678',
+      gps(from),
+      from.name,
+      gps(to),
+      to.name,
+      delivered ? gps(to) : null,
+      delivered ? to.name : null,
+      500 + ((i * 137) % 2500) + 0.5,
+      String((storeId - 1) * 4 + 1 + (i % 4)),
+      delivered ? 'DELIVERED' : 'CANCELLED',
+      delivered ? 'PAID' : 'PENDING',
+      delivered ? 'ACCEPTED' : 'REJECTED',
+      storeId,
+      (i % 3) + 1,
+      delivered ? at(driverProfiles, i) : null,
+      iso(posted + 1_800_000),
+      iso(posted),
+    );
+  }
+  createAccount(db, {
+    username: NO_RIDES_EMAIL,
+    first_name: 'Baraka',
+    last_name: 'Mwangi',
+    phone_number: '+254733000111',
+    password_hash: hashPassword(NO_RIDES_PASSWORD),
+  });
+
   const notice = db.prepare(
     `INSERT INTO notifications (user_id, application_identifier, push_notification_tag, summary, description, is_read, date_posted)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -339,6 +381,11 @@ function fill(db: Db, options: SeedOptions): void {
     const [summary, description] = at(NOTICES, i) as [string, string];
     notice.run(demo.userId, DEFAULT_APPLICATION_IDENTIFIER, PUSH_TAG, summary, description, i > 4 ? 1 : 0, iso(now - i * 26 * 3_600_000));
   }
+  // One offer carries a picture and a link, as a push message of type "notification" does.
+  const offerPicture = media(db, '/media/notices/weekend-offer.png', [0x00, 0x9c, 0xf7], WHITE);
+  db.prepare(
+    `UPDATE notifications SET image = ?, link = ? WHERE id = (SELECT MAX(id) FROM notifications WHERE user_id = ? AND summary LIKE 'Weekend offer%')`,
+  ).run(offerPicture, 'https://zelvan.example/offers/weekend', demo.userId);
   // Messages for other apps and other people, which this inbox must not show.
   notice.run(demo.userId, DEFAULT_APPLICATION_IDENTIFIER, 'zelvan_driver', 'New job nearby', 'A pick-up waits at Yaya Centre.', 0, iso(now));
   notice.run(other.userId, DEFAULT_APPLICATION_IDENTIFIER, PUSH_TAG, 'Ride delivered', 'Your parcel arrived.', 0, iso(now));

@@ -17,6 +17,7 @@ import { applyAnswerFaults, applyFaults, registerFaultSwitch } from './fault_hoo
 import { FaultRegistry, type Fault } from './faults';
 import { header, notFound, sendJson } from './http';
 import { registerOutsideServices } from './outside';
+import { registerReport } from './report';
 import { accountByUsername, issueToken, profileOfUser } from './queries/accounts';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -139,7 +140,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   registerCors(app);
   app.addHook('preHandler', applyFaults(faults, requestPath));
   app.addHook('onSend', applyAnswerFaults(faults, requestPath));
-  if (options.faultSwitch === true) registerFaultSwitch(app, faults);
+  if (options.faultSwitch === true) {
+    registerFaultSwitch(app, faults);
+    registerReport(app, db);
+  }
   if (options.logFile !== undefined) {
     // The query is left out: the map services' keys ride in it.
     app.addHook('onResponse', async (request, reply) => ctx.log(`${request.method} ${requestPath(request)} ${reply.statusCode}`));

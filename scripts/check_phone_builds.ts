@@ -4,7 +4,7 @@
  * into a scratch copy of the project, never into the work tree; its node_modules is a link to ours.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
@@ -21,11 +21,11 @@ interface Outcome {
 }
 
 /** Runs an Expo command offline, output kept for the report rather than streamed. */
-function expo(args: string[], cwd: string): Promise<Outcome> {
+function expo(args: string[], cwd: string, env: Record<string, string> = {}): Promise<Outcome> {
   return new Promise((done) => {
     const child = spawn('npx', ['expo', ...args], {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -59,11 +59,33 @@ async function bundle(): Promise<boolean> {
   return ok;
 }
 
+/**
+ * Firebase's project files are build settings that this repository does not hold; where the
+ * environment names none, the scratch copy gets stand-ins of the right shape, so the Firebase
+ * config plugins run as they do for a real build.
+ */
+function firebaseFiles(scratch: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  if (!process.env.GOOGLE_SERVICES_JSON) {
+    files.GOOGLE_SERVICES_JSON = join(scratch, 'google-services.json');
+    const client = { client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: 'com.zelvan.customer' } }, api_key: [{ current_key: '' }] };
+    writeFileSync(files.GOOGLE_SERVICES_JSON, JSON.stringify({ project_info: { project_number: '0', project_id: 'stand-in' }, client: [client], configuration_version: '1' }));
+  }
+  if (!process.env.GOOGLE_SERVICE_INFO_PLIST) {
+    files.GOOGLE_SERVICE_INFO_PLIST = join(scratch, 'GoogleService-Info.plist');
+    writeFileSync(
+      files.GOOGLE_SERVICE_INFO_PLIST,
+      '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.zelvan.customer</string><key>PROJECT_ID</key><string>stand-in</string></dict></plist>\n',
+    );
+  }
+  return files;
+}
+
 async function prebuild(scratch: string): Promise<boolean> {
   const started = Date.now();
   for (const path of await projectFiles()) cpSync(join(ROOT, path), join(scratch, path));
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch);
+  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, firebaseFiles(scratch));
   const warnings = stripVTControlCharacters(output)
     .split('\n')
     .filter((line) => PLUGIN_WARNING.test(line));

@@ -1,5 +1,6 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import type { ClientRegistration } from '@/features/auth/presentation/client_registration';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 /**
  * The params of every named route (types only, so that screens and the route table can share it
@@ -20,6 +21,11 @@ export type AppRouteParams = {
   placeSearch: undefined;
   webViewActions: { title: string };
   bookingCancellation: undefined;
+  deliveryOrders: undefined;
+  clientDetailsOrder: { order: TransportOrderRead };
+  profileClient: undefined;
+  notificationPage: undefined;
+  clientMap: { order: TransportOrderRead };
 };
 
 /** What `mapLocation` hands back: "gps" as "latitude,longitude" and the address shown. */

@@ -1,5 +1,15 @@
 import { registerRootComponent } from 'expo';
 
+import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
+import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
+import { startPushSetUp } from '@/features/notifications/presentation/start_push_set_up';
 import { MyApp } from '@/my_app';
 
-registerRootComponent(MyApp);
+// Before the UI: a tap on a notification may start the app without it.
+registerBackgroundTapHandler(notificationTapBackground);
+
+function Root() {
+  return <MyApp setUpPush={startPushSetUp} />;
+}
+
+registerRootComponent(Root);

@@ -7,6 +7,9 @@ export interface NotificationRow {
   description: string;
   is_read: number;
   date_posted: string;
+  /** A picture and a web address some notices carry; absent in databases made before them. */
+  image?: string | null;
+  link?: string | null;
 }
 
 /** Which of a user's notifications a list shows: all, or those of one app or push tag. */
@@ -56,7 +59,14 @@ export interface DeviceRow {
   id: number;
   user_id: number;
   fcm_token: string;
+  application_identifier: string;
+  push_notification_tag: string;
   date_modified: string;
+}
+
+/** Every registered device, in the order of registration. */
+export function registeredDevices(db: Db): DeviceRow[] {
+  return db.prepare('SELECT * FROM devices ORDER BY id').all() as DeviceRow[];
 }
 
 export interface DeviceRegistration {

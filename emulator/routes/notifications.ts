@@ -22,6 +22,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: EmulatorCo
         description: row.description,
         is_read: row.is_read === 1,
         date_posted: row.date_posted,
+        ...(row.image ? { image: row.image } : {}),
+        ...(row.link ? { link: row.link } : {}),
       })),
     );
   });

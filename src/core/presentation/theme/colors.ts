@@ -41,6 +41,9 @@ export const colors = {
 
   /** Warning icons, the error snack bar, the offline bar. */
   alertRed: '#F44336',
+  /** The inbox's delete action: its icon, and the pale circle behind it. */
+  deleteOrange: '#FF9800',
+  deleteOrangeTint: '#FFF3E0',
   /** Validation messages. */
   errorRed: '#D32F2F',
   /** Status bars once the problem is gone. */
@@ -58,6 +61,13 @@ export const colors = {
   onBrandDash: 'rgba(255,255,255,0.3)',
   /** Booking steps not reached yet, on brand red. */
   onBrandFaint: 'rgba(255,255,255,0.2)',
+
+  /** The e-mail under the name in the drawer's header, on brand red. */
+  onBrandMuted: 'rgba(255,255,255,0.6)',
+  /** Ride cards by status: delivered, on its way, any other. */
+  rideDelivered: '#E8F5E9',
+  rideOnWay: '#FFFDE7',
+  rideOther: '#FAFAFA',
 
   /** Behind dialogs and the open drawer. */
   barrier: 'rgba(0,0,0,0.54)',

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { NO_RIDES_EMAIL, NO_RIDES_PASSWORD } from '../emulator/seed';
+import { settled } from './booking_steps';
+import { clearFaults, logIn, screenshotPath, setFault, shown } from './steps';
+
+const snap = (page: Page, name: string) => page.screenshot({ path: screenshotPath('notifications', name) });
+
+async function openInbox(page: Page): Promise<void> {
+  // Back from a page of the menu, the menu is still open.
+  if (!(await shown(page, 'home-drawer').isVisible())) await shown(page, 'home-menu-button').click();
+  await shown(page, 'drawer-notification').click();
+  await expect(shown(page, 'notification-page')).toBeVisible();
+}
+
+/** Goes back to the home screen and opens the inbox again, which loads it from its first page. */
+async function reopenInbox(page: Page): Promise<void> {
+  await shown(page, 'page-back').click();
+  await expect(shown(page, 'home-screen')).toBeVisible();
+  await openInbox(page);
+}
+
+const rows = (page: Page) => shown(page, 'notifications-list').locator('[data-testid$="-more"]');
+
+async function firstRowId(page: Page): Promise<string> {
+  await expect(rows(page).first()).toBeVisible();
+  const more = (await rows(page).first().getAttribute('data-testid')) ?? '';
+  return more.replace(/-more$/, '');
+}
+
+async function askToDelete(page: Page, row: string): Promise<void> {
+  await shown(page, `${row}-more`).click();
+  await shown(page, 'notification-action-delete').click();
+  await expect(shown(page, 'notification-delete-confirm')).toBeVisible();
+}
+
+test.afterEach(({ request }) => clearFaults(request));
+
+test('the demo customer pages through the inbox, keeps one on "No, cancel" and deletes one on "Yes, delete!"', async ({ page, request }) => {
+  await logIn(page);
+  await openInbox(page);
+  const footer = shown(page, 'paged-list-footer');
+  await expect(rows(page).first()).toBeVisible();
+  await snap(page, 'inbox');
+
+  // Pulling up at the end loads the next page until the footer shows loaded/total.
+  await shown(page, 'notifications-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(footer).toHaveText(/^(\d+)\/\1$/, { timeout: 1000 });
+  }).toPass();
+  const total = Number((await footer.textContent())?.split('/')[0]);
+  expect(total).toBeGreaterThan(20);
+  await expect(rows(page)).toHaveCount(total);
+  await snap(page, 'inbox_end');
+
+  await page.mouse.wheel(0, -20000);
+  const row = await firstRowId(page);
+  await askToDelete(page, row);
+  await settled(page, 'notification-delete-confirm');
+  await snap(page, 'delete_confirmation');
+  await shown(page, 'notification-delete-no').click();
+  await expect(shown(page, row)).toBeVisible();
+
+  await askToDelete(page, row);
+  await shown(page, 'notification-delete-yes').click();
+  await expect(shown(page, row)).toHaveCount(0);
+  await reopenInbox(page);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(shown(page, row)).toHaveCount(0);
+
+  // The browser has no push service: the app registers no device.
+  expect(((await (await request.get('/__emulator/report')).json()) as { devices: unknown[] }).devices).toEqual([]);
+});
+
+test('a refused delete keeps the notification, and a failed load offers "Try again"', async ({ page, request }) => {
+  await logIn(page);
+  await openInbox(page);
+  const row = await firstRowId(page);
+  await setFault(request, `/api/notifications/${row.replace('notification-', '')}/`, { status: 500 });
+  await askToDelete(page, row);
+  await shown(page, 'notification-delete-yes').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Failed to delete Notification.');
+  await expect(shown(page, row)).toBeVisible();
+  await settled(page, 'snack-bar');
+  await snap(page, 'delete_refused');
+
+  await clearFaults(request);
+  await setFault(request, '/api/notifications/', { status: 500 });
+  await reopenInbox(page);
+  await expect(shown(page, 'notifications-failure')).toContainText('Failed to load Notifications');
+  await snap(page, 'load_failed');
+  await clearFaults(request);
+  await shown(page, 'notifications-retry').click();
+  await expect(shown(page, row)).toBeVisible();
+});
+
+test('a customer without notifications sees the empty inbox card', async ({ page }) => {
+  await logIn(page, NO_RIDES_EMAIL, NO_RIDES_PASSWORD);
+  await openInbox(page);
+  await expect(shown(page, 'group-info')).toContainText('You have no notifications at this time.');
+  await expect(shown(page, 'group-info')).toContainText('Notifications!');
+  await snap(page, 'empty_inbox');
+});

@@ -1,0 +1,243 @@
+import type { EmulatorHandle } from '@emulator/server';
+
+import { localStorage } from '@/core/data/local_storage';
+import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
+import type { PushMessage } from '@/core/platform/push_messaging.types';
+import { startBackend } from '@/core/__fixtures__/backend';
+
+import { PushNotificationService, type PushServiceUi, highImportanceChannel, selectNotificationStream } from './push_notification_service_v1';
+
+let emu: EmulatorHandle;
+const devicesPath = '/notifications/api/devices/';
+
+beforeAll(async () => {
+  ({ emu } = await startBackend());
+});
+afterAll(() => emu.close());
+beforeEach(async () => {
+  emu.faults.clear();
+  await localStorage.set('user_id', '7');
+});
+
+/** Records what the service shows; a dialog's "Open" is pressed through `openLink`. */
+class RecordingUi implements PushServiceUi {
+  readonly dialogs: PushMessage[] = [];
+  readonly snacks: string[] = [];
+  readonly launched: string[] = [];
+  opens = true;
+  openLink: (link: string) => Promise<void> = async () => undefined;
+  async showNotificationDialog(message: PushMessage, openLink: (link: string) => Promise<void>) {
+    this.dialogs.push(message);
+    this.openLink = openLink;
+  }
+  showSnackBar(text: string) {
+    this.snacks.push(text);
+  }
+  openExternalUrl = async (url: string) => {
+    this.launched.push(url);
+    return this.opens;
+  };
+}
+
+const registrations = () => emu.requests.filter((r) => r.path === devicesPath);
+const tokensSent = () => registrations().map((r) => /fcm_token=(.*)/.exec(r.body)?.[1]);
+
+/** Waits for the unawaited work the service started (registrations, the user lookup). */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+async function started(os: 'android' | 'ios' | 'other' = 'android', token = 'start-token') {
+  const messaging = new FakePushMessaging(os);
+  messaging.token = token;
+  const ui = new RecordingUi();
+  const service = new PushNotificationService(ui, messaging);
+  await service.initialise();
+  await settled();
+  return { messaging, ui, service };
+}
+
+const message = (id: string, data: Record<string, string>, notification?: PushMessage['notification']): PushMessage => ({
+  messageId: id,
+  data,
+  notification,
+});
+
+describe('PushNotificationService set-up', () => {
+  it('runs its steps in order and registers the start-up token with the app and its tag', async () => {
+    const { messaging } = await started('android', 'token-start-a');
+    expect(messaging.calls).toEqual([
+      'initialiseLocalNotifications',
+      'areNotificationsEnabled',
+      'requestPermission',
+      'getToken',
+      'createChannel',
+      'onForegroundMessage',
+      'getInitialMessage',
+      'onMessageOpenedApp',
+    ]);
+    expect(messaging.channels).toEqual([highImportanceChannel]);
+    expect(highImportanceChannel).toMatchObject({ id: 'high_importance_channel_zelvan_user', importance: 5, lights: false });
+    const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('token-start-a');
+    expect(row).toMatchObject({ user_id: emu.demo.userId, application_identifier: emu.applicationIdentifier, push_notification_tag: 'zelvan_user' });
+  });
+
+  it('registers a refreshed token once, again after a failed try, and the start-up token always', async () => {
+    const { messaging } = await started('android', 'token-start-b');
+    const before = registrations().length;
+    messaging.refreshToken('token-r1');
+    await settled();
+    messaging.refreshToken('token-r1');
+    await settled();
+    emu.faults.set(devicesPath, { status: 500, times: 1 });
+    messaging.refreshToken('token-r2');
+    await settled();
+    messaging.refreshToken('token-r2');
+    await settled();
+    expect(tokensSent().slice(before)).toEqual(['token-r1', 'token-r2', 'token-r2']);
+
+    await started('android', 'token-r2');
+    expect(tokensSent().at(-1)).toBe('token-r2');
+  });
+
+  it.each<['getToken' | 'initialiseLocalNotifications' | 'createChannel' | 'getInitialMessage', string[]]>([
+    ['initialiseLocalNotifications', ['initialiseLocalNotifications']],
+    ['getToken', ['initialiseLocalNotifications', 'getToken']],
+    ['createChannel', ['initialiseLocalNotifications', 'getToken', 'createChannel']],
+    ['getInitialMessage', ['initialiseLocalNotifications', 'getToken', 'createChannel', 'onForegroundMessage', 'getInitialMessage']],
+  ])('stops at a failing %s', async (step, reached) => {
+    const messaging = new FakePushMessaging('android');
+    messaging.failing.add(step);
+    const sentBefore = registrations().length;
+    await expect(new PushNotificationService(new RecordingUi(), messaging).initialise()).rejects.toThrow(`${step} failed`);
+    await settled();
+    expect(messaging.calls.filter((call) => call !== 'areNotificationsEnabled' && call !== 'requestPermission')).toEqual(reached);
+    expect(registrations().length - sentBefore).toBe(step === 'getToken' || step === 'initialiseLocalNotifications' ? 0 : 1);
+  });
+
+  it('registers nothing where the platform has no token', async () => {
+    const before = registrations().length;
+    const quiet = new FakePushMessaging('other');
+    quiet.token = null;
+    await new PushNotificationService(new RecordingUi(), quiet).initialise();
+    await settled();
+    expect(registrations().length).toBe(before);
+    expect(quiet.calls).toEqual(['initialiseLocalNotifications', 'getToken']);
+  });
+
+  it('on iOS lets the system show foreground messages and listens to none itself', async () => {
+    const { messaging } = await started('ios');
+    expect(messaging.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(messaging.calls).not.toContain('onForegroundMessage');
+    expect(messaging.localSettings?.appleCategories.map((c) => [c.id, c.actions.map((a) => a.id)])).toEqual([
+      ['textCategory', ['text_1']],
+      ['plainCategory', ['id_1', 'id_2', 'id_3', 'id_4']],
+    ]);
+  });
+});
+
+describe('opened messages', () => {
+  const notice = message('m-1', { user_id: '7', type: 'notification', link: 'https://zelvan.example/offer' }, { title: 'Offer' });
+
+  it('shows one dialog for a message opened at launch and again from the background', async () => {
+    const messaging = new FakePushMessaging('android');
+    messaging.initialMessage = notice;
+    const ui = new RecordingUi();
+    await new PushNotificationService(ui, messaging).initialise();
+    messaging.openFromBackground(notice);
+    await settled();
+    expect(ui.dialogs).toEqual([notice]);
+  });
+
+  it("ignores another user's message without remembering it", async () => {
+    const { messaging, ui } = await started();
+    const forEight = message('m-2', { user_id: '8', type: 'notification' });
+    messaging.openFromBackground(forEight);
+    await settled();
+    expect(ui.dialogs).toEqual([]);
+    await localStorage.set('user_id', '8');
+    messaging.openFromBackground(forEight);
+    await settled();
+    expect(ui.dialogs).toEqual([forEight]);
+  });
+
+  it('remembers a chat message and shows nothing for it', async () => {
+    const { messaging, ui } = await started();
+    messaging.openFromBackground(message('m-3', { user_id: '7', type: 'chat' }));
+    messaging.openFromBackground(message('m-3', { user_id: '7', type: 'notification' }));
+    await settled();
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it('takes a message without "user_id" as addressed to nobody signed in', async () => {
+    await localStorage.remove('user_id');
+    const { messaging, ui } = await started();
+    messaging.openFromBackground(message('m-4', { type: 'notification' }));
+    messaging.openFromBackground(message('m-5', { user_id: '7', type: 'notification' }));
+    await settled();
+    expect(ui.dialogs.map((m) => m.messageId)).toEqual(['m-4']);
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['https://zelvan.example/offer', true, ['https://zelvan.example/offer'], []],
+    ['http://zelvan.example/offer', false, ['http://zelvan.example/offer'], ['Could not launch http://zelvan.example/offer']],
+    ['javascript:alert(1)', true, [], ['Could not launch javascript:alert(1)']],
+    ['tel:+254700000000', true, [], ['Could not launch tel:+254700000000']],
+    ['zelvan.example/offer', true, [], ['Could not launch zelvan.example/offer']],
+  ])('opening the link %s (opener says %s) launches %j and shows %j', async (link, opens, launched, snacks) => {
+    const { messaging, ui } = await started();
+    ui.opens = opens;
+    messaging.openFromBackground(message(`link-${link}`, { user_id: '7', type: 'notification', link }));
+    await settled();
+    await ui.openLink(link);
+    expect([ui.launched, ui.snacks]).toEqual([launched, snacks]);
+  });
+});
+
+describe('foreground messages on Android', () => {
+  it.each<[string, PushMessage, boolean]>([
+    ['with an Android part, for the user', message('f-1', { user_id: '7' }, { title: 'T', body: 'B', android: { smallIcon: 'ic' } }), true],
+    ['without a notification part', message('f-2', { user_id: '7' }), false],
+    ['without an Android part', message('f-3', { user_id: '7' }, { title: 'T' }), false],
+    ['for another user', message('f-4', { user_id: '8' }, { title: 'T', android: {} }), false],
+  ])('a message %s is shown: %s', async (_case, incoming, shown) => {
+    const { messaging } = await started();
+    messaging.deliverForeground(incoming);
+    await settled();
+    expect(messaging.shown).toEqual(
+      shown
+        ? [
+            expect.objectContaining({
+              title: 'T',
+              body: 'B',
+              android: { channelId: highImportanceChannel.id, channelName: highImportanceChannel.name, channelDescription: highImportanceChannel.description, smallIcon: 'ic' },
+            }),
+          ]
+        : [],
+    );
+  });
+
+  it('gives every message shown an id of its own', async () => {
+    const { messaging } = await started();
+    const part = { title: 'T', android: {} };
+    messaging.deliverForeground(message('f-5', { user_id: '7' }, part));
+    messaging.deliverForeground(message('f-6', { user_id: '7' }, part));
+    await settled();
+    expect(new Set(messaging.shown.map((n) => n.id)).size).toBe(2);
+  });
+});
+
+describe('taps on local notifications', () => {
+  it.each<[string | undefined, (string | undefined)[]]>([
+    [undefined, ['payload']],
+    ['id_2', []],
+    ['id_3', ['payload']],
+  ])('action %s publishes %j', async (actionId, published) => {
+    const { messaging } = await started();
+    const heard: (string | undefined)[] = [];
+    const stop = selectNotificationStream.listen((payload) => heard.push(payload));
+    messaging.tapLocalNotification({ notificationId: '1', actionId, payload: 'payload' });
+    stop();
+    expect(heard).toEqual(published);
+  });
+});

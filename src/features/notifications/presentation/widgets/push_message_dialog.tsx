@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, dialogRoute, type OverlayRoute } from '@/core/presentation/helpers/navigation';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
+
+export interface PushMessageDialogProps {
+  title: string;
+  /** Each may be empty: no picture, no link, no description. */
+  image: string;
+  link: string;
+  description: string;
+  /** Opens the link; the dialog closes once it has settled. */
+  openLink: (link: string) => Promise<void>;
+}
+
+/** Either way the dialog closes with "Cancel", which nobody reads. */
+const close = () => appNavigator.pop('Cancel');
+
+/** A push message the customer opened, shown again inside the app. */
+export function PushMessageDialog({ title, image, link, description, openLink }: PushMessageDialogProps) {
+  const open = async () => {
+    await openLink(link);
+    close();
+  };
+  const picture = image === '' ? null : <Image testID="push-message-image" source={{ uri: image }} style={styles.image} resizeMode="contain" />;
+  return (
+    <View testID="push-message-dialog" style={styles.card} accessibilityRole="alert">
+      <TextCustom text={title} fontSize={typeSizes.heading} fontWeight="700" textAlign="center" style={styles.title} />
+      {link === '' ? (
+        <View testID="push-message-picture" style={styles.picture}>
+          {picture}
+        </View>
+      ) : (
+        <Pressable testID="push-message-picture" accessibilityRole="link" accessibilityLabel="Open" onPress={() => void open()} style={styles.picture}>
+          {picture}
+        </Pressable>
+      )}
+      {description === '' ? null : <TextCustom text={description} fontSize={typeSizes.body} style={styles.description} />}
+      <View style={[styles.actions, link === '' && styles.closeOnly]}>
+        {link === '' ? null : <BootstrapButton testID="push-message-open" text="Open" type="primary" onPress={() => void open()} />}
+        <BootstrapButton testID="push-message-close" text="Close" type="primary-light" onPress={close} />
+      </View>
+    </View>
+  );
+}
+
+export function pushMessageDialog(props: PushMessageDialogProps): OverlayRoute {
+  return dialogRoute(() => <PushMessageDialog {...props} />);
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background, borderRadius: 8, padding: spacing.xl, alignSelf: 'stretch', marginHorizontal: spacing.xxl },
+  title: { marginBottom: spacing.l },
+  picture: { alignSelf: 'stretch', height: 250, backgroundColor: ColorPalette.blue, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  description: { margin: spacing.s },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.l },
+  closeOnly: { justifyContent: 'flex-end' },
+});

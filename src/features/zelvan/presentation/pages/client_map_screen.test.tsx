@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { fakeMap } from '@/core/platform/map.fake';
+import { fakePhoneDialler } from '@/core/platform/phone_dialler.fake';
+import * as webSocket from '@/core/platform/web_socket';
+import type { SocketHandlers } from '@/core/platform/web_socket';
+import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
+import { inkwellProfileJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { parseJson } from '@/core/utilities/json_reader';
+import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
+import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
+
+import { ClientMapScreen } from './client_map_screen';
+
+/** The channels the screen opened, each with the handlers the container gave it. */
+let channels: { url: string; handlers: SocketHandlers; closed: boolean }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeMap.reset();
+  fakePhoneDialler.reset();
+  channels = [];
+  jest.spyOn(webSocket, 'connectSocket').mockImplementation((url, _headers, handlers) => {
+    const channel = { url, handlers, closed: false };
+    channels.push(channel);
+    return { close: () => void (channel.closed = true) };
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function order(changes: Record<string, unknown> = {}): TransportOrderRead {
+  return TransportOrderRead.fromJson(parseJson(jsonText(transportOrderJson({ status: 'ON WAY', ...changes }))));
+}
+
+async function renderTracking(ride: TransportOrderRead) {
+  const bloc = new MapclientBloc();
+  const registry = new BlocLookup([lazyBloc(MapclientBloc, () => bloc)]);
+  const result = await renderWithProviders(<ClientMapScreen order={ride} />, { registry });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { ...result, bloc };
+}
+
+const position = (latitude: string, longitude: string) => `{"message":{"latitude":${latitude},"longitude":${longitude}}}`;
+
+describe('ClientMapScreen', () => {
+  it('shows both markers at the order’s places and looks at the pick-up at zoom 17.5', async () => {
+    await renderTracking(order());
+
+    expect(screen.getByTestId('map-marker-markerDeliver')).toHaveTextContent('-1.2921,36.8219');
+    expect(screen.getByTestId('map-marker-markerClient')).toHaveTextContent('-1.2676,36.8108');
+    expect(fakeMap.props?.initialCamera).toEqual({ target: { latitude: -1.2921, longitude: 36.8219 }, zoom: 17.5, bearing: 0, tilt: 0 });
+    expect(channels.map((c) => c.url)).toEqual([expect.stringMatching(/\/ws\/transport-order\/40\/$/)]);
+  });
+
+  it('moves the driver on each position without touching the camera, and closes the channel on leaving', async () => {
+    const { unmount } = await renderTracking(order());
+
+    await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));
+    expect(screen.getByTestId('map-marker-markerDeliver')).toHaveTextContent('-1.28,36.815');
+    expect(fakeMap.calls.filter((c) => c.kind !== 'style')).toEqual([]);
+
+    await unmount();
+    expect(channels[0]!.closed).toBe(true);
+  });
+});
+
+describe('InfoCardClient', () => {
+  it('shows the driver’s picture and name', async () => {
+    await renderTracking(order());
+
+    expect(screen.getByTestId('tracking-driver-name')).toHaveTextContent('Jane Wanjiru');
+    expect(screen.getByTestId('tracking-driver-picture').props.source).toEqual({ uri: 'http://img/driver.png' });
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string | null]>([
+    ['a driver: a call to the number, spaces left out', { last_agent: inkwellProfileJson({ phone_number: '+254 722 222222' }) }, 'Jane Wanjiru', 'tel:+254722222222'],
+    ['a driver without a phone: the bare dialler', { last_agent: inkwellProfileJson({ phone_number: null }) }, 'Jane Wanjiru', 'tel:'],
+    ['a driver without a user: a neutral name', { last_agent: inkwellProfileJson({ user: null }) }, 'Your driver', 'tel:+254722222222'],
+    ['no driver yet: no driver row', { last_agent: null }, null, null],
+  ])('%s', async (_case, changes, name, address) => {
+    await renderTracking(order(changes));
+
+    if (name === null || address === null) {
+      expect(screen.queryByTestId('tracking-driver-name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Call the driver' })).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('tracking-driver-name')).toHaveTextContent(name);
+    await fireEvent.press(screen.getByRole('button', { name: 'Call the driver' }));
+    expect(fakePhoneDialler.opened).toEqual([address]);
+  });
+
+  it('leaves the customer on the card when the phone cannot place calls', async () => {
+    fakePhoneDialler.openable = () => false;
+    await renderTracking(order());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Call the driver' }));
+    expect(fakePhoneDialler.opened).toEqual([]);
+    expect(screen.getByTestId('tracking-card')).toBeOnTheScreen();
+  });
+
+  it('shows the red not-available line from the sixth failed reconnect until a message arrives', async () => {
+    await renderTracking(order());
+    const text = () => screen.queryByText('Live location reporting not available');
+    expect(text()).toBeNull();
+
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await act(async () => {
+        channels.at(-1)!.handlers.onDone(null);
+        await jest.advanceTimersByTimeAsync(5000);
+      });
+      expect(text() === null).toBe(attempt < 6);
+    }
+    expect(text()).toHaveStyle({ color: '#F44336', fontSize: 16 });
+
+    await act(async () => channels.at(-1)!.handlers.onMessage(position('-1.2800', '36.8150')));
+    expect(text()).toBeNull();
+  });
+});
