@@ -14,8 +14,13 @@ import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/
 import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
 import { RegisterClientScreen } from '@/features/auth/presentation/pages/register_client_screen';
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
+import { ChangePasswordScreen } from '@/features/profile/presentation/pages/change_password_screen';
+import { EditEmailScreen } from '@/features/profile/presentation/pages/edit_email_screen';
+import { EditProfileScreen } from '@/features/profile/presentation/pages/edit_profile_screen';
+import { ProfileClientScreen } from '@/features/profile/presentation/pages/profile_client_screen';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { UpdatePage } from '@/features/updates/presentation/pages/update_page';
 import { ComingSoonScreen } from '@/features/zelvan/presentation/pages/coming_soon_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
@@ -25,10 +30,6 @@ import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
 function RidesComingSoon() {
   return <ComingSoonScreen title="My Rides" />;
-}
-
-function ProfileComingSoon() {
-  return <ComingSoonScreen title="My profile" />;
 }
 
 function NotificationComingSoon() {
@@ -56,7 +57,11 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
   deliveryOrders: routeZorva(lazyScreen(() => RidesComingSoon), 'rides'),
-  profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
+  profileClient: routeZorva(lazyScreen(() => ProfileClientScreen), 'profile'),
+  editProfile: routeZorva(lazyScreen(() => EditProfileScreen), 'profile/edit'),
+  editEmail: routeZorva(lazyScreen(() => EditEmailScreen), 'profile/email'),
+  changePassword: routeZorva(lazyScreen(() => ChangePasswordScreen), 'profile/password'),
+  update: routeStandard(lazyScreen(() => UpdatePage), 'update'),
   notificationPage: routeZorva(lazyScreen(() => NotificationComingSoon), 'notifications'),
 };
 
