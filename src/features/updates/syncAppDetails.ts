@@ -8,8 +8,8 @@ import { versionGateAction } from '@/features/updates/version_gate_action';
 
 import { whenCustomerFree } from './ride_in_progress';
 
-// The gate is built more than once per start; the optional notice is offered once.
-let offered = false;
+// The gate is built more than once per start (one app-wide registry); the optional notice is offered once.
+const offeredIn = new WeakSet<BlocLookup>();
 
 /**
  * The version gate, started by the session gate each time it is built and never awaited. A notice
@@ -23,8 +23,8 @@ export async function syncAppDetails(registry: BlocLookup): Promise<void> {
       await localStorage.initialize();
     } else if (action.kind === 'clearTo') {
       void appNavigator.clearTo('update', action.page);
-    } else if (!offered) {
-      offered = true;
+    } else if (!offeredIn.has(registry)) {
+      offeredIn.add(registry);
       whenCustomerFree(registry, () => void appNavigator.push('update', action.page));
     }
   } catch (error) {

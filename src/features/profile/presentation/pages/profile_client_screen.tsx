@@ -20,7 +20,8 @@ type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
 /** The signed-in customer's profile: who they are, the account and legal pages, and sign-out. */
 export function ProfileClientScreen() {
   const auth = useBloc(AuthBloc);
-  const user = useBlocState(AuthBloc).user;
+  // The session's user: the one its state carries, else the one it holds (a loading or failure state carries none).
+  const user = useBlocState(AuthBloc).user ?? auth.user;
   const appConfig = useBlocState(AppConfigBloc).appConfig;
 
   useBlocListener(AuthBloc, (state: AuthState) => {
