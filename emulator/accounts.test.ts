@@ -154,16 +154,29 @@ describe('profile', () => {
     text.append('image', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
     expect((await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: text })).status).toBe(400);
   });
+
+  it.each([
+    ['a script that calls itself a PNG', new Blob(['#!/bin/sh'], { type: 'image/png' }), 400],
+    ['a picture over 5 MB', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), new Uint8Array(5_242_881)], { type: 'image/png' }), 413],
+  ])('refuses %s and keeps the picture', async (_name, file, status) => {
+    const picture = async () => (JSON.parse((await call(emu, 'GET', '/user/api-token-auth/v2/')).text) as { user: { image: string } }).user.image;
+    const before = await picture();
+    const form = new FormData();
+    form.append('image', file, 'me.png');
+    expect((await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: form })).status).toBe(status);
+    expect(await picture()).toBe(before);
+  });
 });
 
 describe('password and e-mail changes', () => {
-  // The shared client labels these form bodies JSON; the backend reads them as form fields.
+  const formType = { 'Content-Type': 'application/x-www-form-urlencoded' };
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
-  it('changes the password from form fields sent with the JSON content type', async () => {
+  it('changes the password from form fields, and refuses them labelled JSON', async () => {
     const account = await registerAndVerify('changer@example.com');
     const fields = { profile: String(account.profileId), old_password: NEWCOMER.password1, new_password1: 'kilimanjaro-1', new_password2: 'kilimanjaro-1' };
-    expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields) })).status).toBe(200);
+    expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields) })).status).toBe(400);
+    expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields), headers: formType })).status).toBe(200);
     expect((await login('changer@example.com', 'kilimanjaro-1')).status).toBe(200);
   });
 
@@ -173,7 +186,7 @@ describe('password and e-mail changes', () => {
     ['another profile', { profile: '1' }, ['profile']],
   ])('refuses %s with field errors', async (_name, changes, fields) => {
     const base = { profile: String(emu.demo.profileId), old_password: emu.demo.password, new_password1: 'mombasa-road-9', new_password2: 'mombasa-road-9' };
-    const answer = await call(emu, 'POST', '/api/password_change/', { body: form({ ...base, ...changes }) });
+    const answer = await call(emu, 'POST', '/api/password_change/', { body: form({ ...base, ...changes }), headers: formType });
     expect(answer.status).toBe(400);
     expect(Object.keys(answer.json as object)).toEqual(fields);
   });
@@ -181,13 +194,13 @@ describe('password and e-mail changes', () => {
   it('asks for an e-mail change with 201 and applies it once the code is verified', async () => {
     const account = await registerAndVerify('mover@example.com');
     const fields = { password: NEWCOMER.password1, otp_method: 'email', contact: 'moved@example.com', usecase: 'email' };
-    const answer = await call(emu, 'POST', '/verification/contact_change', { token: account.token, body: form(fields) });
+    const answer = await call(emu, 'POST', '/verification/contact_change', { token: account.token, body: form(fields), headers: formType });
     expect(answer.status).toBe(201);
     const { uid } = Profile.fromJson(JSON.parse(answer.text));
     expect((JSON.parse((await verify(uid, pendingCode(emu.db, uid) as string)).text) as { verified: boolean }).verified).toBe(true);
     expect((await login('moved@example.com', NEWCOMER.password1)).status).toBe(200);
 
-    const refused = await call(emu, 'POST', '/verification/contact_change', { body: form({ ...fields, password: 'wrong-one-1', contact: 'x' }) });
+    const refused = await call(emu, 'POST', '/verification/contact_change', { body: form({ ...fields, password: 'wrong-one-1', contact: 'x' }), headers: formType });
     expect([refused.status, Object.keys(refused.json as object)]).toEqual([400, ['password', 'contact']]);
   });
 

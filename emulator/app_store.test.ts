@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { JsonReader, parseJson } from '@/core/utilities/json_reader';
-import { registerAppStore } from '@emulator/app_store';
+import { registerAppStore, type StoreAnswer } from '@emulator/app_store';
 import type { EmulatorContext } from '@emulator/context';
 import { openDatabase, type Db } from '@emulator/db';
 import { FaultRegistry } from '@emulator/faults';
 import { seed } from '@emulator/seed';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 let app: FastifyInstance;
 let db: Db;
@@ -144,5 +145,43 @@ describe('store page', () => {
 
   it('answers 404 for an app it does not list', async () => {
     expect((await fetch(`${url}/app_store/apps/%3Cscript%3E`)).status).toBe(404);
+  });
+});
+
+describe('chosen answers', () => {
+  let served: EmulatorHandle;
+  beforeAll(async () => {
+    served = await startEmulator({ database: ':memory:', faultSwitch: true });
+  });
+  afterAll(() => served.close());
+  afterEach(() => served.setStoreAnswer(undefined));
+
+  const installed = async () => {
+    const response = await fetch(`${served.url}/app_store/api/application-versions/?identifier=ZLVCUST001&version=1.0.0(1)`);
+    const reader = new JsonReader(parseJson(await response.text()), 'Page');
+    return reader.list('results', (v) => readVersion(new JsonReader(v, 'ApplicationVersion')))[0];
+  };
+
+  it.each<[StoreAnswer, boolean | undefined, string | null | undefined]>([
+    ['current', true, null],
+    ['optional', true, '1.0.0(1)'],
+    ['forced', false, '1.0.0(1)'],
+    ['withdrawn', false, null],
+    ['unknown', undefined, undefined],
+  ])('answer %s for the installed version', async (answer, available, next) => {
+    served.setStoreAnswer(answer);
+    const record = await installed();
+    expect(record?.is_available).toBe(available);
+    expect(record === undefined ? undefined : (record.next_version?.version ?? null)).toBe(next);
+  });
+
+  it('are chosen over HTTP by tests in another process, and refused when unknown', async () => {
+    const put = (answer: string) =>
+      fetch(`${served.url}/__emulator/store-answer`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answer }) });
+    expect((await put('later')).status).toBe(400);
+    expect((await put('unknown')).status).toBe(204);
+    expect(await installed()).toBeUndefined();
+    expect((await fetch(`${served.url}/__emulator/store-answer`, { method: 'DELETE' })).status).toBe(204);
+    expect((await installed())?.version).toBe('1.0.0(1)');
   });
 });

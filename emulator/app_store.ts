@@ -77,9 +77,34 @@ function storePage(app: ApplicationRow, publisher: PublisherRow, active: Version
 `;
 }
 
+/** How the store answers about the installed version, whatever version the app names. */
+export const STORE_ANSWERS = ['current', 'optional', 'forced', 'withdrawn', 'unknown'] as const;
+export type StoreAnswer = (typeof STORE_ANSWERS)[number];
+
+export function isStoreAnswer(value: unknown): value is StoreAnswer {
+  return typeof value === 'string' && (STORE_ANSWERS as readonly string[]).includes(value);
+}
+
+/** The seeded version whose record gives each answer (see the store's versions in seed.ts); none is unknown. */
+const ANSWERING_VERSION: Record<StoreAnswer, string | undefined> = {
+  current: '1.0.0(1)',
+  optional: '0.9.5(3)',
+  forced: '0.9.0(1)',
+  withdrawn: '0.8.0(1)',
+  unknown: undefined,
+};
+
+export interface AppStoreOptions {
+  /** Answer every version lookup this way; absent, the version named is looked up as it is. */
+  answer?: StoreAnswer;
+  /** Also let tests in another process choose the answer at "/__emulator/store-answer". */
+  answerSwitch?: boolean;
+}
+
 /** The application store: the version records the app's start-up gate reads, and each app's store page. */
-export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext): void {
+export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext, options: AppStoreOptions = {}): { setAnswer(answer: StoreAnswer | undefined): void } {
   seedAppStore(ctx.db);
+  let answer = options.answer;
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/app_store/api/application-versions/', async (request, reply) => {
     const { identifier, version } = request.query;
@@ -90,7 +115,8 @@ export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext): vo
     );
     if (Object.keys(missing).length > 0 || identifier === undefined || version === undefined) return sendJson(reply, 400, missing);
 
-    const rows = versionsNamed(ctx.db, identifier, version);
+    const named = answer === undefined ? version : ANSWERING_VERSION[answer];
+    const rows = named === undefined ? [] : versionsNamed(ctx.db, identifier, named);
     const results = rows.map((row) => versionJson(ctx.db, row, 0, ctx.absolute));
     return sendJson(reply, 200, { count: results.length, next: null, previous: null, results });
   });
@@ -104,4 +130,23 @@ export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext): vo
     const active = activeVersionOf(ctx.db, row.id);
     return reply.code(200).type('text/html; charset=utf-8').send(storePage(row, publisher, active));
   });
+
+  if (options.answerSwitch === true) {
+    // PUT {"answer": "forced"} chooses the answer; DELETE looks versions up as they are named again.
+    app.put('/__emulator/store-answer', async (request, reply) => {
+      const chosen = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).answer : undefined;
+      if (!isStoreAnswer(chosen)) return sendJson(reply, 400, { answer: [`One of: ${STORE_ANSWERS.join(', ')}.`] });
+      answer = chosen;
+      return reply.code(204).send();
+    });
+    app.delete('/__emulator/store-answer', async (_request, reply) => {
+      answer = options.answer;
+      return reply.code(204).send();
+    });
+  }
+  return {
+    setAnswer(next) {
+      answer = next;
+    },
+  };
 }

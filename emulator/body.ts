@@ -26,27 +26,34 @@ function formFields(text: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
+function json(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadBody('JSON parse error');
+  }
+}
+
+/** Form fields: "name=value" pairs joined by "&"; JSON text is not. */
+function form(text: string): Record<string, string> {
+  if (/^\s*[[{"]/.test(text) || text.split('&').some((pair) => !pair.includes('='))) {
+    throw new BadBody('The body is not form fields, as its type says.');
+  }
+  return formFields(text);
+}
+
 /**
- * Reads a body the way the app sends it. The shared client labels every body JSON, also the form
- * fields of the password and e-mail changes, and the registration sends JSON as plain text, so
- * the declared type is only a hint: JSON text is read as JSON, anything else as form fields.
+ * Reads a body by the type it declares, as a real backend does, and refuses one that is not what
+ * its type says. Plain text is read as JSON: the registration sends its JSON without a JSON type.
  */
 export function parseBody(request: FastifyRequest, text: string): unknown {
   const record = records.get(request.raw);
   if (record !== undefined) record.body = text;
   if (text.trim() === '') return undefined;
-  const type = (header(request, 'content-type') ?? '').toLowerCase();
-  if (type.startsWith('application/x-www-form-urlencoded')) return formFields(text);
-  const trimmed = text.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[') || trimmed.startsWith('"')) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new BadBody('JSON parse error');
-    }
-  }
-  if (text.includes('=')) return formFields(text);
-  throw new BadBody('The body is neither JSON nor form fields.');
+  const type = (header(request, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') return form(text);
+  if (type === 'application/json' || type === 'text/plain') return json(text);
+  throw new BadBody(type === '' ? 'The body has no declared type.' : `Unsupported media type "${type}".`);
 }
 
 function flatHeaders(request: FastifyRequest): Record<string, string> {

@@ -2,8 +2,9 @@ import { emulatorArguments, startArguments } from './cli';
 
 describe('command lines', () => {
   it('give the defaults of each command', () => {
-    expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false });
-    expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false, appLogs: false, logFile: undefined });
+    expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false, storeAnswer: undefined });
+    expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false, storeAnswer: undefined, appLogs: false, logFile: undefined });
+    expect(startArguments(['--store-answer', 'forced'])).toMatchObject({ storeAnswer: 'forced' });
     expect(startArguments(['--app-logs', '--log-file', 'test-results/emulator.log'])).toMatchObject({ appLogs: true, logFile: 'test-results/emulator.log' });
     expect(emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults'])).toMatchObject({ port: 0, staticDir: 'dist/web', testFaults: true });
   });
@@ -14,6 +15,11 @@ describe('command lines', () => {
     ['the start command, a port that is no number', () => startArguments(['--port', 'web']), '--port must be a port number, not "web"'],
     ['the emulator, a flag of the start command', () => emulatorArguments(['--rebuild']), "Unknown option '--rebuild'"],
     ['the start command, a flag of the emulator', () => startArguments(['--host', 'example.org']), "Unknown option '--host'"],
+    [
+      'the emulator, a store answer it does not know',
+      () => emulatorArguments(['--store-answer', 'later']),
+      '--store-answer must be one of current, optional, forced, withdrawn, unknown, not "later"',
+    ],
   ])('refuse, for %s', (_case, read, message) => {
     expect(read).toThrow(message);
   });
@@ -24,8 +30,8 @@ describe('command lines', () => {
       expect(emulatorArguments(['--help'])).toBeUndefined();
       expect(startArguments(['--help'])).toBeUndefined();
       expect(log.mock.calls.map(([text]) => String(text).split('\n')[0])).toEqual([
-        'Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults]',
-        'Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--app-logs] [--log-file <path>]',
+        'Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>]',
+        'Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--store-answer <answer>] [--app-logs] [--log-file <path>]',
       ]);
     } finally {
       log.mockRestore();

@@ -1,5 +1,7 @@
 import { parseArgs } from 'node:util';
 
+import { isStoreAnswer, STORE_ANSWERS, type StoreAnswer } from './app_store';
+
 /** What `npm run emulator` is asked to do. */
 export interface EmulatorArguments {
   port: number;
@@ -7,6 +9,7 @@ export interface EmulatorArguments {
   data: string;
   staticDir: string | undefined;
   testFaults: boolean;
+  storeAnswer: StoreAnswer | undefined;
 }
 
 /** What `npm start` is asked to do. */
@@ -16,27 +19,37 @@ export interface StartArguments {
   out: string | undefined;
   rebuild: boolean;
   testFaults: boolean;
+  storeAnswer: StoreAnswer | undefined;
   /** Build the web app with its log lines printed on the browser's console. */
   appLogs: boolean;
   /** Also write the emulator's log, with a line for each answered request, to this file. */
   logFile: string | undefined;
 }
 
-const EMULATOR_USAGE = `Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults]`;
+const EMULATOR_USAGE = `Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>]`;
 
-const START_USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--app-logs] [--log-file <path>]
+const START_USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--store-answer <answer>] [--app-logs] [--log-file <path>]
 
 Builds the web app for http://localhost:<port> and serves it with the backend emulator on that origin.
 --app-logs builds it with its log lines printed on the browser's console; --log-file also writes the
 emulator's log, with a line for each answered request, to that file.`;
+
+/** How --store-answer is explained in the usage of both commands. */
+const STORE_ANSWER_USAGE = `--store-answer makes the application store answer every version lookup as ${STORE_ANSWERS.join(', ')}.`;
 
 /** The flags both commands take. */
 const SHARED_OPTIONS = {
   port: { type: 'string', default: '8000' },
   data: { type: 'string', default: '.data/emulator.sqlite' },
   'test-faults': { type: 'boolean', default: false },
+  'store-answer': { type: 'string' },
   help: { type: 'boolean', default: false },
 } as const;
+
+function storeAnswer(text: string | undefined): StoreAnswer | undefined {
+  if (text === undefined || isStoreAnswer(text)) return text;
+  throw new Error(`--store-answer must be one of ${STORE_ANSWERS.join(', ')}, not "${text}"`);
+}
 
 function portNumber(text: string, lowest: number): number {
   const port = Number(text);
@@ -54,12 +67,12 @@ export function emulatorArguments(args?: string[]): EmulatorArguments | undefine
     options: { ...SHARED_OPTIONS, host: { type: 'string', default: 'localhost' }, static: { type: 'string' } },
   });
   if (values.help) {
-    console.log(EMULATOR_USAGE);
+    console.log(`${EMULATOR_USAGE}\n${STORE_ANSWER_USAGE}`);
     return undefined;
   }
   // Port 0 lets the system pick a free one.
   const port = portNumber(values.port, 0);
-  return { port, host: values.host, data: values.data, staticDir: values.static, testFaults: values['test-faults'] };
+  return { port, host: values.host, data: values.data, staticDir: values.static, testFaults: values['test-faults'], storeAnswer: storeAnswer(values['store-answer']) };
 }
 
 /** The start command's arguments, as `emulatorArguments` reads them. */
@@ -75,7 +88,7 @@ export function startArguments(args?: string[]): StartArguments | undefined {
     },
   });
   if (values.help) {
-    console.log(START_USAGE);
+    console.log(`${START_USAGE}\n${STORE_ANSWER_USAGE}`);
     return undefined;
   }
   // The web app is built for a known address, so the port must be a real one.
@@ -86,6 +99,7 @@ export function startArguments(args?: string[]): StartArguments | undefined {
     out: values.out,
     rebuild: values.rebuild,
     testFaults: values['test-faults'],
+    storeAnswer: storeAnswer(values['store-answer']),
     appLogs: values['app-logs'],
     logFile: values['log-file'],
   };

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     database: args.data,
     staticDir: args.staticDir,
     faultSwitch: args.testFaults,
+    storeAnswer: args.storeAnswer,
     log: true,
   });
   console.log(`Backend emulator on ${emu.url} (sockets ${emu.wsUrl}), data in ${args.data}`);

@@ -5,6 +5,12 @@ import { createAccount } from './queries/accounts';
 
 export const DEFAULT_APPLICATION_IDENTIFIER = 'ZLVCUST001';
 export const DEMO_EMAIL = 'demo@zelvan.example';
+
+/** Customers whose names, picture and password the profile journeys change, so the demo login stays as it is. */
+export const PROFILE_CUSTOMERS = {
+  profile: { email: 'achieng@zelvan.example', password: 'achieng-profile-24', first_name: 'Achieng', last_name: 'Odhiambo' },
+  password: { email: 'baraka@zelvan.example', password: 'baraka-password-24', first_name: 'Baraka', last_name: 'Mwangi' },
+} as const;
 /** The demo customer's password unless EMULATOR_DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'zelvan-demo-2024';
 export const PUSH_TAG = 'zelvan_user';
@@ -290,6 +296,17 @@ function fill(db: Db, options: SeedOptions): void {
     phone_number: '+254798765432',
     password_hash: '!',
   });
+
+  // The profile journeys' own customers.
+  for (const [index, customer] of Object.values(PROFILE_CUSTOMERS).entries()) {
+    createAccount(db, {
+      username: customer.email,
+      first_name: customer.first_name,
+      last_name: customer.last_name,
+      phone_number: `+2547220001${String(index).padStart(2, '0')}`,
+      password_hash: hashPassword(customer.password),
+    });
+  }
 
   const order = db.prepare(
     `INSERT INTO transport_orders (initiating_user_id, customer_first_name, customer_last_name, customer_phone, from_gps, from_address,

@@ -81,11 +81,14 @@ describe('calls from a page of another origin', () => {
 
 describe('bodies', () => {
   it.each([
-    ['form fields typed JSON', 'application/json', 'otp=1234', 200],
-    ['form fields typed as forms', 'application/x-www-form-urlencoded', 'otp=1234', 200],
+    ['form fields typed as forms', 'application/x-www-form-urlencoded;charset=UTF-8', 'otp=1234', 200],
+    ['JSON typed JSON', 'application/json', '{"otp": "1234"}', 200],
     ['JSON typed as plain text', 'text/plain;charset=UTF-8', '{"otp": "1234"}', 200],
+    ['form fields typed JSON', 'application/json', 'otp=1234', 400],
+    ['JSON typed as form fields', 'application/x-www-form-urlencoded', '{"otp": "1234"}', 400],
     ['broken JSON', 'application/json', '{"otp": ', 400],
     ['text that is neither', 'application/json', 'hello', 400],
+    ['a body of an unknown type', 'application/xml', '<otp>1234</otp>', 400],
   ])('reads %s', async (_name, type, body, status) => {
     const uid = (JSON.parse(
       (

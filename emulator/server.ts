@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { registerAppStore } from './app_store';
+import { registerAppStore, type StoreAnswer } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
 import { registerCors } from './cors';
 import { policyOfPage } from './page_policy';
@@ -54,6 +54,8 @@ export interface EmulatorOptions {
   publicUrl?: string;
   /** Also accept faults over HTTP at "/__emulator/faults" (for browser tests in another process). */
   faultSwitch?: boolean;
+  /** How the application store answers about every version (absent: each version as it is named). */
+  storeAnswer?: StoreAnswer;
 }
 
 export interface EmulatorHandle {
@@ -63,6 +65,8 @@ export interface EmulatorHandle {
   applicationIdentifier: string;
   requests: RecordedRequest[];
   faults: { set(path: string, fault: Fault): void; clear(): void };
+  /** Chooses the application store's answer; undefined looks versions up as they are named. */
+  setStoreAnswer(answer: StoreAnswer | undefined): void;
   db: Db;
   close(): Promise<void>;
 }
@@ -155,7 +159,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   registerNotificationRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerAppStore(app, ctx);
+  const store = registerAppStore(app, ctx, { answer: options.storeAnswer, answerSwitch: options.faultSwitch });
   registerSockets(app, ctx);
   registerOutsideServices(app);
 
@@ -187,6 +191,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     applicationIdentifier: ctx.applicationIdentifier,
     requests,
     faults: { set: (path, fault) => faults.set(path, fault), clear: () => faults.clear() },
+    setStoreAnswer: (answer) => store.setAnswer(answer),
     db,
     async close() {
       await app.close();

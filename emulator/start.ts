@@ -78,6 +78,7 @@ async function main(): Promise<void> {
     database: args.data,
     staticDir: out,
     faultSwitch: args.testFaults,
+    storeAnswer: args.storeAnswer,
     log: true,
     logFile: args.logFile,
   });

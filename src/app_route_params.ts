@@ -1,6 +1,7 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import type { ClientRegistration } from '@/features/auth/presentation/client_registration';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
+import type { Application, ApplicationVersion, Publisher } from '@/features/updates/data/models/app_store_records';
 
 /**
  * The params of every named route (types only, so that screens and the route table can share it
@@ -26,7 +27,19 @@ export type AppRouteParams = {
   profileClient: undefined;
   notificationPage: undefined;
   clientMap: { order: TransportOrderRead };
+  update: UpdatePageParams;
+  editProfile: undefined;
+  editEmail: undefined;
+  changePassword: undefined;
 };
+
+/** What the version gate hands the update page: the store's records, or none of them. */
+export interface UpdatePageParams {
+  application: Application | null;
+  publisher: Publisher | null;
+  next_version: ApplicationVersion | null;
+  isMaintenance: boolean;
+}
 
 /** What `mapLocation` hands back: "gps" as "latitude,longitude" and the address shown. */
 export interface PickedLocation {

@@ -15,21 +15,21 @@ import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
 import { RegisterClientScreen } from '@/features/auth/presentation/pages/register_client_screen';
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
 import { NotificationPage } from '@/features/notifications/presentation/pages/notification_page';
+import { ChangePasswordScreen } from '@/features/profile/presentation/pages/change_password_screen';
+import { EditEmailScreen } from '@/features/profile/presentation/pages/edit_email_screen';
+import { EditProfileScreen } from '@/features/profile/presentation/pages/edit_profile_screen';
+import { ProfileClientScreen } from '@/features/profile/presentation/pages/profile_client_screen';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { UpdatePage } from '@/features/updates/presentation/pages/update_page';
 import { ClientDetailsOrderScreen } from '@/features/zelvan/presentation/pages/client_details_order_screen';
 import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
-import { ComingSoonScreen } from '@/features/zelvan/presentation/pages/coming_soon_screen';
 import { DeliveryOrdersScreen } from '@/features/zelvan/presentation/pages/delivery_orders_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
 import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
 import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
-
-function ProfileComingSoon() {
-  return <ComingSoonScreen title="My profile" />;
-}
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
@@ -53,9 +53,13 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
   deliveryOrders: routeZorva(lazyScreen(() => DeliveryOrdersScreen), 'rides'),
   clientDetailsOrder: routeZorva(lazyScreen(() => ClientDetailsOrderScreen), 'ride'),
-  profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
-  notificationPage: routeZorva(lazyScreen(() => NotificationPage), 'notifications'),
   clientMap: routeZorva(lazyScreen(() => ClientMapScreen), 'ride-map'),
+  profileClient: routeZorva(lazyScreen(() => ProfileClientScreen), 'profile'),
+  editProfile: routeZorva(lazyScreen(() => EditProfileScreen), 'profile/edit'),
+  editEmail: routeZorva(lazyScreen(() => EditEmailScreen), 'profile/email'),
+  changePassword: routeZorva(lazyScreen(() => ChangePasswordScreen), 'profile/password'),
+  update: routeStandard(lazyScreen(() => UpdatePage), 'update'),
+  notificationPage: routeZorva(lazyScreen(() => NotificationPage), 'notifications'),
 };
 
 /** The session gate: the first screen, on every start and every reload. */

@@ -35,6 +35,8 @@ import { CheckingLoginScreen } from './checking_login_screen';
 
 // The native animation module is absent under Jest: run the pulse in JavaScript to read it.
 jest.mock('@/core/presentation/animations/native_driver', () => ({ useNativeDriver: false }));
+// The version gate has tests of its own; here it finds the installed version current.
+jest.mock('@/features/updates/syncAppDetails', () => ({ syncAppDetails: jest.fn(() => Promise.resolve()) }));
 
 /** Containers whose states the test puts on show; the events they receive are recorded, not run. */
 class StagedAuthBloc extends AuthBloc {

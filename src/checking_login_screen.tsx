@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
@@ -43,10 +43,11 @@ export function CheckingLoginScreen() {
   const auth = useBloc(AuthBloc);
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
+  const registry = useBlocLookup();
 
   // Every build starts the version check beside the session check.
   useEffect(() => {
-    void syncAppDetails();
+    void syncAppDetails(registry);
   });
 
   useEffect(() => {

@@ -22,6 +22,16 @@ function uploadedFile(body: unknown, name: string): UploadedFile | undefined {
   return typeof single === 'object' && single !== null && (single as { type?: unknown }).type === 'file' ? (single as UploadedFile) : undefined;
 }
 
+/** The picture type the bytes themselves show: a declared type alone proves nothing. */
+function sniffedType(bytes: Buffer): string | undefined {
+  const starts = (signature: number[], offset = 0) => signature.every((byte, i) => bytes[offset + i] === byte);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
+
 function nameField(user: unknown, key: string): string | undefined {
   if (typeof user !== 'object' || user === null) return undefined;
   const value = (user as Record<string, unknown>)[key];
@@ -41,7 +51,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
     return sendPage(ctx, request, reply, rows.length, (size, offset) => rows.slice(offset, offset + size));
   });
 
-  // JSON from the shared client changes the names; a multipart upload from the picture control carries "image".
+  // JSON from the shared client changes the names; a multipart upload from the picture control carries
+  // "image": a picture of at most 5 MB (a larger file is refused with 413 by the multipart reader).
   app.put<{ Params: { id: string } }>('/api/profiles/:id/', { preHandler: guard(ctx, { appId: true, auth: 'required' }) }, async (request, reply) => {
     const account: Account = caller(request);
     const profile = profileOfUser(db, account.id);
@@ -51,11 +62,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (request.isMultipart()) {
       const file = uploadedFile(request.body, 'image');
       if (file === undefined) return fieldErrors(reply, { image: ['No file was submitted.'] });
-      const extension = PICTURE_TYPES[file.mimetype];
-      if (extension === undefined) return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
+      const bytes = await file.toBuffer();
+      const type = sniffedType(bytes);
+      const extension = type === undefined ? undefined : PICTURE_TYPES[type];
+      if (type === undefined || extension === undefined) return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
       // The stored name is the server's own, never the client's file name.
       const path = `/media/profiles/${profile.id}-${randomBytes(6).toString('hex')}.${extension}`;
-      saveMedia(db, path, file.mimetype, await file.toBuffer());
+      saveMedia(db, path, type, bytes);
       setProfileImage(db, profile.id, path);
     } else {
       const user = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).user : undefined;

@@ -64,6 +64,13 @@ export function BlocRegistry({ registry, children }: { registry: BlocLookup; chi
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The registry itself, for code that looks containers up outside a component. */
+export function useBlocLookup(): BlocLookup {
+  const registry = useContext(RegistryContext);
+  if (registry === null) throw new Error('useBlocLookup outside a BlocRegistry');
+  return registry;
+}
+
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error(`useBloc(${type.name}) outside a BlocRegistry`);

@@ -71,7 +71,7 @@ afterEach(async () => {
 describe('common headers', () => {
   it('adds them over the caller’s values and sends "Token <t>" only when a token is stored', async () => {
     handlers.set('/h', answerJson(200, {}));
-    const callerHeaders = { 'content-type': 'text/plain', ACCEPT: 'text/html', 'Application-Identifier': 'X', 'X-Trace': '7' };
+    const callerHeaders = { ACCEPT: 'text/html', 'Application-Identifier': 'X', 'X-Trace': '7' };
 
     await intercepted_client.get(`${base}/h`, { headers: callerHeaders });
     await localStorage.set('token', 'abc123');
@@ -88,6 +88,12 @@ describe('common headers', () => {
     }
     expect(anonymous).not.toHaveProperty('authorization');
     expect(signedIn?.authorization).toBe('Token abc123');
+  });
+
+  it('keeps the type the caller declares for its body, once', async () => {
+    handlers.set('/h', answerJson(200, {}));
+    await intercepted_client.post(`${base}/h`, { headers: { 'content-TYPE': 'application/x-www-form-urlencoded' }, body: 'a=1' });
+    expect(received[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('logs a failure to set them and sends the request as the caller made it', async () => {

@@ -23,6 +23,10 @@ function requestText(request: HttpRequest): string {
   );
 }
 
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  return Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+}
+
 /** Logs every request and answer at information level; never the token or a password. */
 export class LoggingInterceptor implements InterceptorContract {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
@@ -48,9 +52,12 @@ export class LoggingInterceptor implements InterceptorContract {
   }
 }
 
-const commonHeaderNames = new Set(['content-type', 'accept', 'application-identifier', 'authorization']);
+const commonHeaderNames = new Set(['accept', 'application-identifier', 'authorization']);
 
-/** Adds the headers every backend call carries, over any value the caller gave. */
+/**
+ * Adds the headers every backend call carries, over any value the caller gave. A body is JSON
+ * unless the caller declares its own type (the form fields of the e-mail and password changes).
+ */
 export class HeadersInterceptors implements InterceptorContract {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
     try {
@@ -59,9 +66,10 @@ export class HeadersInterceptors implements InterceptorContract {
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(request.headers)) {
         const lower = name.toLowerCase();
+        if (lower === 'content-type') continue;
         if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
       }
-      headers['Content-Type'] = 'application/json';
+      headers['Content-Type'] = contentTypeOf(request.headers) ?? 'application/json';
       headers['Accept'] = 'application/json';
       headers['Application-Identifier'] = settings.applicationIdentifier;
       if (token) headers['Authorization'] = `Token ${token}`;

@@ -1,2 +1,2 @@
-/** Opens a web address in another app (the browser); resolves false when no app would open it. */
+/** Opens `url` in another app (the browser or the store); false when the platform cannot. */
 export type OpenExternalUrl = (url: string) => Promise<boolean>;

@@ -1,7 +1,33 @@
+import type { BlocLookup } from '@/core/bloc/registry';
+import { localStorage } from '@/core/data/local_storage';
+import { readPackageInfo } from '@/core/platform/package_info';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { fetchApplicationVersions, versionText } from '@/features/updates/data/datasources/application_version_data_source';
+import { versionGateAction } from '@/features/updates/version_gate_action';
+
+import { whenCustomerFree } from './ride_in_progress';
+
+// The gate is built more than once per start (one app-wide registry); the optional notice is offered once.
+const offeredIn = new WeakSet<BlocLookup>();
+
 /**
- * The version gate, started by the session gate each time it is built. The application-store
- * check lands here with the updates screens; until then every installed version may run.
+ * The version gate, started by the session gate each time it is built and never awaited. A notice
+ * the customer may skip waits until they are not busy (see `whenCustomerFree`).
  */
-export function syncAppDetails(): Promise<void> {
-  return Promise.resolve();
+export async function syncAppDetails(registry: BlocLookup): Promise<void> {
+  try {
+    const versions = await fetchApplicationVersions(versionText(await readPackageInfo()));
+    const action = versionGateAction(versions);
+    if (action.kind === 'carryOn') {
+      await localStorage.initialize();
+    } else if (action.kind === 'clearTo') {
+      void appNavigator.clearTo('update', action.page);
+    } else if (!offeredIn.has(registry)) {
+      offeredIn.add(registry);
+      whenCustomerFree(registry, () => void appNavigator.push('update', action.page));
+    }
+  } catch (error) {
+    appNavigator.showSnackBar(getErrorMessage(error));
+  }
 }

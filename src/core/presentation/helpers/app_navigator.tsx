@@ -14,6 +14,7 @@ import {
   overlayOf,
   type OverlayParams,
   overlayRouteNames,
+  registerPageNames,
   type RouteDefinition,
   type RouteKind,
   type RouteTable,
@@ -126,6 +127,7 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
   const [screens] = useState(() => {
     // Each name's params match its component's props (the table's type), so they may be erased here.
     const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
+    registerPageNames(named.filter(([, definition]) => definition.kind === 'zorva' || definition.kind === 'standard').map(([name]) => name));
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
   const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));

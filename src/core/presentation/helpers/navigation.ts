@@ -199,6 +199,24 @@ export function syncRoutes(): void {
   }
 }
 
+const pageNames = new Set<string>();
+
+/** The navigator names its pages, so that the page under any dialog or sheet can be told. */
+export function registerPageNames(names: Iterable<string>): void {
+  for (const name of names) pageNames.add(name);
+}
+
+/** The name of the page the customer sees, under any dialogs and sheets over it. */
+export function topPageName(): string | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined) return undefined;
+  for (let index = state.index; index >= 0; index--) {
+    const name = state.routes[index]?.name;
+    if (name !== undefined && pageNames.has(name)) return name;
+  }
+  return undefined;
+}
+
 export interface AppNavigator<ParamList extends object> {
   push<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Replaces the top route. */

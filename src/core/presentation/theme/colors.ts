@@ -85,6 +85,17 @@ export const colors = {
   locationHalo: 'rgba(68,138,255,0.4)',
   /** A confirmed trip's route on the map. */
   route: black,
+  /** The profile menu's icon discs. */
+  profileSetting: '#01C58C',
+  profileSecurity: '#1F252C',
+  profilePassword: '#1B83F5',
+  profilePrivacy: '#6DBD63',
+  profileTerms: '#458BFF',
+  profileHelp: '#4772E6',
+  profileSignOut: '#F02849',
+  /** The "Update account" text button of the profile edit pages. */
+  darkAmber: '#FF8F00',
+
   /** The web map before its tiles arrive. */
   mapBackground: '#e5e3df',
 } as const;

@@ -88,6 +88,7 @@ describe('profile changes', () => {
       usecase: 'email',
     });
     expect(lastRequest().path).toBe('/verification/contact_change');
+    expect(lastRequest().headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
   it('changes the password, and gives both field errors of a refusal in key order', async () => {
@@ -111,6 +112,7 @@ describe('profile changes', () => {
       new_password1: 'another-pass-2',
       new_password2: 'another-pass-2',
     });
+    expect(lastRequest().headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(await userServices.changePassword('another-pass-2', password())).toEqual(ok);
   });
 

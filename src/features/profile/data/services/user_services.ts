@@ -22,6 +22,8 @@ function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
+const formType = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
@@ -93,6 +95,7 @@ export class UserServices {
     const change = checkedRequest(intercepted_client, {
       method: 'POST',
       url: `${settings.apiBaseUrl}/verification/contact_change`,
+      headers: formType,
       body: formBody({ password, otp_method: 'email', contact: address, usecase: 'email' }),
       log,
       success: 201,
@@ -107,6 +110,7 @@ export class UserServices {
     const change = checkedRequest(intercepted_client, {
       method: 'POST',
       url: `${settings.apiBaseUrl}/api/password_change/`,
+      headers: formType,
       body: formBody({
         profile: profileId,
         old_password: currentPassword,

@@ -5,7 +5,8 @@ import type { PackageInfo } from '@/core/platform/package_info';
 /** The app's one supported locale, as a locale name. */
 export const appLocaleName = 'en_US';
 
-const platformNames: Record<DevicePlatform, string> = {
+/** How the support e-mails name each operating system. */
+export const platformNames: Record<DevicePlatform, string> = {
   android: 'Android',
   ios: 'iOS',
   linux: 'Linux',

@@ -9,7 +9,9 @@ import { fakePackageInfo } from '@/core/platform/package_info.fake';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
 import { customer, SignedInAuthBloc } from '../__fixtures__/booking_harness';
 import { HomeDrawer } from './home_drawer';
@@ -21,8 +23,13 @@ async function openDrawer() {
   const auth = new SignedInAuthBloc(customer);
   const sent = jest.spyOn(auth, 'add').mockResolvedValue();
   await renderWithProviders(<HomeDrawer onClose={() => {}} />, {
-    // The inbox the drawer opens looks its container up.
-    registry: new BlocLookup([lazyBloc(AuthBloc, () => auth), lazyBloc(NotificationBloc, () => new NotificationBloc())]),
+    // The inbox and the profile the drawer opens look their containers up.
+    registry: new BlocLookup([
+      lazyBloc(AuthBloc, () => auth),
+      lazyBloc(NotificationBloc, () => new NotificationBloc()),
+      lazyBloc(UserBloc, () => new UserBloc()),
+      lazyBloc(AppConfigBloc, () => new AppConfigBloc()),
+    ]),
     routes: appRoutes,
   });
   await screen.findByTestId('home-drawer');
@@ -44,7 +51,8 @@ describe('HomeDrawer', () => {
     await openDrawer();
     expect(screen.getByTestId('drawer-name')).toHaveTextContent('Amina Otieno');
     expect(screen.getByTestId('drawer-email')).toHaveTextContent('amina@zelvan.example');
-    expect(screen.getByTestId('drawer-picture')).toHaveTextContent('A');
+    // The picture control, which opens the picture sheet.
+    expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeOnTheScreen();
     for (const title of ['My Rides', 'My profile', 'Notification', 'Support', 'Logout']) {
       expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     }

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/registry';
 import { settings } from '@/core/config/settings';
-import type { User } from '@/core/data/models/response/response_login';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
@@ -15,10 +14,11 @@ import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme'
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { ImagePickerZorvaSquare } from '@/features/profile/presentation/widgets/image_picker_zorva';
 
 import { appLocaleName, feedbackEmail } from './feedback_email';
 
-type LogoutChoice = 'OK' | 'Cancel';
+export type LogoutChoice = 'OK' | 'Cancel';
 
 function LogoutDialog() {
   return (
@@ -33,21 +33,8 @@ function LogoutDialog() {
   );
 }
 
-const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
-
-/** The signed-in user's picture, or the first letter of their name on a plain disc. */
-function DrawerPicture({ user }: { user: User | null }) {
-  const image = user?.image ?? '';
-  if (image !== '') {
-    return <Image testID="drawer-picture" source={{ uri: image }} style={styles.picture} accessibilityIgnoresInvertColors />;
-  }
-  const initial = (user?.first_name ?? '').trim().charAt(0).toUpperCase();
-  return (
-    <View testID="drawer-picture" style={[styles.picture, styles.initialDisc]}>
-      <Text style={styles.initial}>{initial}</Text>
-    </View>
-  );
-}
+/** The logout confirmation, shared by the drawer and the profile screen. */
+export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -108,7 +95,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
       <View testID="home-drawer" style={styles.drawer}>
         <View style={styles.header}>
           <SafeAreaView edges={['top']} style={styles.headerRow}>
-            <DrawerPicture user={user} />
+            <ImagePickerZorvaSquare />
             <View style={styles.who}>
               <Text testID="drawer-name" style={styles.name} numberOfLines={1}>
                 {name}
@@ -145,9 +132,6 @@ const styles = StyleSheet.create({
   drawer: { width: '80%', maxWidth: 320, backgroundColor: colors.background },
   header: { backgroundColor: brandRed },
   headerRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.l },
-  picture: { width: 64, height: 64, borderRadius: 32 },
-  initialDisc: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: typeSizes.display, fontWeight: '600', color: brandRed },
   who: { flex: 1, marginLeft: spacing.m },
   name: { color: colors.white, fontWeight: '600', fontSize: typeSizes.body },
   email: { color: colors.onBrandMuted, fontSize: typeSizes.caption, marginTop: spacing.xxs },

@@ -1,0 +1,80 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/registry';
+import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { type TextController, useTextController } from '@/core/presentation/helpers/text_controller';
+import { passwordValidator, type Validator } from '@/core/presentation/helpers/validators';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { OnChangePasswordEvent } from '@/features/profile/domain/blocs/user/user_event';
+import { FlaggedPasswordField } from '@/features/profile/presentation/widgets/flagged_password_field';
+import { FieldLabel, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
+
+/** The repeated password's own check, against the new password as it is when the form validates. */
+export function repeatPasswordValidator(newPassword: TextController): Validator {
+  return (value) => {
+    if (value.length === 0) return 'Repeat password is required';
+    return value === newPassword.text ? undefined : 'Passwords do not match';
+  };
+}
+
+function TextButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} hitSlop={8} style={styles.textButton}>
+      <TextCustom text={text} fontSize={typeSizes.body} fontWeight="600" color={brandRed} />
+    </Pressable>
+  );
+}
+
+/** Changes the password, given the current one. */
+export function ChangePasswordScreen() {
+  const userBloc = useBloc(UserBloc);
+  const form = useFormController();
+  const current = useTextController();
+  const next = useTextController();
+  const repeated = useTextController();
+  useProfileChangeDialogs('Password changed', () => {
+    current.clear();
+    next.clear();
+    repeated.clear();
+  });
+
+  const save = () => {
+    if (form.validate()) void userBloc.add(new OnChangePasswordEvent(current.text, next.text));
+  };
+
+  return (
+    <SafeAreaView testID="change-password-screen" style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <TextButton testID="change-password-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <TextCustom text="Change Password" fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
+        <TextButton testID="change-password-save" text="Save" onPress={save} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormZorva form={form}>
+          <FieldLabel text="Current Password" />
+          <FlaggedPasswordField testID="change-password-current" controller={current} flag="isShowPassword" validator={passwordValidator} />
+          <FieldLabel text="New Password" />
+          <FlaggedPasswordField testID="change-password-new" controller={next} flag="isNewPassword" validator={passwordValidator} />
+          <FieldLabel text="Repeat Password" />
+          <FlaggedPasswordField
+            testID="change-password-repeat"
+            controller={repeated}
+            flag="isRepeatpassword"
+            validator={repeatPasswordValidator(next)}
+          />
+        </FormZorva>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.s },
+  textButton: { padding: spacing.s },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+});

@@ -1,0 +1,105 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { type AuthState, FailureAuthState, LoadingAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
+import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
+import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
+import { type LogoutChoice, logoutDialog } from '@/features/zelvan/presentation/widgets/home_drawer';
+
+type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
+
+/** The signed-in customer's profile: who they are, the account and legal pages, and sign-out. */
+export function ProfileClientScreen() {
+  const auth = useBloc(AuthBloc);
+  // The session's user: the one its state carries, else the one it holds (a loading or failure state carries none).
+  const user = useBlocState(AuthBloc).user ?? auth.user;
+  const appConfig = useBlocState(AppConfigBloc).appConfig;
+
+  useBlocListener(AuthBloc, (state: AuthState) => {
+    if (state instanceof LoadingAuthState) {
+      modalLoading();
+    } else if (state instanceof FailureAuthState) {
+      appNavigator.pop();
+      appNavigator.showSnackBar(<TextCustom text={state.error} color={colors.white} />, { backgroundColor: colors.alertRed });
+    }
+  });
+
+  // A page whose address is not configured (or not loaded yet) does not open.
+  const openPage = (key: PageKey, title: string) => {
+    const url = appConfig?.config[key];
+    if (typeof url === 'string' && url !== '') void appNavigator.push('webView', { url, title });
+  };
+
+  const signOut = async () => {
+    if ((await appNavigator.push<LogoutChoice>(logoutDialog)) !== 'OK') return;
+    void auth.add(new LogOutEvent());
+    void appNavigator.clearTo('welcome');
+  };
+
+  return (
+    <SafeAreaView testID="profile-client-screen" style={styles.page} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.picture}>
+          <ImagePickerZorva />
+        </View>
+        <TextCustom
+          testID="profile-name"
+          text={`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}
+          fontSize={typeSizes.display}
+          fontWeight="700"
+          textAlign="center"
+        />
+        <TextCustom testID="profile-email" text={user?.email ?? ''} fontSize={typeSizes.body} color={colors.grey} textAlign="center" />
+        <TextCustom text="Account" fontWeight="700" style={styles.section} />
+        <ItemAccount testID="profile-setting" text="Profile setting" icon="person" color={colors.profileSetting} onPress={() => void appNavigator.push('editProfile')} />
+        <ItemAccount testID="profile-security" text="Security" icon="lock-outline" color={colors.profileSecurity} onPress={() => void appNavigator.push('editEmail')} />
+        <ItemAccount
+          testID="profile-change-password"
+          text="Change Password"
+          icon="lock"
+          color={colors.profilePassword}
+          onPress={() => void appNavigator.push('changePassword')}
+        />
+        <TextCustom text="Personal" fontWeight="700" style={styles.section} />
+        <ItemAccount
+          testID="profile-privacy"
+          text="Privacy & Policy"
+          icon="policy"
+          color={colors.profilePrivacy}
+          onPress={() => openPage('privacy_and_policy', 'Privacy & Policy')}
+        />
+        <ItemAccount
+          testID="profile-terms"
+          text="Term & Conditions"
+          icon="description"
+          color={colors.profileTerms}
+          onPress={() => openPage('terms_and_conditions', 'Term & Conditions')}
+        />
+        <ItemAccount testID="profile-help" text="Help" icon="help" color={colors.profileHelp} onPress={() => openPage('help', 'Help')} />
+        <View style={styles.divider} />
+        <ItemAccount testID="profile-sign-out" text="Sign Out" icon="power-settings-new" color={colors.profileSignOut} onPress={() => void signOut()} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <VersionFooter />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.m },
+  picture: { alignItems: 'center', marginBottom: spacing.s },
+  section: { marginTop: spacing.l },
+  divider: { height: 1, backgroundColor: colors.hairline, marginVertical: spacing.s },
+  footer: { paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
+});

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
+import {
+  type GeneralEvent,
+  OnShowOrHideNewPasswordEvent,
+  OnShowOrHidePasswordEvent,
+  OnShowOrHideRepeatPasswordEvent,
+} from '@/core/domain/blocs/general/general_event';
+import { FormFieldZorvaPassword } from '@/core/presentation/components/form_field_zorva_password';
+import type { TextController } from '@/core/presentation/helpers/text_controller';
+import type { Validator } from '@/core/presentation/helpers/validators';
+import { colors } from '@/core/presentation/theme';
+
+/** The app-wide show-or-hide flags of `GeneralBloc`: true while the text is hidden. */
+export type PasswordFlag = 'isShowPassword' | 'isNewPassword' | 'isRepeatpassword';
+
+const toggles: Record<PasswordFlag, (hidden: boolean) => GeneralEvent> = {
+  isShowPassword: (hidden) => new OnShowOrHidePasswordEvent(hidden),
+  isNewPassword: (hidden) => new OnShowOrHideNewPasswordEvent(hidden),
+  isRepeatpassword: (hidden) => new OnShowOrHideRepeatPasswordEvent(hidden),
+};
+
+/** A password field whose eye button flips one of `GeneralBloc`'s flags. */
+export function FlaggedPasswordField({
+  controller,
+  flag,
+  validator,
+  testID,
+}: {
+  controller: TextController;
+  flag: PasswordFlag;
+  validator: Validator;
+  testID: string;
+}) {
+  const general = useBloc(GeneralBloc);
+  const hidden = useBlocState(GeneralBloc)[flag];
+  return (
+    <FormFieldZorvaPassword
+      controller={controller}
+      hintText="********"
+      obscureText={hidden}
+      validator={validator}
+      testID={testID}
+      suffixIcon={
+        <Pressable
+          testID={`${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => void general.add(toggles[flag](!hidden))}
+          hitSlop={8}
+        >
+          <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={colors.textSecondary} />
+        </Pressable>
+      }
+    />
+  );
+}

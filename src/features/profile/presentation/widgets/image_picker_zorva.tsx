@@ -1,0 +1,81 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
+
+import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { type PictureSource, pickPicture } from '@/core/platform/image_picker';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, radii } from '@/core/presentation/theme';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { OnChangeImageProfileEvent } from '@/features/profile/domain/blocs/user/user_event';
+
+import { modalPictureRegister } from './modal_picture_register';
+
+/**
+ * The picture of `UserBloc`'s user, or a progress ring while a call runs (its states carry no
+ * user), and on a tap the sheet that replaces it. A cancelled pick sends nothing.
+ */
+function usePictureControl() {
+  const user = useBloc(UserBloc);
+  const image = useBlocState(UserBloc).user?.image ?? null;
+  const pick = (source: PictureSource) => {
+    appNavigator.pop();
+    void pickPicture(source).then((path) => {
+      if (path !== null) void user.add(new OnChangeImageProfileEvent(path));
+    });
+  };
+  const open = () =>
+    modalPictureRegister(
+      () => pick('gallery'),
+      () => pick('camera'),
+    );
+  return { image, open };
+}
+
+function Picture({ image, style }: { image: string | null; style: object }) {
+  if (image === null) return <ActivityIndicator testID="profile-picture-progress" color={colors.grey} />;
+  // A customer without a picture of their own has an empty address: the grey fill shows.
+  return <Image testID="profile-picture-image" source={image === '' ? undefined : { uri: image }} style={style} resizeMode="cover" />;
+}
+
+/** The circular profile picture of the profile screen. */
+export function ImagePickerZorva() {
+  const { image, open } = usePictureControl();
+  return (
+    <Pressable testID="profile-picture" accessibilityRole="button" accessibilityLabel="Change profile picture" onPress={open} style={styles.circle}>
+      <Picture image={image} style={styles.circleImage} />
+    </Pressable>
+  );
+}
+
+/** The small square profile picture of the home drawer's header. */
+export function ImagePickerZorvaSquare() {
+  const { image, open } = usePictureControl();
+  return (
+    <Pressable testID="profile-picture-square" accessibilityRole="button" accessibilityLabel="Change profile picture" onPress={open} style={styles.square}>
+      <Picture image={image} style={styles.squareImage} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleImage: { width: 120, height: 120, borderRadius: 60, backgroundColor: colors.fill },
+  square: {
+    width: 42,
+    height: 42,
+    borderRadius: radii.s,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  squareImage: { width: 40, height: 40, borderRadius: radii.s - 2, backgroundColor: colors.fill },
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBlocListener } from '@/core/bloc/registry';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { BackTitleBar } from '@/core/presentation/widgets/back_title_bar';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { FailureUserState, LoadingUserState, SuccessUserState, type UserState } from '@/features/profile/domain/blocs/user/user_state';
+
+/**
+ * What a profile form shows of its change: the loading dialog while it runs, then the success
+ * dialog with `successText` (after `onSuccess`) or the failure in the error snack bar.
+ */
+export function useProfileChangeDialogs(successText: string, onSuccess?: () => void): void {
+  useBlocListener(UserBloc, (state: UserState) => {
+    if (state instanceof LoadingUserState) {
+      modalLoading();
+    } else if (state instanceof SuccessUserState) {
+      appNavigator.pop();
+      onSuccess?.();
+      void modalSuccess(successText, () => appNavigator.pop());
+    } else if (state instanceof FailureUserState) {
+      appNavigator.pop();
+      errorMessageSnack(state.error);
+    }
+  });
+}
+
+/** A profile form's page: "Back" on the left and a text button that submits on the right. */
+export function ProfileEditFrame({ testID, onSubmit, children }: { testID: string; onSubmit: () => void; children: ReactNode }) {
+  return (
+    <SafeAreaView testID={testID} style={styles.page} edges={['top', 'bottom']}>
+      <BackTitleBar
+        title=""
+        right={
+          <Pressable testID={`${testID}-submit`} accessibilityRole="button" accessibilityLabel="Update account" onPress={onSubmit} hitSlop={8}>
+            <TextCustom text="Update account" fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The label above a profile form's field. */
+export function FieldLabel({ text }: { text: string }) {
+  return <TextCustom text={text} fontSize={typeSizes.body} fontWeight="600" style={styles.label} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+  label: { marginTop: spacing.xxl, marginBottom: spacing.s },
+});

@@ -1,0 +1,47 @@
+import type { BlocLookup } from '@/core/bloc/registry';
+import { navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import {
+  TaxiBookingCancelledState,
+  TaxiBookingNotInitializedState,
+  TaxiBookingNotSelectedState,
+  type TaxiBookingState,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+/** Whether the booking has gone past the destination card: a panel of the booking is on the home screen. */
+export function isBookingUnderWay(state: TaxiBookingState): boolean {
+  return !(
+    state instanceof TaxiBookingNotInitializedState ||
+    state instanceof TaxiBookingNotSelectedState ||
+    state instanceof TaxiBookingCancelledState
+  );
+}
+
+/**
+ * Whether the customer is busy with something an optional notice must not interrupt: the session
+ * gate still deciding where start-up goes, a booking under way on the home screen, or a tracked ride.
+ */
+export function isCustomerBusy(registry: BlocLookup): boolean {
+  const page = topPageName();
+  if (page === undefined || page === 'gate' || page === 'clientMap') return true;
+  return page === 'home' && registry.isCreated(TaxiBookingBloc) && isBookingUnderWay(registry.get(TaxiBookingBloc).state);
+}
+
+/** Runs `show` once the customer is no longer busy: at once when they are not. */
+export function whenCustomerFree(registry: BlocLookup, show: () => void): void {
+  if (!isCustomerBusy(registry)) {
+    show();
+    return;
+  }
+  let stopBooking: (() => void) | undefined;
+  const check = () => {
+    // The booking container may be created while waiting, when the home screen first opens.
+    if (stopBooking === undefined && registry.isCreated(TaxiBookingBloc)) stopBooking = registry.get(TaxiBookingBloc).subscribe(check);
+    if (isCustomerBusy(registry)) return;
+    stopNavigation();
+    stopBooking?.();
+    show();
+  };
+  const stopNavigation = navigationRef.addListener('state', check);
+  check();
+}
