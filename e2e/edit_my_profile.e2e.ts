@@ -6,7 +6,7 @@ import { openDrawer, openProfile, snapProfile } from './profile_steps';
 import { logIn, shown } from './steps';
 
 const achieng = PROFILE_CUSTOMERS.profile;
-const baraka = PROFILE_CUSTOMERS.password;
+const wanjiru = PROFILE_CUSTOMERS.password;
 
 test('a new first name is kept: the greeting and the drawer show it after a reload', async ({ page }) => {
   await logIn(page, achieng.email, achieng.password);
@@ -52,7 +52,7 @@ test('a picture chosen in the file chooser becomes the picture in the drawer', a
 });
 
 test('a wrong current password shows the backend errors; the right one changes it for the next login', async ({ page, browser }) => {
-  await logIn(page, baraka.email, baraka.password);
+  await logIn(page, wanjiru.email, wanjiru.password);
   await openProfile(page);
   await shown(page, 'profile-change-password').click();
   await expect(shown(page, 'change-password-screen')).toBeVisible();
@@ -63,16 +63,16 @@ test('a wrong current password shows the backend errors; the right one changes i
     await shown(page, 'change-password-save').click();
   };
 
-  await fill('not-my-password', 'baraka-new-pass-7');
+  await fill('not-my-password', 'wanjiru-new-pass-7');
   await expect(shown(page, 'snack-bar')).toHaveText('[Your old password was entered incorrectly. Please enter it again.]');
   await snapProfile(page, 'password_refused');
 
-  await fill(baraka.password, 'baraka-new-pass-7');
+  await fill(wanjiru.password, 'wanjiru-new-pass-7');
   await expect(shown(page, 'modal-success')).toContainText('Password changed');
   await shown(page, 'modal-success-done').click();
   await expect(shown(page, 'change-password-current')).toHaveValue('');
 
   const fresh = await browser.newPage();
-  await logIn(fresh, baraka.email, 'baraka-new-pass-7');
+  await logIn(fresh, wanjiru.email, 'wanjiru-new-pass-7');
   await fresh.close();
 });

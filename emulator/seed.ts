@@ -9,7 +9,7 @@ export const DEMO_EMAIL = 'demo@zelvan.example';
 /** Customers whose names, picture and password the profile journeys change, so the demo login stays as it is. */
 export const PROFILE_CUSTOMERS = {
   profile: { email: 'achieng@zelvan.example', password: 'achieng-profile-24', first_name: 'Achieng', last_name: 'Odhiambo' },
-  password: { email: 'baraka@zelvan.example', password: 'baraka-password-24', first_name: 'Baraka', last_name: 'Mwangi' },
+  password: { email: 'wanjiru@zelvan.example', password: 'wanjiru-password-24', first_name: 'Wanjiru', last_name: 'Kamau' },
 } as const;
 /** The demo customer's password unless EMULATOR_DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'zelvan-demo-2024';
