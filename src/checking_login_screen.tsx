@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { hideBootSplash } from '@/core/platform/boot_splash';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
@@ -49,6 +50,9 @@ export function CheckingLoginScreen() {
     void syncAppDetails();
   });
 
+  // The page's own picture of the gate stays until this one has its logo, and never outlives it.
+  useEffect(() => hideBootSplash, []);
+
   useEffect(() => {
     const shrink = { toValue: 0.8, duration: pulseMs, easing: Easing.linear, useNativeDriver };
     const grow = { ...shrink, toValue: 1 };
@@ -90,6 +94,8 @@ export function CheckingLoginScreen() {
       <Animated.Image
         testID="checking-login-logo"
         source={require('../assets/Logo/APP_ICON_WHITE.png')}
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
         style={[styles.logo, { transform: [{ scale }] }]}
       />
       {failure !== null && (
