@@ -12,7 +12,7 @@ import { useNativeDriver } from '@/core/presentation/animations/native_driver';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { appNavigator, preloadScreens } from '@/core/presentation/helpers/navigation';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
@@ -25,7 +25,6 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
@@ -53,6 +52,9 @@ export function CheckingLoginScreen() {
   // The page's own picture of the gate stays until this one has its logo, and never outlives it.
   useEffect(() => hideBootSplash, []);
 
+  // The screens after the gate (on web, one chunk) are fetched while the session is checked.
+  useEffect(() => preloadScreens('welcome'), []);
+
   useEffect(() => {
     const shrink = { toValue: 0.8, duration: pulseMs, easing: Easing.linear, useNativeDriver };
     const grow = { ...shrink, toValue: 1 };
@@ -70,7 +72,7 @@ export function CheckingLoginScreen() {
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
       // The home screen comes next: its code loads in a task of its own while the configuration loads.
-      setTimeout(preloadHomeScreen, 0);
+      setTimeout(() => preloadScreens('home'), 0);
     } else if (state instanceof FailureAuthState) {
       setFailure(state.error);
     } else if (state.role !== '' && state.user !== null) {
