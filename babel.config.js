@@ -5,7 +5,7 @@ const SRC = join(__dirname, 'src') + sep;
 /**
  * `import()` in the app's code becomes a "maybe sync" import: the module itself when its code is
  * already there, a promise only while a web chunk is fetched (see
- * src/core/presentation/helpers/lazy_screen.tsx). Metro still splits the web bundle at each one;
+ * src/core/utilities/maybe_sync_import.ts). Metro still splits the web bundle at each one;
  * under Jest it is a plain require.
  */
 function maybeSyncImport({ types: t }, { underJest }) {

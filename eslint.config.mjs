@@ -24,7 +24,7 @@ export default defineConfig([
         'error',
         {
           selector: 'MemberExpression[object.type="ImportExpression"]',
-          message: 'import() may hand back the module itself: wrap it in loaded() from lazy_screen.',
+          message: 'import() may hand back the module itself: wrap it in loaded() from core/utilities/maybe_sync_import.',
         },
       ],
       'import/no-restricted-paths': [
@@ -34,10 +34,10 @@ export default defineConfig([
     },
   },
   {
-    // Screens open each other by route name; only the route table, its list of screens and tests
-    // take a page module.
+    // Screens open each other by route name; only the route table, the root (which shows the gate
+    // until the navigator is there) and tests take a page module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app_routes.tsx', 'src/app_screens.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    ignores: ['src/app_routes.tsx', 'src/my_app.tsx', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -50,3 +50,21 @@ test('the gate paints with its logo before any script has run, and the app takes
   await expect(page.getByTestId('intro-screen')).toBeVisible();
   await expect(bootGate).toHaveCount(0);
 });
+
+test('the screens after the gate come later, in a chunk of their own; one that could not be fetched is asked for again', async ({ page }) => {
+  const scripts: string[] = [];
+  let refused = 0;
+  await page.route('**/_expo/static/js/web/app_stack-*.js', async (route) => {
+    if (refused++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop()?.split('-')[0] ?? '');
+  });
+  await openApp(page);
+
+  await expect(page.getByTestId('intro-screen')).toBeVisible({ timeout: 10_000 });
+  expect(refused).toBe(2);
+  // The page's own script first; the chunk only once that one runs, never before the gate has painted.
+  expect(scripts).toEqual(['main', 'app_stack', 'app_stack']);
+});

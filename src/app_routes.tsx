@@ -8,29 +8,40 @@ import {
   sheetRoute,
 } from '@/core/presentation/helpers/navigation';
 import { lazyScreen } from '@/core/presentation/helpers/lazy_screen';
+import { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
+import { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
+import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
+import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
+import { RegisterClientScreen } from '@/features/auth/presentation/pages/register_client_screen';
+import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
+import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
+import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
+import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
+import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
+import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
+import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
  * for a page, the web path that names it. Dialogs and sheets have no path: the address bar keeps
- * the page below them. Each other screen's code loads when it is first
- * needed (on web: a chunk of its own, fetched then).
+ * the page below them. Each screen's code loads when it is first shown.
  */
 export const appRoutes: RouteTable<AppRouteParams> = {
-  // The gate is the first screen: it comes with the app's first script, every other screen later.
-  gate: routeZorva(CheckingLoginScreen, ''),
-  welcome: routeZorva(lazyScreen(() => import('@/app_screens'), 'WelcomeScreen'), 'welcome'),
-  signUpChoice: routeZorva(lazyScreen(() => import('@/app_screens'), 'SignUpChoiceScreen'), 'sign-up'),
-  login: routeZorva(lazyScreen(() => import('@/app_screens'), 'LoginScreen'), 'login'),
-  register: routeStandard(lazyScreen(() => import('@/app_screens'), 'RegisterClientScreen'), 'register'),
-  forgotPassword: routeZorva(lazyScreen(() => import('@/app_screens'), 'ForgotPasswordScreen'), 'forgot-password'),
-  checkEmail: routeZorva(lazyScreen(() => import('@/app_screens'), 'CheckEmailScreen'), 'check-email'),
-  home: routeZorva(lazyScreen(() => import('@/app_screens'), 'HomeScreen', 'evaluateHomeFirstFrame'), 'home'),
-  mapLocation: routeStandard(lazyScreen(() => import('@/app_screens'), 'MapLocationAddressScreen'), 'pick-location'),
-  webView: routeStandard(lazyScreen(() => import('@/app_screens'), 'WebViewPage'), 'web-page'),
-  codeSheet: sheetRoute(lazyScreen(() => import('@/app_screens'), 'CodeSheet'), { heightFraction: 0.9 }),
-  placeSearch: sheetRoute(lazyScreen(() => import('@/app_screens'), 'PlaceSearchSheet'), { heightFraction: 0.75 }),
-  webViewActions: sheetRoute(lazyScreen(() => import('@/app_screens'), 'WebViewActionsSheet')),
-  bookingCancellation: dialogRoute(lazyScreen(() => import('@/app_screens'), 'TaxiBookingCancellationDialog')),
+  gate: routeZorva(lazyScreen(() => CheckingLoginScreen), ''),
+  welcome: routeZorva(lazyScreen(() => WelcomeScreen), 'welcome'),
+  signUpChoice: routeZorva(lazyScreen(() => SignUpChoiceScreen), 'sign-up'),
+  login: routeZorva(lazyScreen(() => LoginScreen), 'login'),
+  register: routeStandard(lazyScreen(() => RegisterClientScreen), 'register'),
+  forgotPassword: routeZorva(lazyScreen(() => ForgotPasswordScreen), 'forgot-password'),
+  checkEmail: routeZorva(lazyScreen(() => CheckEmailScreen), 'check-email'),
+  home: routeZorva(lazyScreen(() => HomeScreen), 'home'),
+  mapLocation: routeStandard(lazyScreen(() => MapLocationAddressScreen), 'pick-location'),
+  webView: routeStandard(lazyScreen(() => WebViewPage), 'web-page'),
+  codeSheet: sheetRoute(lazyScreen(() => CodeSheet), { heightFraction: 0.9 }),
+  placeSearch: sheetRoute(lazyScreen(() => PlaceSearchSheet), { heightFraction: 0.75 }),
+  webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
+  bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
 };
 
 /** The session gate: the first screen, on every start and every reload. */

@@ -14,7 +14,6 @@ import {
   overlayOf,
   type OverlayParams,
   overlayRouteNames,
-  registerScreenLoaders,
   type RouteDefinition,
   type RouteKind,
   type RouteTable,
@@ -126,9 +125,7 @@ interface AppNavigatorProps<ParamList extends object> {
 export function AppNavigator<ParamList extends object>({ routes, initialRouteName }: AppNavigatorProps<ParamList>) {
   const [screens] = useState(() => {
     // Each name's params match its component's props (the table's type), so they may be erased here.
-    const table = routes as Readonly<Record<string, AnyRoute>>;
-    registerScreenLoaders(table);
-    const named = Object.entries(table);
+    const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
   const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));

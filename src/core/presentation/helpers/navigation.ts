@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { LazyScreen } from './lazy_screen';
 import { hideSnackBar, showSnackBar, showToast } from './snack_bar';
 
 export type PageKind = 'zorva' | 'standard';
@@ -105,41 +104,6 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 // app mounts) wait here and run in order once it is.
 const waiting: (() => void)[] = [];
 
-// Screens whose code is fetched on first use (web chunks), by route name; navigation to one waits
-// for its code, and calls after it wait their turn so that the stack changes in call order.
-const screenLoaders = new Map<string, () => Promise<void> | undefined>();
-let loadingScreen: Promise<void> | null = null;
-
-/** Tells navigation which routes draw a screen whose code may have to be fetched first. */
-export function registerScreenLoaders(routes: Readonly<Record<string, RouteDefinition<never>>>): void {
-  for (const [name, route] of Object.entries(routes)) {
-    const { preload } = route.component as Partial<Pick<LazyScreen<never>, 'preload'>>;
-    if (preload !== undefined) screenLoaders.set(name, preload);
-  }
-}
-
-/** Starts fetching the code of the named routes' screens, for a screen that is likely to come next. */
-export function preloadScreens(...names: string[]): void {
-  for (const name of names) screenLoaders.get(name)?.()?.catch(() => undefined);
-}
-
-function afterScreenLoaded(name: string, action: () => void): void {
-  const load = screenLoaders.get(name)?.();
-  if (load === undefined && loadingScreen === null) {
-    action();
-    return;
-  }
-  // A screen that could not be fetched (offline) is still shown: it draws once its code arrives.
-  const turn: Promise<void> = (loadingScreen ?? Promise.resolve())
-    .then(() => load)
-    .catch(() => undefined)
-    .then(() => {
-      if (loadingScreen === turn) loadingScreen = null;
-      action();
-    });
-  loadingScreen = turn;
-}
-
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else waiting.push(action);
@@ -185,7 +149,7 @@ function open<T>(
 ): RouteHandle<T> {
   let key: string | undefined;
   const gone = new Promise<T | undefined>((resolve) => {
-    whenReady(() => afterScreenLoaded(typeof args[0] === 'string' ? args[0] : '', () => {
+    whenReady(() => {
       const { name, params } = actionTarget(args);
       navigationRef.dispatch(action(name, params));
       // The container's state is updated synchronously, so the new route is on top here.
@@ -194,7 +158,7 @@ function open<T>(
       const transition = typeof args[0] === 'string' ? args[2]?.transition : undefined;
       if (transition !== undefined) transitions.set(key, transition);
       shown.set(key, { result: undefined, settle: (result) => resolve(result as T | undefined) });
-    }));
+    });
   });
   const close = () =>
     whenReady(() => {

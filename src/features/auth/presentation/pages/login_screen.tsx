@@ -14,7 +14,7 @@ import { FormZorva, useFormController } from '@/core/presentation/components/for
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { appNavigator, preloadScreens } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -27,6 +27,7 @@ import {
 } from '@/features/auth/domain/blocs/auth/auth_state';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { NewPasswordField } from '../widgets/new_password_field';
@@ -51,7 +52,7 @@ export function LoginScreen() {
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
       // The home screen comes next: its code loads in a task of its own while the configuration loads.
-      setTimeout(() => preloadScreens('home'), 0);
+      setTimeout(preloadHomeScreen, 0);
     } else if (state.role !== '') {
       if (state.user !== null) void user.add(new OnGetUserEvent(state.user));
     } else {

@@ -1,14 +1,15 @@
 import { preloadMapView } from '@/core/platform/map';
 
 /**
- * Evaluates the code the home screen's first frame runs (the map library, the icon set,
- * the app bar, the map and the first panel) without drawing anything. Modules load on first use, so
- * without this the screen's opening would wait for them.
+ * Evaluates the code the home screen's first frame runs (the screen, the map library, the icon set,
+ * the app bar, the map and the first panel) without drawing anything. Modules load on first use, so without this
+ * the screen's opening would wait for them.
  */
-export function evaluateHomeFirstFrame(): void {
+export function preloadHomeScreen(): void {
   preloadMapView();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from them */
   require('@expo/vector-icons/MaterialIcons');
+  require('./pages/home_screen');
   require('./widgets/home_app_bar');
   require('./widgets/taxi_map');
   require('./widgets/destination_selection_widget');
