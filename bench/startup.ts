@@ -9,7 +9,8 @@
  * (b) the first vehicle marker on the home map over the backend waits on the critical path
  *     (session renewal, configuration, business and stores: 4 x 200 ms; goal at most 1.2 warm and
  *     1.35 cold).
- * Run with `npm run bench` (it builds the web app for its own port the first time).
+ * Run with `npm run bench` (it builds the web app for its own port the first time); with
+ * BENCH_TIMELINE=1 each start of this app prints when each of its requests began and ended.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -112,6 +113,14 @@ async function startApp(context: BrowserContext): Promise<AppStart> {
   );
   const vehicle = (await handle.jsonValue()) as number;
   const paint = await firstContentfulPaint(page);
+  if (process.env.BENCH_TIMELINE !== undefined) {
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => `${e.name.replace(location.origin, '')} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`),
+    );
+    console.log(`${entries.join('\n')}\nfirst paint ${paint.toFixed(0)}, first vehicle ${vehicle.toFixed(0)}`);
+  }
   // What the start still has in flight would otherwise slow down the next one.
   await page.waitForLoadState('networkidle');
   await page.close();
