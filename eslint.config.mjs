@@ -7,6 +7,11 @@ export default defineConfig([
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // Babel loads its config as a CommonJS module.
+    files: ['babel.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -14,6 +19,14 @@ export default defineConfig([
       // fast-check and similar libraries are meant to be used through their default export.
       'import/no-named-as-default-member': 'off',
       'import/no-cycle': 'error',
+      // `import()` may hand back the module itself (babel.config.js): `.then` on it would throw.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[object.type="ImportExpression"]',
+          message: 'import() may hand back the module itself: wrap it in loaded() from core/utilities/maybe_sync_import.',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         { zones: [{ target: './src/core', from: './src/features', message: 'The core knows no feature.' }] },
@@ -21,9 +34,10 @@ export default defineConfig([
     },
   },
   {
-    // Screens open each other by route name; only the route table and tests take a page module.
+    // Screens open each other by route name; only the route table, the root (which shows the gate
+    // until the navigator is there) and tests take a page module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app_routes.tsx', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    ignores: ['src/app_routes.tsx', 'src/my_app.tsx', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,27 +1,47 @@
 /**
- * Start-up with a stored session: from opening the app to the first vehicle marker on the home
- * map, in Chromium, with the emulator holding every API call for 200 ms. The time is divided by
- * the backend waits on the critical path (session renewal, configuration, business and stores:
- * 4 x 200 ms) and the median ratio of a few runs is printed; the goal is at most 1.5.
- * Run with `npm run bench` (it builds the web app for its own port the first time).
+ * Start-up in Chromium, beside a blank Expo app on the same packages (bench/blank_app), run
+ * interleaved in the same process, each warm (a browser profile on disk that has opened it twice
+ * before: its HTTP cache and the compiled code Chromium keeps only in such a profile) and cold (a
+ * fresh context: nothing cached). This app starts with a stored session and the emulator holds
+ * every API call for 200 ms. Printed, each as the median of the runs with its range:
+ * (a) first contentful paint of the gate over the blank app's, whose first text needs its script
+ *     (goal at most 1.0, cold and warm);
+ * (b) the first vehicle marker on the home map over the backend waits on the critical path
+ *     (session renewal, configuration, business and stores: 4 x 200 ms; goal at most 1.2 warm and
+ *     1.35 cold).
+ * Run with `npm run bench` (it builds the web app for its own port the first time); with
+ * BENCH_TIMELINE=1 each start of this app prints when each of its requests began and ended.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import fastify from 'fastify';
 
 import { findChromium } from '../scripts/find_chromium';
+import { exportBlankApp, removeBlankApp } from './web_bundles';
 
 const port = Number(process.env.BENCH_PORT ?? 8597);
 const origin = `http://localhost:${port}`;
+const blankPort = port + 1;
+const blankOrigin = `http://localhost:${blankPort}`;
 const delayMs = 200;
 const criticalWaits = 4;
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** Every backend path the app calls; the web bundle, pictures and map tiles stay undelayed. */
 const apiPrefixes = ['/api/', '/app_store/', '/delivery/', '/notifications/', '/payment/', '/settings/', '/user/', '/verification/', '/maps/', '/route/'];
 const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
+const contextOptions = {
+  viewport: { width: 412, height: 892 },
+  locale: 'en-US',
+  timezoneId: 'Africa/Nairobi',
+  permissions: ['geolocation'],
+  geolocation: NAIROBI,
+};
+const browserArgs = ['--disable-background-networking', '--no-first-run'];
 
 function chromiumPath(): string {
   const found = findChromium();
@@ -33,6 +53,10 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function figure(values: number[]): string {
+  return `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
 }
 
 async function waitForServer(server: ChildProcess): Promise<void> {
@@ -61,9 +85,24 @@ async function setDelay(on: boolean): Promise<void> {
   }
 }
 
-/** Milliseconds from the start of navigation to the first vehicle marker in the page. */
-async function openToFirstVehicle(page: Page): Promise<number> {
-  await page.goto('/', { waitUntil: 'commit' });
+/** Milliseconds from the start of navigation to the page's first contentful paint. */
+async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, undefined, {
+    polling: 50,
+    timeout: 60_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+interface AppStart {
+  paint: number;
+  vehicle: number;
+}
+
+/** Opens this app and waits for the first vehicle marker on the home map. */
+async function startApp(context: BrowserContext): Promise<AppStart> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
       const marker = document.querySelector('[data-testid="taxi-map"] img.leaflet-marker-icon[title^="Zelvan "]');
@@ -72,14 +111,40 @@ async function openToFirstVehicle(page: Page): Promise<number> {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const at = (await handle.jsonValue()) as number;
+  const vehicle = (await handle.jsonValue()) as number;
+  const paint = await firstContentfulPaint(page);
   if (process.env.BENCH_TIMELINE !== undefined) {
     const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => `${e.name.replace(location.origin, '')} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => `${e.name.replace(location.origin, '')} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`),
     );
-    console.log(entries.join('\n'));
+    console.log(`${entries.join('\n')}\nfirst paint ${paint.toFixed(0)}, first vehicle ${vehicle.toFixed(0)}`);
   }
-  return at;
+  // What the start still has in flight would otherwise slow down the next one.
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return { paint, vehicle };
+}
+
+async function startBlankApp(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(`${blankOrigin}/`, { waitUntil: 'commit' });
+  await page.getByText('Blank').waitFor();
+  const paint = await firstContentfulPaint(page);
+  await page.close();
+  return paint;
+}
+
+async function logIn(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('login-email').fill('demo@zelvan.example');
+  await page.getByTestId('login-password').fill('zelvan-demo-2024');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+  await page.close();
 }
 
 async function main(): Promise<void> {
@@ -87,74 +152,67 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  // A returning customer's browser has a profile on disk: its HTTP cache and the compiled code of the
-  // app's script, which Chromium keeps only in such a profile and never in a private context.
-  const profile = mkdtempSync(join(tmpdir(), 'zelvan-startup-'));
-  let context: BrowserContext | null = null;
+  const blankDir = exportBlankApp();
+  const blankServer = fastify();
+  await blankServer.register(fastifyStatic, { root: blankDir });
+  await blankServer.listen({ port: blankPort, host: 'localhost' });
+
+  const profiles = [mkdtempSync(join(tmpdir(), 'zelvan-startup-')), mkdtempSync(join(tmpdir(), 'zelvan-blank-startup-'))];
+  const contexts: BrowserContext[] = [];
+  let browser: Browser | null = null;
   try {
     await waitForServer(server);
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--no-first-run'],
-      baseURL: origin,
-      viewport: { width: 412, height: 892 },
-      locale: 'en-US',
-      timezoneId: 'Africa/Nairobi',
-      permissions: ['geolocation'],
-      geolocation: NAIROBI,
-    });
+    const launch = (profile: string): Promise<BrowserContext> =>
+      chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, ...contextOptions });
+    const warmApp = await launch(profiles[0] ?? '');
+    const warmBlank = await launch(profiles[1] ?? '');
+    contexts.push(warmApp, warmBlank);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 
-    // Log in once: the session stays in the context's storage for every later start.
-    const first = await context.newPage();
-    await first.goto('/');
-    await first.getByTestId('intro-login').click();
-    await first.getByTestId('login-email').fill('demo@zelvan.example');
-    await first.getByTestId('login-password').fill('zelvan-demo-2024');
-    await first.getByTestId('login-submit').click();
-    await first.getByTestId('home-screen').waitFor();
-    await first.close();
-
-    // Warm-up starts fill the caches, as on a phone that has opened the app before: Chromium keeps a
-    // script's compiled code once the script has run twice.
+    // The session stays in the profile's storage for every later warm start; cold starts get a copy.
+    await logIn(warmApp);
+    const session = await warmApp.storageState();
     for (let i = 0; i < 2; i++) {
-      const warm = await context.newPage();
-      await openToFirstVehicle(warm);
-      await warm.close();
+      await startApp(warmApp);
+      await startBlankApp(warmBlank);
     }
 
     await setDelay(true);
-    const times: number[] = [];
-    const critical: string[] = [];
+    const app = { warm: [] as AppStart[], cold: [] as AppStart[] };
+    const blank = { warm: [] as number[], cold: [] as number[] };
     for (let i = 0; i < runs; i++) {
-      const page = await context.newPage();
-      const started = new Map<string, number>();
-      if (i === 0) {
-        page.on('request', (request) => {
-          const url = new URL(request.url());
-          if (apiPrefixes.some((prefix) => url.pathname.startsWith(prefix))) started.set(request.url(), Date.now());
-        });
-        page.on('requestfinished', (request) => {
-          const begun = started.get(request.url());
-          if (begun !== undefined) critical.push(`${new URL(request.url()).pathname} ${Date.now() - begun} ms`);
-        });
-      }
-      times.push(await openToFirstVehicle(page));
-      // What the start still has in flight would otherwise slow down the next one.
-      await page.waitForLoadState('networkidle');
-      await page.close();
+      app.warm.push(await startApp(warmApp));
+      blank.warm.push(await startBlankApp(warmBlank));
+      const coldApp = await browser.newContext({ ...contextOptions, storageState: session });
+      app.cold.push(await startApp(coldApp));
+      await coldApp.close();
+      const coldBlank = await browser.newContext(contextOptions);
+      blank.cold.push(await startBlankApp(coldBlank));
+      await coldBlank.close();
     }
     await setDelay(false);
 
-    const time = median(times);
-    console.log(`API calls of one start (in the order they ended): ${critical.join(', ')}`);
-    console.log(`start-up to the first vehicle, ${runs} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `start-up (median ${time.toFixed(0)} ms) / critical backend waits (${criticalWaits} x ${delayMs} ms): ` +
-        `ratio ${(time / (criticalWaits * delayMs)).toFixed(2)} (goal <= 1.5)`,
-    );
+    const waits = criticalWaits * delayMs;
+    for (const start of ['warm', 'cold'] as const) {
+      const paints = app[start].map((s) => s.paint);
+      const vehicles = app[start].map((s) => s.vehicle);
+      const goal = start === 'warm' ? 1.2 : 1.35;
+      console.log(`${start}, ${runs} interleaved runs:`);
+      console.log(
+        `  first contentful paint: the gate ${figure(paints)} / blank app ${figure(blank[start])}: ` +
+          `ratio ${(median(paints) / median(blank[start])).toFixed(2)} (goal <= 1.0)`,
+      );
+      console.log(
+        `  first vehicle marker ${figure(vehicles)} / backend waits (${criticalWaits} x ${delayMs} ms): ` +
+          `ratio ${(median(vehicles) / waits).toFixed(2)} (goal <= ${goal})`,
+      );
+    }
   } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
+    for (const context of contexts) await context.close();
+    await browser?.close();
+    await blankServer.close();
+    removeBlankApp(blankDir);
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
   }
 }

@@ -1,66 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startArguments } from './cli';
-import { pagePolicy, withPagePolicy } from './page_policy';
 import { startEmulator } from './server';
-
-const ROOT = resolve(__dirname, '..');
-/** What the web bundle is built from; a change to any of these calls for a new export. */
-const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example'];
-const FINGERPRINT = '.export-fingerprint';
-
-/** Every setting of .env.example, pointed at this origin instead of the default one. */
-function settingsFor(port: number): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const line of readFileSync(join(ROOT, '.env.example'), 'utf8').split('\n')) {
-    const match = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match === null) continue;
-    const [, name, value] = match as unknown as [string, string, string];
-    settings[name] = value.replace(/^http:\/\/localhost:8000/, `http://localhost:${port}`).replace(/^ws:\/\/localhost:8000/, `ws://localhost:${port}`);
-  }
-  return settings;
-}
-
-/** Tests and their fakes never reach the bundle. */
-const NOT_BUNDLED = /\.(test|fake)\.tsx?$/;
-
-function files(path: string): string[] {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return NOT_BUNDLED.test(path) ? [] : [path];
-  return readdirSync(path).flatMap((name) => files(join(path, name)));
-}
-
-/** The inputs' names and contents with the settings: equal fingerprints give equal bundles. */
-function fingerprint(settings: Record<string, string>): string {
-  const hash = createHash('sha256').update(JSON.stringify(settings));
-  for (const file of INPUTS.flatMap((input) => files(join(ROOT, input))).sort()) {
-    hash.update(`${relative(ROOT, file)}\n`).update(readFileSync(file));
-  }
-  return hash.digest('hex');
-}
-
-function exportWebApp(out: string, settings: Record<string, string>, force: boolean): void {
-  const stamp = fingerprint(settings);
-  const stampFile = join(out, FINGERPRINT);
-  if (!force && existsSync(join(out, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-    console.log(`The web app in ${relative(ROOT, out)} is up to date.`);
-    return;
-  }
-  console.log(`Building the web app into ${relative(ROOT, out)}...`);
-  // Metro's cache does not know the settings, so a build for other settings must start clean.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
-  const page = join(out, 'index.html');
-  writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
-  writeFileSync(stampFile, stamp);
-}
+import { exportWebApp, ROOT, settingsFor } from './web_export';
 
 async function main(): Promise<void> {
   const args = startArguments();

@@ -83,8 +83,9 @@ async function renderGateWithSessionCheck() {
   return { appConfig };
 }
 
-async function renderGate() {
+async function renderGate(before?: (auth: StagedAuthBloc) => void) {
   const auth = new StagedAuthBloc();
+  before?.(auth);
   const appConfig = new StagedAppConfigBloc();
   const user = new RecordingUserBloc();
   const staged = [AuthBloc, UserBloc, AppConfigBloc] as const;
@@ -182,6 +183,12 @@ describe('CheckingLoginScreen', () => {
     await fireEvent.press(screen.getByTestId('checking-login-retry'));
     expect(auth.sent).toEqual([new CheckLoginEvent()]);
     expect(screen.queryByTestId('checking-login-retry')).toBeNull();
+  });
+
+  it('taking over from a gate that was told of a failed check, shows that failure with its retry', async () => {
+    await renderGate((auth) => auth.show(new FailureAuthState('Network request failed')));
+    expect(screen.getByTestId('checking-login-error')).toHaveTextContent('Network request failed');
+    expect(screen.getByTestId('checking-login-retry')).toBeOnTheScreen();
   });
 
   describe('a renewal at start-up', () => {

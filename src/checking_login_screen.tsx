@@ -1,16 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
+import { hideBootSplash } from '@/core/platform/boot_splash';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
-import { useNativeDriver } from '@/core/presentation/animations/native_driver';
+import { PulsingImage } from '@/core/presentation/animations/pulsing_image';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { warmUp } from '@/core/presentation/helpers/warm_up';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
@@ -24,7 +26,6 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
@@ -34,13 +35,15 @@ export const pulseMs = 500;
  * checked, then the welcome screen or, once the configuration has loaded, the home screen.
  */
 export function CheckingLoginScreen() {
-  const [scale] = useState(() => new Animated.Value(1));
-  // A failed check (offline, backend down) offers a retry instead of pulsing for ever.
-  const [failure, setFailure] = useState<string | null>(null);
-  // While a replaced gate animates out it is still mounted; only the focused one reacts.
-  const focused = useIsFocused();
+  // While a replaced gate animates out it is still mounted; only the focused one reacts. Before
+  // the navigator is there (web, while its code is fetched) the gate stands alone, focused.
+  const navigation = useContext(NavigationContext);
+  const focused = () => navigation?.isFocused() ?? true;
   // The first look-up of AuthBloc creates it, which starts the session check.
   const auth = useBloc(AuthBloc);
+  // A failed check (offline, backend down) offers a retry instead of pulsing for ever. The gate
+  // that takes over from the one standing alone keeps showing a failure that one was told of.
+  const [failure, setFailure] = useState<string | null>(() => (auth.state instanceof FailureAuthState ? auth.state.error : null));
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
   const registry = useBlocLookup();
@@ -50,16 +53,11 @@ export function CheckingLoginScreen() {
     void syncAppDetails(registry);
   });
 
-  useEffect(() => {
-    const shrink = { toValue: 0.8, duration: pulseMs, easing: Easing.linear, useNativeDriver };
-    const grow = { ...shrink, toValue: 1 };
-    const pulse = Animated.loop(Animated.sequence([Animated.timing(scale, shrink), Animated.timing(scale, grow)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
+  // The page's own picture of the gate stays until this one has its logo, and never outlives it.
+  useEffect(() => hideBootSplash, []);
 
   useBlocListener(AuthBloc, (state: AuthState) => {
-    if (!focused) return;
+    if (!focused()) return;
     if (state instanceof LoadingAuthState) {
       void appNavigator.replace('gate');
     } else if (state instanceof LogOutAuthState) {
@@ -67,7 +65,7 @@ export function CheckingLoginScreen() {
     } else if (state instanceof CompleteAuthState) {
       void appConfig.add(new OnNetworkInitAppConfigEvent());
       // The home screen comes next: its code loads in a task of its own while the configuration loads.
-      setTimeout(preloadHomeScreen, 0);
+      setTimeout(() => warmUp('home'), 0);
     } else if (state instanceof FailureAuthState) {
       setFailure(state.error);
     } else if (state.role !== '' && state.user !== null) {
@@ -76,7 +74,7 @@ export function CheckingLoginScreen() {
   });
 
   useBlocListener(AppConfigBloc, (state: AppConfigState) => {
-    if (!focused) return;
+    if (!focused()) return;
     if (state instanceof FailureAppConfigsState) {
       void appNavigator.clearTo('welcome');
       errorMessageSnack(state.message);
@@ -88,10 +86,14 @@ export function CheckingLoginScreen() {
 
   return (
     <View testID="checking-login-screen" style={styles.page}>
-      <Animated.Image
+      <PulsingImage
         testID="checking-login-logo"
         source={require('../assets/Logo/APP_ICON_WHITE.png')}
-        style={[styles.logo, { transform: [{ scale }] }]}
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
+        style={styles.logo}
+        minScale={0.8}
+        halfPeriodMs={pulseMs}
       />
       {failure !== null && (
         <View style={styles.failure}>
