@@ -36,9 +36,12 @@ export function ListOrdersForDelivery({ orders, onOpen, footer, refreshControl, 
   return (
     <FlatList
       testID="rides-list"
+      style={styles.list}
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // A whole first page fills the screen at once, so its end is not reached before a pull.
+      initialNumToRender={20}
       ListEmptyComponent={NoRides}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
@@ -49,6 +52,7 @@ export function ListOrdersForDelivery({ orders, onOpen, footer, refreshControl, 
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 15 },
   picture: { height: 300, width: '100%', marginBottom: 15 },
 });
