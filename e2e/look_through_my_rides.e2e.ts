@@ -26,8 +26,16 @@ test('the demo customer pages through every ride to the end and opens one', asyn
     await page.waitForTimeout(250);
   }
   await expect(footer).toHaveText(`${total}/${total}`);
-  // The last page came in below the screen's edge: one more scroll reaches the foot.
-  await page.mouse.wheel(0, 10_000);
+  // The last page came in below the screen's edge, and rows are drawn as they come near: scroll
+  // on until the foot is on the screen.
+  const footOnScreen = () => footer.evaluate((foot) => foot.getBoundingClientRect().bottom <= window.innerHeight);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(250);
+      return footOnScreen();
+    })
+    .toBe(true);
   await expect(footer).toBeInViewport();
   await expect(cards(page)).toHaveCount(total);
   await snap(page, 'list_end');
