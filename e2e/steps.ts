@@ -52,6 +52,9 @@ export function shown(page: Page, testId: string): Locator {
 /** The emulator's seeded customer. */
 export const DEMO = { email: 'demo@zelvan.example', password: 'zelvan-demo-2024' };
 
+/** The emulator's seeded customer who has booked no ride. */
+export const NO_RIDES = { email: 'baraka@zelvan.example', password: 'zelvan-no-rides-2024' };
+
 /** Opens the login screen from a fresh start: the gate finds no session and shows the welcome screen. */
 export async function openLogin(page: Page): Promise<void> {
   await openApp(page);
@@ -139,4 +142,18 @@ export async function demoOrderCount(request: APIRequestContext): Promise<number
   });
   expect(page.status()).toBe(200);
   return ((await page.json()) as { count: number }).count;
+}
+
+/** Opens the home screen's side menu from its menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+}
+
+/** Opens "My Rides" from the side menu and waits for its first page. */
+export async function openMyRides(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer-my-rides').click();
+  await expect(shown(page, 'delivery-orders-screen')).toBeVisible();
+  await expect(page.getByTestId('paged-list-footer')).toBeVisible();
 }

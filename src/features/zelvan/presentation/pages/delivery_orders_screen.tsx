@@ -63,7 +63,9 @@ export function DeliveryOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Pinned to the page's edges: in a browser a page grows with its content so that the document
+  // scrolls, and the list must scroll in a box of its own to reach its end and load more.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   placeholders: { padding: 15, gap: 10 },
   failure: { flex: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.xl },
 });

@@ -19,6 +19,12 @@ function NoRides() {
 
 const keyOf = (order: TransportOrderRead): string => String(order.id);
 
+/**
+ * FlatList's `strictMode` (missing from its TypeScript props): it keeps one item renderer across
+ * renders, without which every drawn row renders again whenever a page is appended.
+ */
+const memoisedItemRenderer = { strictMode: true };
+
 export interface ListOrdersForDeliveryProps {
   orders: readonly TransportOrderRead[];
   onOpen: (order: TransportOrderRead) => void;
@@ -36,9 +42,13 @@ export function ListOrdersForDelivery({ orders, onOpen, footer, refreshControl, 
   return (
     <FlatList
       testID="rides-list"
+      style={styles.list}
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // A whole first page fills the screen at once, so its end is not reached before a pull.
+      initialNumToRender={20}
+      {...memoisedItemRenderer}
       ListEmptyComponent={NoRides}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
@@ -49,6 +59,7 @@ export function ListOrdersForDelivery({ orders, onOpen, footer, refreshControl, 
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 15 },
   picture: { height: 300, width: '100%', marginBottom: 15 },
 });
