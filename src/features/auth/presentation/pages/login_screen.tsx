@@ -14,9 +14,10 @@ import { FormZorva, useFormController } from '@/core/presentation/components/for
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { passwordValidator , validatedEmail } from '@/core/presentation/helpers/validators';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
@@ -31,7 +32,6 @@ import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_s
 import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
-import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
 
 /** E-mail and password sign-in; a signed-in customer lands on the home screen. */
@@ -99,7 +99,7 @@ export function LoginScreen() {
           testID="login-email"
         />
         <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-        <NewPasswordField controller={password} testID="login-password" />
+        <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="login-password" />
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"

@@ -9,6 +9,8 @@ import { FormZorva, useFormController } from '@/core/presentation/components/for
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading, withLoading } from '@/core/presentation/helpers/modal_loading';
+import { passwordValidator } from '@/core/presentation/helpers/validators';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
@@ -25,7 +27,6 @@ import {
 
 import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
 import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
-import { NewPasswordField } from '../widgets/new_password_field';
 
 const required =
   (message: string): Validator =>
@@ -140,7 +141,7 @@ export function RegisterClientScreen() {
             testID="register-email"
           />
           <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-          <NewPasswordField controller={password} testID="register-password" />
+          <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="register-password" />
         </FormZorva>
       </AuthPageBody>
     </AuthPageFrame>
