@@ -11,11 +11,11 @@ import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme'
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { passwordValidator , validatedEmail } from '@/core/presentation/helpers/validators';
-import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
+import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';

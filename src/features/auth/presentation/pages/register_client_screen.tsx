@@ -4,16 +4,15 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
 import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading, withLoading } from '@/core/presentation/helpers/modal_loading';
-import { passwordValidator } from '@/core/presentation/helpers/validators';
-import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
+import { passwordValidator, validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import type { Profile } from '@/core/data/models/User';
