@@ -26,6 +26,7 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
@@ -48,10 +49,10 @@ export function CheckingLoginScreen() {
   const appConfig = useBloc(AppConfigBloc);
   const registry = useBlocLookup();
 
-  // Every build starts the version check beside the session check.
+  // Every gate shown starts the version check beside the session check.
   useEffect(() => {
     void syncAppDetails(registry);
-  });
+  }, [registry]);
 
   // The page's own picture of the gate stays until this one has its logo, and never outlives it.
   useEffect(() => hideBootSplash, []);
@@ -80,6 +81,7 @@ export function CheckingLoginScreen() {
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
+      TaxiBookingController.loadTaxisEarly();
       void appNavigator.clearTo('home');
     }
   });

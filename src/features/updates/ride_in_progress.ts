@@ -40,7 +40,9 @@ export function whenCustomerFree(registry: BlocLookup, show: () => void): void {
     if (isCustomerBusy(registry)) return;
     stopNavigation();
     stopBooking?.();
-    show();
+    // After the navigation that freed the customer has settled: opened within it, the notice would
+    // share that page's entry in the browser's history, and back would leave the app.
+    setTimeout(show, 0);
   };
   const stopNavigation = navigationRef.addListener('state', check);
   check();

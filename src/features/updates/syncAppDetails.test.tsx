@@ -65,6 +65,15 @@ const settle = () => act(async () => {});
 afterEach(() => answer.mockReset());
 
 describe('syncAppDetails', () => {
+  it('asks the store once while a check is on its way, and anew once it has ended', async () => {
+    answer.mockResolvedValue([installed(false)]);
+    const { registry } = await openApp('home');
+    await act(() => Promise.all([syncAppDetails(registry), syncAppDetails(registry)]));
+    expect(answer).toHaveBeenCalledTimes(1);
+    await act(() => syncAppDetails(registry));
+    expect(answer).toHaveBeenCalledTimes(2);
+  });
+
   it('offers an optional update once the booking has left its panels, once however often the gate asks', async () => {
     answer.mockResolvedValue([installed(true)]);
     const { registry, taxiBooking } = await openApp('home', new DetailsNotFilledState());

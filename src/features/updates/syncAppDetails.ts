@@ -11,11 +11,21 @@ import { whenCustomerFree } from './ride_in_progress';
 // The gate is built more than once per start (one app-wide registry); the optional notice is offered once.
 const offeredIn = new WeakSet<BlocLookup>();
 
+// A gate shown while the check is on its way (on web, the gate taken over by the navigator's) joins it.
+let inFlight: Promise<void> | undefined;
+
 /**
- * The version gate, started by the session gate each time it is built and never awaited. A notice
+ * The version gate, started by the session gate each time it is shown and never awaited. A notice
  * the customer may skip waits until they are not busy (see `whenCustomerFree`).
  */
-export async function syncAppDetails(registry: BlocLookup): Promise<void> {
+export function syncAppDetails(registry: BlocLookup): Promise<void> {
+  inFlight ??= checkVersion(registry).finally(() => {
+    inFlight = undefined;
+  });
+  return inFlight;
+}
+
+async function checkVersion(registry: BlocLookup): Promise<void> {
   try {
     const versions = await fetchApplicationVersions(versionText(await readPackageInfo()));
     const action = versionGateAction(versions);

@@ -11,12 +11,13 @@ import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme'
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
@@ -28,9 +29,9 @@ import {
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
-import { NewPasswordField } from '../widgets/new_password_field';
 import { RoundBackButton } from '../widgets/round_back_button';
 
 /** E-mail and password sign-in; a signed-in customer lands on the home screen. */
@@ -66,6 +67,7 @@ export function LoginScreen() {
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
+      TaxiBookingController.loadTaxisEarly();
       void appNavigator.clearTo('home');
     }
   });
@@ -97,7 +99,7 @@ export function LoginScreen() {
           testID="login-email"
         />
         <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-        <NewPasswordField controller={password} testID="login-password" />
+        <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="login-password" />
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"

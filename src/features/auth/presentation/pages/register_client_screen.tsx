@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
 import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -11,7 +12,7 @@ import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading, withLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
+import { passwordValidator, validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import type { Profile } from '@/core/data/models/User';
@@ -25,7 +26,6 @@ import {
 
 import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
 import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
-import { NewPasswordField } from '../widgets/new_password_field';
 
 const required =
   (message: string): Validator =>
@@ -140,7 +140,7 @@ export function RegisterClientScreen() {
             testID="register-email"
           />
           <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-          <NewPasswordField controller={password} testID="register-password" />
+          <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="register-password" />
         </FormZorva>
       </AuthPageBody>
     </AuthPageFrame>

@@ -10,7 +10,7 @@ import { passwordValidator, type Validator } from '@/core/presentation/helpers/v
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnChangePasswordEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { FlaggedPasswordField } from '@/features/profile/presentation/widgets/flagged_password_field';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FieldLabel, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** The repeated password's own check, against the new password as it is when the form validates. */

@@ -7,7 +7,7 @@ import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnEditPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { FlaggedPasswordField } from '@/features/profile/presentation/widgets/flagged_password_field';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FieldLabel, ProfileEditFrame, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** Asks for a new e-mail address, confirmed with the password; the backend mails the new address. */

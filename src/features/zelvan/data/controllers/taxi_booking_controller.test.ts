@@ -41,3 +41,25 @@ describe('TaxiBookingController.getTaxisAvailable', () => {
     await expect(TaxiBookingController.getTaxisAvailable()).rejects.toThrow(new Error('Failed to load categories'));
   });
 });
+
+describe('TaxiBookingController.loadTaxisEarly', () => {
+  const asked = () => emu.requests.filter((r) => r.path === path).length;
+
+  it("hands its answer to the map's first ask only; the next ask loads anew", async () => {
+    const before = asked();
+    answerStores('-1.2676,36.8108');
+    TaxiBookingController.loadTaxisEarly();
+    expect((await TaxiBookingController.getTaxisAvailable()).map((t) => t.id)).toEqual(['1']);
+    expect(asked()).toBe(before + 1);
+    await TaxiBookingController.getTaxisAvailable();
+    expect(asked()).toBe(before + 2);
+  });
+
+  it('leaves its failure to the first ask, and the ask after it loads anew', async () => {
+    emu.faults.set(path, { status: 503, times: 1 });
+    TaxiBookingController.loadTaxisEarly();
+    await expect(TaxiBookingController.getTaxisAvailable()).rejects.toThrow(new Error('Failed to load categories'));
+    answerStores('10,20');
+    expect((await TaxiBookingController.getTaxisAvailable()).map((t) => t.position)).toEqual([new LatLng(10, 20)]);
+  });
+});

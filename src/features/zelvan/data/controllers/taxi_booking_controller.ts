@@ -17,9 +17,24 @@ function coordinate(text: string | undefined, store: StoreRead): number {
 
 /** Supplies the vehicles shown on the map. */
 export class TaxiBookingController {
+  private static early: Promise<Taxi[]> | undefined;
+
+  /**
+   * Starts loading the vehicles as soon as the configuration names their level, while the home
+   * screen is still opening: the map's first ask takes this answer.
+   */
+  static loadTaxisEarly(): void {
+    const early = TaxiBookingController.loadTaxis();
+    // Its failure is the map's first ask to report.
+    early.catch(() => undefined);
+    TaxiBookingController.early = early;
+  }
+
   /** One vehicle per store of the configured level, in the order received. */
   static getTaxisAvailable(): Promise<Taxi[]> {
-    return vehicleReload.track(() => TaxiBookingController.loadTaxis());
+    const early = TaxiBookingController.early;
+    TaxiBookingController.early = undefined;
+    return vehicleReload.track(() => early ?? TaxiBookingController.loadTaxis());
   }
 
   private static async loadTaxis(): Promise<Taxi[]> {

@@ -5,6 +5,7 @@ import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
 import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
 import { authServices } from '@/features/auth/data/services/auth_Services';
+import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 
 import { AuthBloc } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
@@ -172,6 +173,34 @@ describe('session check', () => {
       level_type: 'store',
     });
     expect(await localStorage.get('token')).not.toBe('');
+  });
+
+  it('takes the answer of the renewal started before the first screen, once; a later check asks anew', async () => {
+    await localStorage.set('token', emu.demo.token);
+    const renewals = () => emu.requests.filter((r) => r.path === '/user/api-token-auth/v2/').length;
+    const before = renewals();
+    startRenewalEarly();
+    while (renewals() === before) await new Promise((done) => setTimeout(done, 5));
+    const bloc = new AuthBloc();
+    const states = recorded(bloc);
+    await bloc.add(new CheckLoginEvent());
+    expect(story(states)).toEqual(['LoadingAuthState', 'CompleteAuthState', `AuthState(${emu.demo.email}, customer)`]);
+    expect(renewals()).toBe(before + 1);
+    await bloc.add(new CheckLoginEvent());
+    expect(renewals()).toBe(before + 2);
+  });
+
+  it("reports a failed early renewal as the check's failure; checking again sends a new one", async () => {
+    await localStorage.set('token', emu.demo.token);
+    emu.faults.set('/user/api-token-auth/v2/', { status: 500 });
+    startRenewalEarly();
+    const bloc = new AuthBloc();
+    const states = recorded(bloc);
+    await bloc.add(new CheckLoginEvent());
+    expect(states.at(-1)).toBeInstanceOf(FailureAuthState);
+    emu.faults.clear();
+    await bloc.add(new CheckLoginEvent());
+    expect(story(states).at(-1)).toBe(`AuthState(${emu.demo.email}, customer)`);
   });
 
   it('signs out on a refused token and keeps the stored values', async () => {

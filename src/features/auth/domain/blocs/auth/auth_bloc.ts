@@ -3,6 +3,7 @@ import { localStorage } from '@/core/data/local_storage';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import type { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
+import { takeEarlyRenewal } from '@/features/auth/data/services/early_renewal';
 
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
@@ -65,13 +66,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private _onCheckLogin = async (_event: CheckLoginEvent, emit: (state: AuthState) => void): Promise<void> => {
     emit(new LoadingAuthState());
+    const early = takeEarlyRenewal();
     try {
       const token = await localStorage.get('token');
       if (token === '') {
         emit(new LogOutAuthState());
         return;
       }
-      const result = await authServices.renewLoginController();
+      const result = (await early) ?? (await authServices.renewLoginController());
       if (!result.resp) {
         emit(new LogOutAuthState());
         return;
