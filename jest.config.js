@@ -30,14 +30,15 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Native maps, the date picker, the web view, the package record and the phone dialler cannot
-      // run here; screens get the modules' test fakes.
+      // Native maps, the date picker, the web view, the package record, the phone dialler and the
+      // share sheet cannot run here; screens get the modules' test fakes.
       moduleNameMapper: {
         '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx',
         '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
         '^@/core/platform/web_view$': '<rootDir>/src/core/platform/web_view.fake.tsx',
         '^@/core/platform/package_info$': '<rootDir>/src/core/platform/package_info.fake.ts',
         '^@/core/platform/phone_dialler$': '<rootDir>/src/core/platform/phone_dialler.fake.ts',
+        '^@/core/platform/share_sheet$': '<rootDir>/src/core/platform/share_sheet.fake.ts',
         ...keyValueStore,
         ...location,
         ...webSocket,
