@@ -98,12 +98,12 @@ export interface PageRequest {
 }
 
 /** The page a list call asks for ("page" from 1, "limit" as the page size), or undefined when "page" is not a number. */
-export function pageRequest(request: FastifyRequest): PageRequest | undefined {
+export function pageRequest(request: FastifyRequest, defaultSize = DEFAULT_PAGE_SIZE): PageRequest | undefined {
   const pageText = query(request, 'page');
   const page = pageText === undefined || pageText === '' ? 1 : Number(pageText);
   if (!Number.isInteger(page) || page < 1) return undefined;
   const limit = Number(query(request, 'limit'));
-  const size = Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_PAGE_SIZE) : DEFAULT_PAGE_SIZE;
+  const size = Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_PAGE_SIZE) : defaultSize;
   return { page, size, offset: (page - 1) * size };
 }
 
@@ -123,8 +123,9 @@ export function sendPage(
   reply: FastifyReply,
   count: number,
   load: (size: number, offset: number) => JsonOut[],
+  defaultSize = DEFAULT_PAGE_SIZE,
 ): FastifyReply {
-  const wanted = pageRequest(request);
+  const wanted = pageRequest(request, defaultSize);
   if (wanted === undefined) return sendJson(reply, 404, { detail: 'Invalid page.' });
   const pages = Math.max(1, Math.ceil(count / wanted.size));
   if (wanted.page > pages) return sendJson(reply, 404, { detail: 'Invalid page.' });

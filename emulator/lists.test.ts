@@ -28,7 +28,7 @@ const LISTS = [
     first: () => `/delivery/api/transport-orders/?&initiating_user=${emu.demo.userId}`,
     page: (n: number) => `/delivery/api/transport-orders/?&initiating_user=${emu.demo.userId}&page=${n}`,
     read: (item: unknown) => TransportOrderRead.fromJson(item).id,
-    count: 45,
+    count: 65,
   },
   {
     name: 'notifications',
@@ -113,7 +113,7 @@ describe('auto-assign', () => {
     const agentId = (answer.json as { last_agent: { id: number } }).last_agent.id;
     expect(emu.db.prepare('SELECT store_id FROM profiles WHERE id = ?').get(agentId)).toEqual({ store_id: 2 });
     const first = readResultWrapper((await call(emu, 'GET', LISTS[0]!.first())).text, TransportOrderRead.fromJson);
-    expect(first.count).toBe(46);
+    expect(first.count).toBe(66);
     expect(first.results[0]?.id).toBe(created.id);
   });
 

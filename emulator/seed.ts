@@ -8,6 +8,9 @@ export const DEMO_EMAIL = 'demo@zelvan.example';
 /** The demo customer's password unless EMULATOR_DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'zelvan-demo-2024';
 export const PUSH_TAG = 'zelvan_user';
+/** A customer who has booked nothing yet. */
+export const NO_RIDES_EMAIL = 'baraka@zelvan.example';
+export const NO_RIDES_PASSWORD = 'zelvan-no-rides-2024';
 
 const RED: Rgb = [0xd3, 0x2f, 0x2f];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
@@ -330,6 +333,45 @@ function fill(db: Db, options: SeedOptions): void {
   };
   addOrders(demo.userId, 'Wanjiru', 'Demo', '+254712345678', 45, 0);
   addOrders(other.userId, 'Otieno', 'Other', '+254798765432', 3, 1);
+
+  // Older rides of the demo customer, posted before every ride above, so that the rides list
+  // pages four times; and a customer who has booked nothing.
+  for (let i = 45; i < 65; i++) {
+    const from = at(PLACES, i);
+    const to = at(PLACES, i * 5 + 3);
+    const storeId = (i % STORES.length) + 1;
+    const delivered = i % 7 !== 3;
+    const posted = now - i * 40 * 3_600_000 - 1_200_000;
+    order.run(
+      demo.userId,
+      'Wanjiru',
+      'Demo',
+      '+254712345678',
+      gps(from),
+      from.name,
+      gps(to),
+      to.name,
+      delivered ? gps(to) : null,
+      delivered ? to.name : null,
+      500 + ((i * 137) % 2500) + 0.5,
+      String((storeId - 1) * 4 + 1 + (i % 4)),
+      delivered ? 'DELIVERED' : 'CANCELLED',
+      delivered ? 'PAID' : 'PENDING',
+      delivered ? 'ACCEPTED' : 'REJECTED',
+      storeId,
+      (i % 3) + 1,
+      delivered ? at(driverProfiles, i) : null,
+      iso(posted + 1_800_000),
+      iso(posted),
+    );
+  }
+  createAccount(db, {
+    username: NO_RIDES_EMAIL,
+    first_name: 'Baraka',
+    last_name: 'Mwangi',
+    phone_number: '+254733000111',
+    password_hash: hashPassword(NO_RIDES_PASSWORD),
+  });
 
   const notice = db.prepare(
     `INSERT INTO notifications (user_id, application_identifier, push_notification_tag, summary, description, is_read, date_posted)

@@ -21,6 +21,10 @@ export type AppRouteParams = {
   placeSearch: undefined;
   webViewActions: { title: string };
   bookingCancellation: undefined;
+  deliveryOrders: undefined;
+  clientDetailsOrder: { order: TransportOrderRead };
+  profileClient: undefined;
+  notificationPage: undefined;
   clientMap: { order: TransportOrderRead };
 };
 

@@ -16,12 +16,23 @@ import { RegisterClientScreen } from '@/features/auth/presentation/pages/registe
 import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
 import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
 import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
+import { ClientDetailsOrderScreen } from '@/features/zelvan/presentation/pages/client_details_order_screen';
 import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
+import { ComingSoonScreen } from '@/features/zelvan/presentation/pages/coming_soon_screen';
+import { DeliveryOrdersScreen } from '@/features/zelvan/presentation/pages/delivery_orders_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
 import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
 import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
+
+function ProfileComingSoon() {
+  return <ComingSoonScreen title="My profile" />;
+}
+
+function NotificationComingSoon() {
+  return <ComingSoonScreen title="Notification" />;
+}
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
@@ -43,6 +54,10 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   placeSearch: sheetRoute(lazyScreen(() => PlaceSearchSheet), { heightFraction: 0.75 }),
   webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
+  deliveryOrders: routeZorva(lazyScreen(() => DeliveryOrdersScreen), 'rides'),
+  clientDetailsOrder: routeZorva(lazyScreen(() => ClientDetailsOrderScreen), 'ride'),
+  profileClient: routeZorva(lazyScreen(() => ProfileComingSoon), 'profile'),
+  notificationPage: routeZorva(lazyScreen(() => NotificationComingSoon), 'notifications'),
   clientMap: routeZorva(lazyScreen(() => ClientMapScreen), 'ride-map'),
 };
 

@@ -64,6 +64,9 @@ function nearestDriver(ctx: EmulatorContext, storeId: number, businessId: number
   return drivers.sort((a, b) => distance(a) - distance(b))[0];
 }
 
+/** The backend pages a customer's rides 20 at a time. */
+const RIDES_PAGE_SIZE = 20;
+
 const DEPARTURE = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})$/;
 
 function customerField(body: unknown, name: string): string | undefined {
@@ -80,8 +83,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
     const wanted = query(request, 'initiating_user');
     // A customer sees only the orders they made, whichever user the query names.
     const userId = wanted === undefined || wanted === String(account.id) ? account.id : -1;
-    return sendPage(ctx, request, reply, countOrdersOf(db, userId), (size, offset) =>
-      ordersPageOf(db, userId, size, offset).map((row) => orderJson(ctx, row)),
+    return sendPage(
+      ctx,
+      request,
+      reply,
+      countOrdersOf(db, userId),
+      (size, offset) => ordersPageOf(db, userId, size, offset).map((row) => orderJson(ctx, row)),
+      RIDES_PAGE_SIZE,
     );
   });
 

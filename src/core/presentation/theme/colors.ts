@@ -59,6 +59,13 @@ export const colors = {
   /** Booking steps not reached yet, on brand red. */
   onBrandFaint: 'rgba(255,255,255,0.2)',
 
+  /** The e-mail under the name in the drawer's header, on brand red. */
+  onBrandMuted: 'rgba(255,255,255,0.6)',
+  /** Ride cards by status: delivered, on its way, any other. */
+  rideDelivered: '#E8F5E9',
+  rideOnWay: '#FFFDE7',
+  rideOther: '#FAFAFA',
+
   /** Behind dialogs and the open drawer. */
   barrier: 'rgba(0,0,0,0.54)',
   /** Behind the loading dialog. */

@@ -26,6 +26,7 @@ describe('TransportOrderRead.fromJson', () => {
       status: 'PENDING',
     });
     expect(order.date_posted?.toISOString()).toBe('2024-05-01T08:30:00.000Z');
+    expect(order.date_posted_text).toBe('2024-05-01T08:30:00Z');
     expect(order.last_agent?.getFullName()).toBe('Jane Wanjiru');
   });
 

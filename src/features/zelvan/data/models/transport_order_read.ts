@@ -16,6 +16,8 @@ export class TransportOrderRead {
   /** Upper case, so it compares with the known status texts ("DELIVERED", "ON WAY"). */
   readonly status: string;
   readonly date_posted: Date | null;
+  /** `date_posted` as the backend wrote it: whether it carried a zone decides what is shown. */
+  readonly date_posted_text: string | null;
   /** The driver's profile once one is assigned. */
   readonly last_agent: InkwellProfile | null;
 
@@ -28,6 +30,7 @@ export class TransportOrderRead {
     total_amount: number;
     status: string;
     date_posted?: Date | null;
+    date_posted_text?: string | null;
     last_agent?: InkwellProfile | null;
   }) {
     this.id = fields.id;
@@ -38,6 +41,7 @@ export class TransportOrderRead {
     this.total_amount = fields.total_amount;
     this.status = fields.status.toUpperCase();
     this.date_posted = fields.date_posted ?? null;
+    this.date_posted_text = fields.date_posted_text ?? null;
     this.last_agent = fields.last_agent ?? null;
   }
 
@@ -67,6 +71,7 @@ export class TransportOrderRead {
       total_amount: r.double('total_amount'),
       status: r.string('status'),
       date_posted: r.nullableDate('date_posted'),
+      date_posted_text: r.nullableString('date_posted'),
       last_agent: agent === null ? null : InkwellProfile.fromJson(agent.json),
     });
   }

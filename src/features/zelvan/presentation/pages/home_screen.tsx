@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { colors } from '@/core/presentation/theme';
@@ -15,6 +15,7 @@ import {
 
 import { DestinationSelctionWidget } from '../widgets/destination_selection_widget';
 import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeDrawer } from '../widgets/home_drawer';
 import { TaxiBookingConfirmedWidget } from '../widgets/taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
 import { TaxiMap } from '../widgets/taxi_map';
@@ -31,16 +32,6 @@ function BottomPanel({ state }: { state: TaxiBookingState }) {
     default:
       return <TaxiBookingHomeWidget />;
   }
-}
-
-/** The drawer that opens from the end side; its menu comes with the rides and profile screens. */
-function EndDrawer({ onClose }: { onClose: () => void }) {
-  return (
-    <View style={styles.drawerLayer}>
-      <Pressable testID="home-drawer-barrier" style={styles.drawerBarrier} onPress={onClose} />
-      <View testID="home-drawer" style={styles.drawer} />
-    </View>
-  );
 }
 
 /** The signed-in customer's main screen: the ride map, the app bar and the booking panel. */
@@ -68,7 +59,7 @@ export function HomeScreen() {
       <View testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
         <BottomPanel state={state} />
       </View>
-      {drawerOpen && <EndDrawer onClose={() => setDrawerOpen(false)} />}
+      {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
     </View>
   );
 }
@@ -76,7 +67,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  drawerLayer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
-  drawerBarrier: { flex: 1, backgroundColor: colors.barrier },
-  drawer: { width: '80%', maxWidth: 320, backgroundColor: colors.background },
 });

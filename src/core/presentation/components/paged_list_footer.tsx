@@ -1,0 +1,53 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, typeSizes } from '@/core/presentation/theme';
+
+import { TextCustom } from './text_custom';
+
+/**
+ * Where a paged list stands at its foot: waiting for a pull, loading, failed, armed to load when
+ * the pull is released, or holding every record there is.
+ */
+export type PagedListStatus = 'idle' | 'loading' | 'failed' | 'releaseToLoad' | 'noMore';
+
+export interface PagedListFooterProps {
+  status: PagedListStatus;
+  /** Records drawn so far and records there are, shown once there are no more. */
+  loaded: number;
+  total: number;
+  /** Runs when the failed footer is tapped. */
+  onRetry: () => void;
+}
+
+function FooterText({ text }: { text: string }) {
+  return <TextCustom text={text} fontSize={typeSizes.body} color={colors.textMuted} textAlign="center" />;
+}
+
+/** The foot of a pull-to-refresh list: one centred line telling where loading stands. */
+export function PagedListFooter({ status, loaded, total, onRetry }: PagedListFooterProps) {
+  if (status === 'failed') {
+    return (
+      <Pressable
+        testID="paged-list-footer"
+        accessibilityRole="button"
+        accessibilityLabel="Load Failed!Click retry!"
+        onPress={onRetry}
+        style={styles.footer}
+      >
+        <FooterText text="Load Failed!Click retry!" />
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="paged-list-footer" style={styles.footer}>
+      {status === 'loading' && <ActivityIndicator testID="paged-list-spinner" size="small" color={colors.grey} />}
+      {status === 'idle' && <FooterText text="pull up load" />}
+      {status === 'releaseToLoad' && <FooterText text="release to load more" />}
+      {status === 'noMore' && <FooterText text={`${loaded}/${total}`} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: 55, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
+
+export interface BackTitleBarProps {
+  title: string;
+  titleSize?: number;
+  titleTestID?: string;
+  /** Drawn at the right end, such as a status. */
+  right?: ReactNode;
+}
+
+/** A page's bar: the centred title, and on the left a brand-red "Back" that closes the page. */
+export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTestID, right }: BackTitleBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.title} pointerEvents="none">
+        <TextCustom testID={titleTestID} text={title} fontSize={titleSize} fontWeight="500" textAlign="center" />
+      </View>
+      <Pressable testID="page-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => appNavigator.pop()} style={styles.back}>
+        <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
+        <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
+      </Pressable>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.background },
+  back: { flexDirection: 'row', alignItems: 'center', padding: spacing.s },
+  title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 96 },
+  right: { paddingHorizontal: spacing.m },
+});

@@ -1,0 +1,38 @@
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Minutes east of UTC of a zone mark ("Z", "+03:00", "-0530", "+03"). */
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/** Date formats of the rides screens. */
+export const DateCustom = {
+  /**
+   * "EEE, d MMM  yyyy HH:mm:ss" (two spaces before the year) of a backend date-time text, with
+   * the calendar fields as stored: a time with a zone or offset shows its UTC fields, one without
+   * shows the fields as written; the device's zone never enters. Fractions of a second are cut,
+   * not rounded. Text of another form comes back as it is.
+   */
+  getDateOrder(text: string): string {
+    const m = DATE_TIME.exec(text.trim());
+    if (m === null) return text;
+    const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
+    const date = new Date(0);
+    // setUTCFullYear keeps years 0 to 99 as they are, where Date.UTC would read them as 19xx.
+    date.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+    date.setUTCHours(Number(h), Number(mi) - (zone === undefined ? 0 : offsetMinutes(zone)), Number(s), 0);
+    if (Number.isNaN(date.getTime())) return text;
+    const year = String(date.getUTCFullYear()).padStart(4, '0');
+    const time = `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
+    return `${DAYS[date.getUTCDay()]}, ${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}  ${year} ${time}`;
+  },
+};

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { DateCustom } from '@/core/utilities/date_custom';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
+
+/** The card colour of a ride's status. */
+export function rideCardColor(status: string): string {
+  if (status === 'DELIVERED') return colors.rideDelivered;
+  if (status === 'ON WAY') return colors.rideOnWay;
+  return colors.rideOther;
+}
+
+/** A ride's posting date as the rides screens show it; nothing when the ride has none. */
+export function rideDate(order: TransportOrderRead): string {
+  return order.date_posted_text === null ? '' : DateCustom.getDateOrder(order.date_posted_text);
+}
+
+function Row({ left, right, size }: { left: string; right: string; size: number }) {
+  return (
+    <View style={styles.row}>
+      <TextCustom text={left} fontSize={size} />
+      <TextCustom text={right} fontSize={size} textAlign="right" style={styles.value} />
+    </View>
+  );
+}
+
+export interface CardOrdersDeliveryProps {
+  order: TransportOrderRead;
+  /** Takes the order, so that one callback serves every card and a card redraws only when its order changes. */
+  onTap: (order: TransportOrderRead) => void;
+}
+
+/** One ride of the list: its id and status, date and destination, on the colour of its status. */
+export const CardOrdersDelivery = memo(function CardOrdersDelivery({ order, onTap }: CardOrdersDeliveryProps) {
+  return (
+    <Pressable
+      testID={`ride-card-${order.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${order.id}, ${order.status}`}
+      onPress={() => onTap(order)}
+      style={[styles.card, { backgroundColor: rideCardColor(order.status) }]}
+    >
+      <Row left={`ORDER ID: ${order.id}`} right={order.status} size={typeSizes.title} />
+      <View style={styles.divider} />
+      <Row left="Date" right={rideDate(order)} size={typeSizes.body} />
+      <Row left="Address" right={order.to_address} size={typeSizes.body} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 15,
+    padding: spacing.l,
+    borderRadius: 10,
+    shadowColor: colors.grey,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.xs },
+  value: { flexShrink: 1, marginLeft: spacing.m },
+  divider: { height: 1, backgroundColor: colors.hairline, marginVertical: spacing.xs },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc/registry';
+import { settings } from '@/core/config/settings';
+import type { User } from '@/core/data/models/response/response_login';
+import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
+import { composeEmail } from '@/core/platform/email_app';
+import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
+import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
+import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+
+import { appLocaleName, feedbackEmail } from './feedback_email';
+
+type LogoutChoice = 'OK' | 'Cancel';
+
+function LogoutDialog() {
+  return (
+    <View testID="logout-dialog" style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>Logout</Text>
+      <Text style={styles.alertContent}>Are you sure you want to logout?</Text>
+      <DialogActions>
+        <DialogTextButton testID="logout-dialog-cancel" text="CANCEL" compact onPress={() => appNavigator.pop('Cancel')} />
+        <DialogTextButton testID="logout-dialog-logout" text="LOGOUT" compact onPress={() => appNavigator.pop('OK')} />
+      </DialogActions>
+    </View>
+  );
+}
+
+const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
+
+/** The signed-in user's picture, or the first letter of their name on a plain disc. */
+function DrawerPicture({ user }: { user: User | null }) {
+  const image = user?.image ?? '';
+  if (image !== '') {
+    return <Image testID="drawer-picture" source={{ uri: image }} style={styles.picture} accessibilityIgnoresInvertColors />;
+  }
+  const initial = (user?.first_name ?? '').trim().charAt(0).toUpperCase();
+  return (
+    <View testID="drawer-picture" style={[styles.picture, styles.initialDisc]}>
+      <Text style={styles.initial}>{initial}</Text>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function DrawerEntry({ testID, icon, title, onPress }: { testID: string; icon: IconName; title: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.entry}>
+      <MaterialIcons name={icon} size={24} color={colors.grey} />
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The home screen's side menu, opened from the end side. Its details are read each time it opens:
+ * the session's user, the device and the installed package, which the support e-mail carries.
+ */
+export function HomeDrawer({ onClose }: { onClose: () => void }) {
+  const authBloc = useBloc(AuthBloc);
+  const [user] = useState(() => authBloc.user);
+  const [device, setDevice] = useState<DeviceInfo | null>(null);
+  const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void readDeviceInfo().then((read) => {
+      if (shown) setDevice(read);
+    });
+    void readPackageInfo().then((read) => {
+      if (shown) setPackageInfo(read);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const support = () => {
+    const draft = feedbackEmail({
+      supportEmail: settings.supportEmail,
+      accountEmail: user?.email ?? '',
+      device,
+      packageInfo,
+      localeName: appLocaleName,
+    });
+    if (draft !== null) void composeEmail(draft);
+  };
+
+  const logout = async () => {
+    const choice = await appNavigator.push<LogoutChoice>(logoutDialog);
+    if (choice !== 'OK') return;
+    void authBloc.add(new LogOutEvent());
+    void appNavigator.clearTo('welcome');
+  };
+
+  const name = user === null ? '' : `${user.first_name} ${user.last_name}`;
+  return (
+    <View style={styles.layer}>
+      <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={onClose} />
+      <View testID="home-drawer" style={styles.drawer}>
+        <View style={styles.header}>
+          <SafeAreaView edges={['top']} style={styles.headerRow}>
+            <DrawerPicture user={user} />
+            <View style={styles.who}>
+              <Text testID="drawer-name" style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text testID="drawer-email" style={styles.email} numberOfLines={1}>
+                {user?.email ?? ''}
+              </Text>
+            </View>
+          </SafeAreaView>
+        </View>
+        <View style={styles.entries}>
+          <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => void appNavigator.push('deliveryOrders')} />
+          <DrawerEntry testID="drawer-profile" icon="account-box" title="My profile" onPress={() => void appNavigator.push('profileClient')} />
+          <DrawerEntry
+            testID="drawer-notification"
+            icon="notifications"
+            title="Notification"
+            onPress={() => void appNavigator.push('notificationPage')}
+          />
+          <DrawerEntry testID="drawer-support" icon="chat-bubble" title="Support" onPress={support} />
+          <DrawerEntry testID="drawer-logout" icon="logout" title="Logout" onPress={() => void logout()} />
+        </View>
+        <SafeAreaView edges={['bottom']} style={styles.footer}>
+          <VersionFooter />
+        </SafeAreaView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  barrier: { flex: 1, backgroundColor: colors.barrier },
+  drawer: { width: '80%', maxWidth: 320, backgroundColor: colors.background },
+  header: { backgroundColor: brandRed },
+  headerRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.l },
+  picture: { width: 64, height: 64, borderRadius: 32 },
+  initialDisc: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: typeSizes.display, fontWeight: '600', color: brandRed },
+  who: { flex: 1, marginLeft: spacing.m },
+  name: { color: colors.white, fontWeight: '600', fontSize: typeSizes.body },
+  email: { color: colors.onBrandMuted, fontSize: typeSizes.caption, marginTop: spacing.xxs },
+  entries: { flex: 1, paddingTop: spacing.s },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+  entryTitle: { marginLeft: spacing.xxl, color: colors.textSecondary, fontSize: typeSizes.label },
+  footer: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  alertTitle: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
+  alertContent: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
+});
