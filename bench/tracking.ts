@@ -5,8 +5,7 @@
  * time per message (from its arrival to React's commit) as a ratio to `JSON.parse` of the same
  * message in this process, and the JS heap growth from the 50th to the 500th message after a full
  * garbage collection (the goal is at most 0.5 MB). React's production build renders, as in a
- * release; before the stream the same socket brings as many positions one at a time, so the
- * compiler's warm-up is not taken for growth.
+ * release.
  * Run with `npm run bench` (jest-expo renders the screen; node runs with --expose-gc).
  */
 import { once } from 'node:events';
@@ -23,13 +22,11 @@ import { fakeMap } from '@/core/platform/map.fake';
 import * as webSocket from '@/core/platform/web_socket';
 import { setLogSink } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
-import { LatLng } from '@/core/utilities/lat_lng';
 import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
 import { drivingResponseJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
-import { OnMarkerClientEvent } from '@/features/zelvan/domain/blocs/mapclient/mapclient_event';
 import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
 
 const perSecond = 50;
@@ -45,6 +42,9 @@ const gc = (globalThis as { gc?: () => void }).gc;
 
 function heapAfterGc(): number {
   if (gc === undefined) throw new Error('Run node with --expose-gc');
+  // jest-expo's mocks of native modules keep the arguments of every call the views make; that
+  // record belongs to the harness, not to the app.
+  jest.clearAllMocks();
   gc();
   gc();
   return process.memoryUsage().heapUsed;
@@ -91,8 +91,6 @@ test('tracking stream', async () => {
   let handledCount = 0;
   let spentMsTotal = 0;
   let heapAtFirstBatch = 0;
-  let warming = false;
-  let warmedUp = () => {};
   let finished!: () => void;
   const allHandled = new Promise<void>((done) => (finished = done));
   const connect = webSocket.connectSocket;
@@ -103,7 +101,6 @@ test('tracking stream', async () => {
         const start = process.hrtime.bigint();
         handlers.onMessage(text);
         void afterCommit().then(() => {
-          if (warming) return warmedUp();
           spentMsTotal += Number(process.hrtime.bigint() - start) / 1e6;
           handledCount += 1;
           if (handledCount === firstBatch) heapAtFirstBatch = heapAfterGc();
@@ -114,7 +111,6 @@ test('tracking stream', async () => {
   );
 
   const bloc = new MapclientBloc();
-  const pickUp = new LatLng(-1.2864, 36.8172);
   const order = TransportOrderRead.fromJson(
     parseJson(jsonText(transportOrderJson({ status: 'ON WAY', from_gps: '-1.2864,36.8172', to_gps: '-1.2676,36.8108' }))),
   );
@@ -124,16 +120,6 @@ test('tracking stream', async () => {
   root.render(createElement(BlocRegistry, { registry, children: createElement(ClientMapScreen, { order }) }));
   const [peer] = (await once(server, 'connection')) as [WebSocket];
 
-  // The warm-up: the same messages' way, one at a time, south of the pick-up.
-  warming = true;
-  for (let i = 1; i <= total; i++) {
-    const handled = new Promise<void>((done) => (warmedUp = done));
-    peer.send(`{"message":{"latitude":${(pickUp.latitude - i * 0.00001).toFixed(6)},"longitude":36.817200}}`);
-    await handled;
-  }
-  warming = false;
-  await bloc.add(new OnMarkerClientEvent(pickUp, new LatLng(-1.2676, 36.8108)));
-  await afterCommit();
   // Checked as they come, so the bench itself keeps nothing per message.
   let drawnCount = 0;
   let inOrder = true;

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/registry';
+import { useBloc } from '@/core/bloc/registry';
 import { shareText } from '@/core/platform/share_sheet';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
@@ -49,7 +50,12 @@ async function shareRide(order: TransportOrderRead): Promise<void> {
 
 /** The card over the tracking map: who drives, a call button, and whether positions arrive. */
 export function InfoCardClient({ order }: { order: TransportOrderRead }) {
-  const { liveLocationReporting } = useBlocState(MapclientBloc);
+  const mapclientBloc = useBloc(MapclientBloc);
+  // Only the live flag: the card does not redraw for every position of the driver.
+  const liveLocationReporting = useSyncExternalStore(
+    (onChange) => mapclientBloc.subscribe(onChange),
+    () => mapclientBloc.state.liveLocationReporting,
+  );
   const estimate = useArrivalEstimate(order);
   const agent = order.last_agent;
   return (
