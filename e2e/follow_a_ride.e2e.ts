@@ -13,8 +13,9 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(({ request }) => clearFaults(request));
 
 test('a ride on its way is followed live: the driver glides, the map stays, a lost channel is told and comes back', async ({ page, request }) => {
-  await followRideOnItsWay(page);
-  await expect(page.locator('.zelvan-marker-markerDeliver')).toBeVisible();
+  // Not the ride the fault journeys follow: this driver has only just set off.
+  await followRideOnItsWay(page, 'last');
+  await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
   await page.screenshot({ path: screenshotPath('tracking', 'opened') });
 
   // The driver moves along the road while the destination keeps its place on the screen: the

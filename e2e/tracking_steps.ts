@@ -6,12 +6,17 @@ import { logIn } from './steps';
 /** Every tracking channel of the emulator. */
 export const trackingChannel = '/ws/transport-order/*';
 
-/** Logs in and follows the demo customer's first ride on its way: drawer, "My Rides", the ride, "FOLLOW DELIVERY". */
-export async function followRideOnItsWay(page: Page): Promise<void> {
+/**
+ * Logs in and follows one of the demo customer's rides on its way: drawer, "My Rides", the ride,
+ * "FOLLOW DELIVERY". The emulator's driver goes on from where time has taken them since the ride
+ * was first followed, so a journey that looks at the driver near the pick-up takes a ride of its own.
+ */
+export async function followRideOnItsWay(page: Page, which: 'first' | 'last' = 'first'): Promise<void> {
   await logIn(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByRole('button', { name: 'My Rides' }).click();
-  await page.getByRole('button', { name: /, ON WAY$/ }).first().click();
+  const rides = page.getByRole('button', { name: /, ON WAY$/ });
+  await (which === 'first' ? rides.first() : rides.last()).click();
   await expect(page.getByTestId('client-details-order-screen')).toBeVisible();
   await page.getByRole('button', { name: 'FOLLOW DELIVERY' }).click();
   await settled(page, 'tracking-card');
