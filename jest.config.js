@@ -34,8 +34,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Native maps, the date picker, the web view, the package record, the phone dialler, the image
-      // picker and the URL launcher cannot run here; screens get the modules' test fakes.
+      // Native maps, the date picker, the web view, the package record, the phone dialler, the share
+      // sheet, the image picker and the URL launcher cannot run here; screens get the modules' test fakes.
       moduleNameMapper: {
         '^@/core/platform/map$': '<rootDir>/src/core/platform/map.fake.tsx',
         '^@/core/platform/date_picker$': '<rootDir>/src/core/platform/date_picker.fake.ts',
@@ -44,6 +44,7 @@ module.exports = {
         '^@/core/platform/phone_dialler$': '<rootDir>/src/core/platform/phone_dialler.fake.ts',
         '^@/core/platform/image_picker$': '<rootDir>/src/core/platform/image_picker.fake.ts',
         '^@/core/platform/url_launcher$': '<rootDir>/src/core/platform/url_launcher.fake.ts',
+        '^@/core/platform/share_sheet$': '<rootDir>/src/core/platform/share_sheet.fake.ts',
         ...push,
         ...keyValueStore,
         ...location,

@@ -17,6 +17,7 @@ import {
   submitLogin,
   submitRegistration,
 } from './steps';
+import { driverMovesFrom, followRideOnItsWay, markerAt, passReconnects, trackingChannel } from './tracking_steps';
 
 const noConnection = 'No connection to the server. Check your network and try again.';
 const noAnswer = 'The server did not answer in time. Please try again.';
@@ -499,6 +500,65 @@ test.describe('a code channel that fails leaves the registration to be sent agai
       await clearFaults(request);
       await page.getByTestId('register-save').click();
       await expect(page.getByTestId('modal-success')).toContainText('Client Registered successfully');
+    });
+  }
+});
+
+interface TrackingRow {
+  fault: string;
+  /** Puts the fault in the way of the open tracking channel and the ones after it. */
+  spoil(request: APIRequestContext): Promise<void>;
+  /** Lets the fault play out: the reconnects it causes, or the messages it spoils. */
+  lasts(page: Page): Promise<void>;
+  /** Whether the card tells that live positions are lost. */
+  toldLost: boolean;
+}
+
+const trackingMatrix: TrackingRow[] = [
+  {
+    fault: 'refused',
+    // The open channel is cut once; every handshake after it is refused.
+    spoil: async (request) => {
+      await setFault(request, trackingChannel, { status: 503 });
+      await setFault(request, '/ws/transport-*', { dropSocket: true, times: 1 });
+    },
+    lasts: (page) => passReconnects(page, 6),
+    toldLost: true,
+  },
+  {
+    fault: 'dropped',
+    spoil: (request) => setFault(request, trackingChannel, { dropSocket: true }),
+    lasts: (page) => passReconnects(page, 6),
+    toldLost: true,
+  },
+  {
+    fault: 'malformed message',
+    spoil: (request) => setFault(request, trackingChannel, { malformedMessage: true }),
+    // A few of the emulator's one-a-second messages: each still shows the channel is alive.
+    lasts: (page) => page.waitForTimeout(3000),
+    toldLost: false,
+  },
+];
+
+test.describe('a tracking channel that fails holds the driver where last seen and follows again once it works', () => {
+  for (const row of trackingMatrix) {
+    test(`tracking channel × ${row.fault}`, async ({ page, request }) => {
+      await followRideOnItsWay(page);
+      await driverMovesFrom(page, await markerAt(page, 'markerDeliver'));
+      await row.spoil(request);
+      await row.lasts(page);
+
+      const held = await markerAt(page, 'markerDeliver');
+      await page.waitForTimeout(1500);
+      expect(await markerAt(page, 'markerDeliver')).toEqual(held);
+      const lost = page.getByText('Live location reporting not available');
+      await expect(lost).toHaveCount(row.toldLost ? 1 : 0);
+      await page.screenshot({ path: screenshotPath('faults', `tracking-${slug(row.fault)}`) });
+
+      await clearFaults(request);
+      await page.clock.fastForward('00:05');
+      await driverMovesFrom(page, held);
+      await expect(lost).toHaveCount(0);
     });
   }
 });

@@ -44,11 +44,11 @@ export function applyAnswerFaults(faults: FaultRegistry, pathOf: (request: Fasti
 function readFault(body: unknown): Fault {
   const fault: Fault = {};
   const value = (name: keyof Fault): unknown => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined);
-  for (const name of ['status', 'delayMs', 'answerDelayMs', 'times'] as const) {
+  for (const name of ['status', 'delayMs', 'answerDelayMs', 'times', 'closeSocket'] as const) {
     const number = value(name);
     if (typeof number === 'number') fault[name] = number;
   }
-  for (const name of ['malformed', 'closeBeforeHeaders', 'dropAnswer', 'dropSocket'] as const) {
+  for (const name of ['malformed', 'closeBeforeHeaders', 'dropAnswer', 'dropSocket', 'malformedMessage'] as const) {
     if (value(name) === true) fault[name] = true;
   }
   const text = value('body');

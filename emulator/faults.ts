@@ -14,9 +14,13 @@ export interface Fault {
   answerDelayMs?: number;
   /** Let the route do its work, then destroy the connection instead of answering. */
   dropAnswer?: boolean;
-  /** Socket channels only: drop the socket once it is open. */
+  /** Socket channels only: drop the socket once it is open (an open tracking channel at its next position). */
   dropSocket?: boolean;
-  /** How many requests the fault hits; every one when absent. */
+  /** Tracking channel only: close the socket with this code instead of sending a position. */
+  closeSocket?: number;
+  /** Tracking channel only: send a text that is not JSON instead of a position. */
+  malformedMessage?: boolean;
+  /** How many requests (or, on the tracking channel, positions) the fault hits; every one when absent. */
   times?: number;
 }
 
@@ -34,7 +38,7 @@ function matches(pattern: string, path: string): boolean {
 }
 
 function concerns(fault: Fault, kind: FaultKind): boolean {
-  if (kind === 'socket') return fault.dropSocket === true;
+  if (kind === 'socket') return fault.dropSocket === true || fault.closeSocket !== undefined || fault.malformedMessage === true;
   if (kind === 'answer') return fault.answerDelayMs !== undefined || fault.dropAnswer === true;
   return (
     fault.status !== undefined ||

@@ -8,6 +8,7 @@ import { DrivingResponse } from '@/features/zelvan/data/models/driving_response'
 import type { EmulatorContext } from '@emulator/context';
 import { openDatabase, type Db } from '@emulator/db';
 import { orderTrip } from '@emulator/queries/orders';
+import { applyFaults } from '@emulator/fault_hook';
 import { FaultRegistry } from '@emulator/faults';
 import { registerOutsideServices } from '@emulator/outside';
 import { distanceMetres } from '@emulator/outside/nairobi_places';
@@ -37,6 +38,8 @@ beforeAll(async () => {
   };
   app = Fastify();
   await app.register(fastifyWebsocket);
+  // As in the emulator: status faults refuse a handshake before the channel's route.
+  app.addHook('preHandler', applyFaults(faults, (request) => request.url.split('?')[0] ?? request.url));
   registerSockets(app, ctx, { codeDelayMs: 30, trackingIntervalMs: TICK_MS, metresPerTick: 50 });
   registerOutsideServices(app);
   httpUrl = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -234,5 +237,46 @@ describe('dropped socket fault', () => {
     addPending('reg-4', '3141');
     faults.set('/ws/chat/*', { dropSocket: true });
     expect(await connect('/ws/chat/reg-4/').ended).toEqual({ code: 1006 });
+  });
+});
+
+describe('tracking channel faults', () => {
+  /** Waits until the session has `count` messages or has ended. */
+  async function settle(session: Session, count: number): Promise<void> {
+    await Promise.race([session.next(count), session.ended]);
+  }
+
+  it.each<[string, Parameters<FaultRegistry['set']>[1], { code?: number; status?: number } | 'not JSON']>([
+    ['dropped', { dropSocket: true }, { code: 1006 }],
+    ['closed with a code', { closeSocket: 1012 }, { code: 1012 }],
+    ['refused', { status: 503 }, { status: 503 }],
+    ['sent a malformed message', { malformedMessage: true }, 'not JSON'],
+  ])('a tracking channel %s stays so until the fault is cleared; positions then resume', async (_case, fault, effect) => {
+    const id = orderWithStatus('ON WAY');
+    const path = `/ws/transport-order/${id}/`;
+    const open = connect(path);
+    await open.next(2);
+    faults.set(path, fault);
+
+    const faulted = connect(path);
+    if (effect === 'not JSON') {
+      const [, , spoiled] = await open.next(3);
+      expect(() => parseJson(spoiled ?? '')).toThrow();
+      await settle(faulted, 1);
+      expect(faulted.messages).toEqual(['{"message": {"latitude": ']);
+    } else {
+      // A refusal stops handshakes only: the open channel goes on.
+      if (effect.status === undefined) expect(await open.ended).toEqual(effect);
+      expect(await faulted.ended).toEqual(effect);
+      expect(faulted.messages).toEqual([]);
+    }
+    open.socket.close();
+    faulted.socket.close();
+
+    faults.clear();
+    const again = connect(path);
+    const [position] = await again.next(1);
+    expect(parseJson(position ?? '')).toMatchObject({ message: { latitude: expect.any(Number) } });
+    again.socket.close();
   });
 });

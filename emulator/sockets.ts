@@ -57,6 +57,25 @@ function dropped(ctx: EmulatorContext, request: FastifyRequest, socket: WebSocke
   return true;
 }
 
+/**
+ * Puts a test's fault in the place of one position: the socket dropped or closed with a code, or a
+ * text that is not JSON. A fault set while the channel is open hits it at its next position.
+ */
+function spoiled(ctx: EmulatorContext, path: string, socket: WebSocket): boolean {
+  const fault = ctx.faults.take(path, 'socket');
+  if (fault === undefined) return false;
+  if (fault.dropSocket === true) {
+    ctx.log(`dropping socket ${path}`);
+    socket.terminate();
+  } else if (fault.closeSocket !== undefined) {
+    ctx.log(`closing socket ${path} with ${fault.closeSocket}`);
+    socket.close(fault.closeSocket);
+  } else {
+    send(socket, '{"message": {"latitude": ');
+  }
+  return true;
+}
+
 /** Runs `tick` every `ms` while the socket is open. */
 function every(socket: WebSocket, ms: number, tick: () => void): void {
   const timer = setInterval(tick, ms);
@@ -100,7 +119,6 @@ export function registerSockets(app: FastifyInstance, ctx: EmulatorContext, opti
     });
 
     scope.get<{ Params: { id: string } }>('/ws/transport-order/:id/', { websocket: true }, (socket, request) => {
-      if (dropped(ctx, request, socket)) return;
       const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : Number.NaN;
       const trip = Number.isSafeInteger(id) ? orderTrip(ctx.db, id) : undefined;
       if (trip === undefined) {
@@ -122,6 +140,7 @@ export function registerSockets(app: FastifyInstance, ctx: EmulatorContext, opti
       // Each message moves one step; a reconnect picks up from the time spent away.
       let ticks = Math.round((Date.now() - departed) / trackingIntervalMs);
       const report = () => {
+        if (spoiled(ctx, pathOf(request), socket)) return;
         const [latitude, longitude] = pointAlong(road, Math.min(length, ticks * metresPerTick));
         ticks += 1;
         send(socket, toJsonText({ message: { latitude: float(roundTo(latitude, 6)), longitude: float(roundTo(longitude, 6)) } }));

@@ -1,6 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
-import { Image, PixelRatio, StyleSheet } from 'react-native';
-import NativeMapView, { Circle, Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Easing, Image, PixelRatio, StyleSheet } from 'react-native';
+import NativeMapView, { AnimatedRegion, Circle, Marker, MarkerAnimated, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
 
 import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewProps } from './map.types';
 
@@ -110,10 +110,52 @@ function NativeMarker({ marker }: { marker: MapMarker }) {
   const asset = Image.resolveAssetSource(icon.source);
   const width = icon.widthPx / PixelRatio.get();
   const height = asset.width > 0 ? (width * asset.height) / asset.width : width;
+  const image = <Image source={icon.source} style={{ width, height }} onLoad={() => setLoaded(true)} />;
+  if (marker.glideMs !== undefined) {
+    return (
+      <GlidingNativeMarker marker={marker} glideMs={marker.glideMs} tracksViewChanges={!loaded}>
+        {image}
+      </GlidingNativeMarker>
+    );
+  }
   return (
     <Marker identifier={marker.id} coordinate={coordinate} title={marker.title} tracksViewChanges={!loaded}>
-      <Image source={icon.source} style={{ width, height }} onLoad={() => setLoaded(true)} />
+      {image}
     </Marker>
+  );
+}
+
+// The library's animated marker takes its AnimatedRegion, which its typings do not list.
+type AnimatedCoordinate = ComponentProps<typeof MarkerAnimated>['coordinate'];
+
+/**
+ * A marker that glides to each new position on the native animation of the map library; a new
+ * timing starts from the value reached, so a position arriving mid-glide goes on from there.
+ */
+function GlidingNativeMarker(props: { marker: MapMarker; glideMs: number; tracksViewChanges: boolean; children: ReactNode }) {
+  const { marker, glideMs } = props;
+  const { latitude, longitude } = marker.position;
+  const [coordinate] = useState(() => new AnimatedRegion({ latitude, longitude, latitudeDelta: 0, longitudeDelta: 0 }));
+
+  useEffect(() => {
+    const glide = coordinate.timing({
+      latitude,
+      longitude,
+      latitudeDelta: 0,
+      longitudeDelta: 0,
+      toValue: 0,
+      duration: glideMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    glide.start();
+    return () => glide.stop();
+  }, [coordinate, latitude, longitude, glideMs]);
+
+  return (
+    <MarkerAnimated identifier={marker.id} coordinate={coordinate as unknown as AnimatedCoordinate} title={marker.title} tracksViewChanges={props.tracksViewChanges}>
+      {props.children}
+    </MarkerAnimated>
   );
 }
 

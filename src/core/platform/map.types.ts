@@ -31,6 +31,8 @@ export interface MapMarker {
   icon?: MarkerIcon;
   /** Title of the marker's info window. */
   title?: string;
+  /** When its position changes, the marker glides there over this many milliseconds instead of jumping. */
+  glideMs?: number;
 }
 
 export type LineCap = 'butt' | 'round' | 'square';

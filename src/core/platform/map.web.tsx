@@ -3,7 +3,7 @@ import './map.web.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 
@@ -11,6 +11,7 @@ import { settings as appSettings } from '@/core/config/settings';
 import { colors } from '@/core/presentation/theme';
 
 import type { CameraUpdate, MapController, MapMarker, MapViewProps, MarkerIcon } from './map.types';
+import { MarkerGlide } from './marker_glide';
 
 /**
  * Leaflet map in the browser. Raster tiles cannot take a JSON style, so `setMapStyle` changes nothing
@@ -116,12 +117,17 @@ export function preloadMapView(): void {
   require('react-leaflet');
 }
 
-function leafletIcon(icon: MarkerIcon): L.Icon {
+function leafletIcon(icon: MarkerIcon, id: string): L.Icon {
   const asset = Asset.fromModule(icon.source);
   const width = icon.widthPx / (window.devicePixelRatio || 1);
   const height = asset.width && asset.height ? (width * asset.height) / asset.width : width;
-  // Anchored at the bottom centre, like a map pin.
-  return L.icon({ iconUrl: asset.uri, iconSize: [width, height], iconAnchor: [width / 2, height] });
+  // Anchored at the bottom centre, like a map pin; the class names the marker for the page's tests.
+  return L.icon({
+    iconUrl: asset.uri,
+    iconSize: [width, height],
+    iconAnchor: [width / 2, height],
+    className: `zelvan-marker-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`,
+  });
 }
 
 const plainIcon = L.divIcon({
@@ -131,7 +137,8 @@ const plainIcon = L.divIcon({
 });
 
 function WebMarker({ marker }: { marker: MapMarker }) {
-  const icon = useMemo(() => (marker.icon ? leafletIcon(marker.icon) : plainIcon), [marker.icon]);
+  const icon = useMemo(() => (marker.icon ? leafletIcon(marker.icon, marker.id) : plainIcon), [marker.icon, marker.id]);
+  if (marker.glideMs !== undefined) return <GlidingWebMarker marker={marker} glideMs={marker.glideMs} icon={icon} />;
   return (
     <Marker
       position={[marker.position.latitude, marker.position.longitude]}
@@ -139,6 +146,43 @@ function WebMarker({ marker }: { marker: MapMarker }) {
       title={marker.title}
       alt={marker.title}
     >
+      {marker.title !== undefined && <Popup>{marker.title}</Popup>}
+    </Marker>
+  );
+}
+
+/**
+ * A marker that glides to each new position. Leaflet moves it frame by frame outside React: its
+ * position prop stays the first one, so React never sets it back.
+ */
+function GlidingWebMarker({ marker, glideMs, icon }: { marker: MapMarker; glideMs: number; icon: L.Icon | L.DivIcon }) {
+  const leafletMarker = useRef<L.Marker | null>(null);
+  const frame = useRef<number | null>(null);
+  const [first] = useState<[number, number]>(() => [marker.position.latitude, marker.position.longitude]);
+  const [glide] = useState(() => new MarkerGlide(marker.position, glideMs));
+  const { latitude, longitude } = marker.position;
+
+  useEffect(() => {
+    glide.glideTo({ latitude, longitude }, performance.now());
+    const step = () => {
+      const now = performance.now();
+      const here = glide.positionAt(now);
+      leafletMarker.current?.setLatLng([here.latitude, here.longitude]);
+      frame.current = glide.isMoving(now) ? requestAnimationFrame(step) : null;
+    };
+    // A frame already on its way reads the new glide.
+    if (frame.current === null) frame.current = requestAnimationFrame(step);
+  }, [glide, latitude, longitude]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  return (
+    <Marker ref={leafletMarker} position={first} icon={icon} title={marker.title} alt={marker.title}>
       {marker.title !== undefined && <Popup>{marker.title}</Popup>}
     </Marker>
   );

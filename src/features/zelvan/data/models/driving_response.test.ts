@@ -11,8 +11,8 @@ const withRoute = (changes: Fixture) => drivingResponseJson({ routes: [{ ...rout
 const withLeg = (changes: Fixture) => withRoute({ legs: [{ ...leg, ...changes }] });
 
 describe('DrivingResponse.fromJson', () => {
-  it('keeps the geometry of each route', () => {
-    expect(read(base).routes.map((r) => r.geometry)).toEqual(['_ibE_mcbA']);
+  it('keeps the geometry, length and driving time of each route', () => {
+    expect(read(base).routes.map((r) => [r.geometry, r.distance, r.duration])).toEqual([['_ibE_mcbA', 6203, 812.4]]);
   });
 
   it.each<[string, Fixture]>([

@@ -1,22 +1,24 @@
 import { JsonReader, JsonReadError } from '@/core/utilities/json_reader';
 
-/** One route of the route service's answer; only its line is kept. */
+/** One route of the route service's answer: its line, length and driving time. */
 export class Route {
-  /** The route line, encoded polyline at precision 6. */
-  readonly geometry: string;
-
-  constructor(geometry: string) {
-    this.geometry = geometry;
-  }
+  constructor(
+    /** The route line, encoded polyline at precision 6. */
+    readonly geometry: string,
+    /** In metres. */
+    readonly distance: number,
+    /** In seconds. */
+    readonly duration: number,
+  ) {}
 
   static fromJson(json: unknown): Route {
     const r = new JsonReader(json, 'Route');
     r.string('weight_name');
     r.number('weight');
-    r.number('duration');
-    r.number('distance');
+    const duration = r.number('duration');
+    const distance = r.number('distance');
     r.listOr('legs', [], Leg.fromJson);
-    return new Route(r.string('geometry'));
+    return new Route(r.string('geometry'), distance, duration);
   }
 }
 

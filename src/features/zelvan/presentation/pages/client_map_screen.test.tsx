@@ -3,11 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { fakeMap } from '@/core/platform/map.fake';
 import { fakePhoneDialler } from '@/core/platform/phone_dialler.fake';
+import { fakeShareSheet } from '@/core/platform/share_sheet.fake';
 import * as webSocket from '@/core/platform/web_socket';
 import type { SocketHandlers } from '@/core/platform/web_socket';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
-import { inkwellProfileJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { parseJson } from '@/core/utilities/json_reader';
+import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
+import { drivingResponseJson, inkwellProfileJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 
@@ -15,12 +18,18 @@ import { ClientMapScreen } from './client_map_screen';
 
 /** The channels the screen opened, each with the handlers the container gave it. */
 let channels: { url: string; handlers: SocketHandlers; closed: boolean }[];
+let routeCall: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakeMap.reset();
   fakePhoneDialler.reset();
+  fakeShareSheet.reset();
   channels = [];
+  // 6203 m and 812.4 s of road left, whatever the driver's position.
+  routeCall = jest
+    .spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery')
+    .mockResolvedValue(DrivingResponse.fromJson(parseJson(jsonText(drivingResponseJson()))));
   jest.spyOn(webSocket, 'connectSocket').mockImplementation((url, _headers, handlers) => {
     const channel = { url, handlers, closed: false };
     channels.push(channel);
@@ -53,6 +62,11 @@ describe('ClientMapScreen', () => {
     expect(screen.getByTestId('map-marker-markerDeliver')).toHaveTextContent('-1.2921,36.8219');
     expect(screen.getByTestId('map-marker-markerClient')).toHaveTextContent('-1.2676,36.8108');
     expect(fakeMap.props?.initialCamera).toEqual({ target: { latitude: -1.2921, longitude: 36.8219 }, zoom: 17.5, bearing: 0, tilt: 0 });
+    // The driver glides from one position to the next; the destination stays put.
+    expect(fakeMap.props?.markers?.map((m) => [m.id, m.glideMs])).toEqual([
+      ['markerDeliver', 1000],
+      ['markerClient', undefined],
+    ]);
     expect(channels.map((c) => c.url)).toEqual([expect.stringMatching(/\/ws\/transport-order\/40\/$/)]);
   });
 
@@ -119,5 +133,38 @@ describe('InfoCardClient', () => {
 
     await act(async () => channels.at(-1)!.handlers.onMessage(position('-1.2800', '36.8150')));
     expect(text()).toBeNull();
+  });
+
+  it('shows the road left to the destination once positions arrive, not before', async () => {
+    await renderTracking(order());
+    expect(screen.getByTestId('tracking-estimate')).toHaveTextContent(/^$/);
+    expect(routeCall).not.toHaveBeenCalled();
+
+    await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));
+    expect(screen.getByTestId('tracking-estimate')).toHaveTextContent('6.2 km, arriving in about 14 min');
+    expect(routeCall).toHaveBeenCalledWith({ latitude: -1.28, longitude: 36.815 }, { latitude: -1.2676, longitude: 36.8108 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with a driver', {}, 'ride 40 to Westlands, driver Jane Wanjiru'],
+    ['without a driver', { last_agent: null }, 'ride 40 to Westlands'],
+    ['with a driver without a name', { last_agent: inkwellProfileJson({ user: null }) }, 'ride 40 to Westlands'],
+  ])('shares the ride %s', async (_case, changes, text) => {
+    await renderTracking(order(changes));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share the ride' }));
+    expect(fakeShareSheet.shared).toEqual([text]);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['copied', 'Ride details copied to the clipboard'],
+    ['unavailable', 'Sharing is not available here'],
+  ] as const)('tells the customer when the ride was %s instead of shared', async (outcome, says) => {
+    fakeShareSheet.outcome = outcome;
+    await renderTracking(order());
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share the ride' }));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(says);
   });
 });

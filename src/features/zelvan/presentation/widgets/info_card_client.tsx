@@ -1,43 +1,74 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/registry';
+import { useBloc } from '@/core/bloc/registry';
+import { shareText } from '@/core/platform/share_sheet';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
+import type { ArrivalEstimate } from '@/features/zelvan/data/controllers/arrival_estimate';
 import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
+
+import { useArrivalEstimate } from './use_arrival_estimate';
 
 /** The dialler's address for a driver: only the characters a phone number can hold are kept. */
 export function phoneAddress(agent: InkwellProfile): string {
   return `tel:${(agent.phone_number ?? '').replace(/[^0-9+*#]/g, '')}`;
 }
 
-function fullNameOf(agent: InkwellProfile): string {
+/** The driver's full name, or null for a profile without its user's names. */
+function fullNameOf(agent: InkwellProfile): string | null {
   try {
     return agent.getFullName();
   } catch {
-    // A profile without its user's names still has a driver behind it.
-    return 'Your driver';
+    return null;
   }
+}
+
+/** What the share button hands to other apps: "ride <id> to <destination>, driver <name>". */
+export function rideShareText(order: TransportOrderRead): string {
+  const name = order.last_agent === null ? null : fullNameOf(order.last_agent);
+  const ride = `ride ${order.id} to ${order.to_address}`;
+  return name === null ? ride : `${ride}, driver ${name}`;
+}
+
+/** "6.2 km, arriving in about 14 min"; metres below a kilometre, at least a minute. */
+export function estimateText({ distanceMetres, durationSeconds }: ArrivalEstimate): string {
+  const distance = distanceMetres < 1000 ? `${Math.round(distanceMetres)} m` : `${(distanceMetres / 1000).toFixed(1)} km`;
+  return `${distance}, arriving in about ${Math.max(1, Math.round(durationSeconds / 60))} min`;
+}
+
+async function shareRide(order: TransportOrderRead): Promise<void> {
+  const outcome = await shareText(rideShareText(order));
+  if (outcome === 'copied') showSnackBar('Ride details copied to the clipboard');
+  if (outcome === 'unavailable') showSnackBar('Sharing is not available here');
 }
 
 /** The card over the tracking map: who drives, a call button, and whether positions arrive. */
 export function InfoCardClient({ order }: { order: TransportOrderRead }) {
-  const { liveLocationReporting } = useBlocState(MapclientBloc);
+  const mapclientBloc = useBloc(MapclientBloc);
+  // Only the live flag: the card does not redraw for every position of the driver.
+  const liveLocationReporting = useSyncExternalStore(
+    (onChange) => mapclientBloc.subscribe(onChange),
+    () => mapclientBloc.state.liveLocationReporting,
+  );
+  const estimate = useArrivalEstimate(order);
   const agent = order.last_agent;
   return (
     <View testID="tracking-card" style={styles.card}>
       {agent !== null && (
         <View style={styles.driverRow}>
           <Image testID="tracking-driver-picture" source={{ uri: agent.image }} style={styles.picture} />
-          <TextCustom testID="tracking-driver-name" text={fullNameOf(agent)} fontSize={typeSizes.title} style={styles.name} maxLines={1} />
+          <TextCustom testID="tracking-driver-name" text={fullNameOf(agent) ?? 'Your driver'} fontSize={typeSizes.title} style={styles.name} maxLines={1} />
           <Pressable
             testID="tracking-call"
             accessibilityRole="button"
             accessibilityLabel="Call the driver"
-            style={styles.callButton}
+            style={styles.roundButton}
             // A phone that cannot place calls leaves the customer on the card.
             onPress={() => void urlLauncherZorva.makePhoneCall(phoneAddress(agent)).catch(() => undefined)}
           >
@@ -45,6 +76,25 @@ export function InfoCardClient({ order }: { order: TransportOrderRead }) {
           </Pressable>
         </View>
       )}
+      <View style={styles.tripRow}>
+        <TextCustom
+          testID="tracking-estimate"
+          text={estimate === null ? '' : estimateText(estimate)}
+          fontSize={typeSizes.body}
+          color={colors.textSecondary}
+          style={styles.estimate}
+          maxLines={2}
+        />
+        <Pressable
+          testID="tracking-share"
+          accessibilityRole="button"
+          accessibilityLabel="Share the ride"
+          style={styles.roundButton}
+          onPress={() => void shareRide(order)}
+        >
+          <MaterialIcons name="share" size={24} color={brandRed} />
+        </Pressable>
+      </View>
       {!liveLocationReporting && (
         <TextCustom
           testID="tracking-unavailable"
@@ -73,7 +123,9 @@ const styles = StyleSheet.create({
   driverRow: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 45, borderRadius: radii.s, backgroundColor: colors.fill },
   name: { flex: 1, marginLeft: 10 },
-  callButton: {
+  tripRow: { flexDirection: 'row', alignItems: 'center' },
+  estimate: { flex: 1, marginRight: 10 },
+  roundButton: {
     width: 45,
     height: 45,
     borderRadius: radii.s,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
 import { MapView } from '@/core/platform/map';
-import type { CameraPosition, MapSettings } from '@/core/platform/map.types';
+import type { CameraPosition, MapMarker, MapSettings } from '@/core/platform/map.types';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { readGpsText } from '@/features/zelvan/data/models/gps_text';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
@@ -14,10 +14,20 @@ const cityCentre = new LatLng(-1.2921, 36.8219);
 
 const trackingMapSettings: MapSettings = { compassEnabled: true, mapToolbarEnabled: true };
 
+/** About the time between two positions of the driver, so the marker keeps moving between them. */
+export const driverGlideMs = 1000;
+
+function drawn(marker: MapMarker): MapMarker {
+  return marker.id === 'markerDeliver' ? { ...marker, glideMs: driverGlideMs } : marker;
+}
+
 /** The tracking map: the driver and the destination; the camera stays where the customer puts it. */
 export function MapClient({ order }: { order: TransportOrderRead }) {
   const mapclientBloc = useBloc(MapclientBloc);
   const { markerClient } = useBlocState(MapclientBloc);
+  // The container keeps the markers of the ride tracked before until this one's arrive.
+  const [ownMarkers, setOwnMarkers] = useState(false);
+  useBlocListener(MapclientBloc, () => setOwnMarkers(true));
   // Only the first camera comes from the order: positions never move it.
   const [initialCamera] = useState<CameraPosition>(() => ({
     target: readGpsText(order.from_gps) ?? cityCentre,
@@ -31,7 +41,7 @@ export function MapClient({ order }: { order: TransportOrderRead }) {
       style={styles.map}
       initialCamera={initialCamera}
       settings={trackingMapSettings}
-      markers={[...markerClient.values()]}
+      markers={ownMarkers ? [...markerClient.values()].map(drawn) : []}
       onMapCreated={(controller) => mapclientBloc.initMapClient(controller)}
     />
   );

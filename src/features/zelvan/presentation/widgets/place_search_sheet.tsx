@@ -13,7 +13,8 @@ import {
   type PlacePrediction,
 } from '@/features/zelvan/data/datasources/places_data_source';
 
-const searchOptions = { language: 'en', location: new LatLng(1.2921, 36.8219), radius: 300 };
+// The city centre, south of the equator.
+const searchOptions = { language: 'en', location: new LatLng(-1.2921, 36.8219), radius: 300 };
 const typingPauseMs = 300;
 const noCoordinates = 'This place has no position on the map. Please choose another one.';
 

@@ -223,31 +223,53 @@ describe('MapclientBloc with any peer', () => {
   it('moves the driver on well-formed positions only, ignoring other keys', async () => {
     const socket = await open();
     for (const text of [
+      // Integer literals are not floating-point numbers, whatever their value.
       '{"message":{"latitude":1,"longitude":36.5}}',
+      '{"message":{"latitude":-1.3,"longitude":36}}',
       '',
       'not json',
       '{"message":"-1.3,36.8"}',
       '{"message":{"latitude":-1.3}}',
+      '{"message":{"latitude":"-1.3","longitude":36.5}}',
+      '{"latitude":-1.3,"longitude":36.5}',
       '{"message":{"latitude":1.0,"longitude":36.5},"sender":"driver"}',
-      '{"message":{"latitude":-1.25,"longitude":36.75}}',
+      '{"message":{"latitude":-1.3,"longitude":36.0}}',
+      '{"message":{"latitude":-125e-2,"longitude":36.75}}',
     ]) {
       socket.send(text);
     }
     await until(() => driver(bloc.state)?.latitude === -1.25, 'the last position');
 
-    expect(states.slice(1).map(driver)).toEqual([new LatLng(1, 36.5), new LatLng(-1.25, 36.75)]);
+    expect(states.slice(1).map(driver)).toEqual([new LatLng(1, 36.5), new LatLng(-1.3, 36), new LatLng(-1.25, 36.75)]);
   });
 
   it.each<[string, boolean, (socket: WebSocket) => void]>([
     ['dropped without a close frame', true, (socket) => socket.terminate()],
+    ['closed with 1001 (going away)', true, (socket) => socket.close(1001)],
     ['closed with 1002 (protocol error)', true, (socket) => socket.close(1002)],
+    ['closed with 1011 (server error)', true, (socket) => socket.close(1011)],
+    ['closed with 1012 (restarting)', true, (socket) => socket.close(1012)],
+    ['closed with 1013 (try again later)', true, (socket) => socket.close(1013)],
     ['closed normally', false, (socket) => socket.close(1000)],
+    ['closed with 1003 (unsupported data)', false, (socket) => socket.close(1003)],
     ['closed with the backend’s own code', false, (socket) => socket.close(4409)],
   ])('a channel %s is opened again: %s', async (_case, reopened, end) => {
     end(await open());
     await until(() => ended.length === 1, 'the end');
-    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(connects()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(connects()).toBe(reopened ? 2 : 1);
+  });
+
+  it('counts reconnects after a server close like drops: the sixth one reports live positions unavailable', async () => {
+    await open();
+    for (let attempt = 1; attempt <= 6; attempt++) {
+      await until(() => peer.peers.length === attempt && peer.peers[attempt - 1]?.readyState === WebSocket.OPEN, 'the connection');
+      peer.peers.at(-1)!.close(attempt % 2 === 0 ? 1012 : 1001);
+      await reconnectOnce();
+      expect(bloc.state.liveLocationReporting).toBe(attempt < 6);
+    }
   });
 
   /** Drops the channel until the sixth reconnect has started. */
@@ -260,14 +282,22 @@ describe('MapclientBloc with any peer', () => {
     expect(bloc.state.liveLocationReporting).toBe(false);
   }
 
-  it('counts a malformed message as a sign of life after the reconnects failed', async () => {
+  it.each([
+    ['latitude written as 1', '{"message":{"latitude":1,"longitude":2.0}}'],
+    ['not JSON', '{"message": 12'],
+    ['no position in it', '{"message":"-1.3,36.8"}'],
+  ])('counts a malformed message (%s) as a sign of life after the reconnects failed', async (_case, text) => {
     await open();
     await failSixTimes();
 
     await until(() => peer.peers.at(-1)?.readyState === WebSocket.OPEN, 'the connection');
-    peer.peers.at(-1)!.send('{"message":{"latitude":1,"longitude":2}}');
+    peer.peers.at(-1)!.send(text);
     await until(() => bloc.state.liveLocationReporting, 'the flag back');
     expect(driver(bloc.state)).toEqual(pickUp);
+    // The count starts again: one more drop is a first reconnect, far from the limit.
+    peer.peers.at(-1)!.terminate();
+    await reconnectOnce();
+    expect(bloc.state.liveLocationReporting).toBe(true);
   });
 
   it('starts the next ride afresh, closing the channel of the ride before', async () => {

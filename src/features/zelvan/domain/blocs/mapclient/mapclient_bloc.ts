@@ -16,8 +16,11 @@ const log = new Logger('MapclientBloc');
 const RECONNECT_DELAY_MS = 5000;
 /** From this many reconnects without a message on, live reporting counts as failed (reconnecting goes on). */
 const RECONNECT_LIMIT = 6;
-/** A close code after which the channel is opened again; any other code from the backend is final. */
-const PROTOCOL_ERROR = 1002;
+/**
+ * Close codes after which the channel is opened again: a protocol error, and a server going away,
+ * failing or restarting, or too busy for now. Any other code (1000 included) is final.
+ */
+const PASSING_CLOSE_CODES: ReadonlySet<number> = new Set([1001, 1002, 1011, 1012, 1013]);
 
 // The packaged images are 128 px wide, the size chosen for a device pixel ratio of 2.5.
 const deliveryIcon: MarkerIcon = {
@@ -113,7 +116,7 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
 
   private onDone(url: string, closeCode: number | null): void {
     this.channel = null;
-    if (closeCode !== null && closeCode !== PROTOCOL_ERROR) return;
+    if (closeCode !== null && !PASSING_CLOSE_CODES.has(closeCode)) return;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       this.reconnectCounter += 1;

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+
+import { clearFaults, screenshotPath, setFault } from './steps';
+import { driverMovesFrom, followRideOnItsWay, markerAt, passReconnects, trackingChannel } from './tracking_steps';
+
+const notAvailable = 'Live location reporting not available';
+
+test.beforeEach(async ({ page }) => {
+  // The page's clock runs on its own until a journey skips the reconnect waits.
+  await page.clock.install();
+});
+
+test.afterEach(({ request }) => clearFaults(request));
+
+test('a ride on its way is followed live: the driver glides, the map stays, a lost channel is told and comes back', async ({ page, request }) => {
+  // Not the ride the fault journeys follow: this driver has only just set off.
+  await followRideOnItsWay(page, 'last');
+  await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
+  await page.screenshot({ path: screenshotPath('tracking', 'opened') });
+
+  // The driver moves along the road while the destination keeps its place on the screen: the
+  // camera stays where it was.
+  const destination = await markerAt(page, 'markerClient');
+  const start = await markerAt(page, 'markerDeliver');
+  await driverMovesFrom(page, start);
+  // Between two positions a second apart the marker passes through the points between.
+  const path: string[] = [];
+  for (let sample = 0; sample < 12; sample++) {
+    path.push(JSON.stringify(await markerAt(page, 'markerDeliver')));
+    await page.waitForTimeout(100);
+  }
+  expect(new Set(path).size).toBeGreaterThan(4);
+  expect(await markerAt(page, 'markerClient')).toEqual(destination);
+  await expect(page.getByTestId('tracking-estimate')).toHaveText(/^\d+(\.\d)? k?m, arriving in about \d+ min$/);
+  await expect(page.getByText(notAvailable)).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('tracking', 'moving') });
+
+  // The channel drops and every reconnect with it: from the sixth attempt on the card says so.
+  await setFault(request, trackingChannel, { dropSocket: true });
+  await passReconnects(page, 5);
+  await expect(page.getByText(notAvailable)).toHaveCount(0);
+  await passReconnects(page, 1);
+  await expect(page.getByText(notAvailable)).toBeVisible();
+  const stopped = await markerAt(page, 'markerDeliver');
+  await page.screenshot({ path: screenshotPath('tracking', 'not-available') });
+
+  await clearFaults(request);
+  await page.clock.fastForward('00:05');
+  await expect(page.getByText(notAvailable)).toHaveCount(0);
+  await driverMovesFrom(page, stopped);
+  expect(await markerAt(page, 'markerClient')).toEqual(destination);
+  await page.screenshot({ path: screenshotPath('tracking', 'back') });
+});
+
+test('the ride is shared as text, copied to the clipboard where the browser has no share sheet', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await followRideOnItsWay(page);
+  const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(hasShareSheet, 'this Chromium has a share sheet of its own');
+
+  await page.getByRole('button', { name: 'Share the ride' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Ride details copied to the clipboard');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^ride \d+ to .+, driver .+ .+$/);
+});
