@@ -66,9 +66,23 @@ function cellOf(card: ReactTestInstance): ReactTestInstance | null {
 
 const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 412, height } } });
 
+/** The list's box on a phone: the screen below the title bar. */
+const viewportHeight = 800;
+
+const scrolledTo = (y: number, contentHeight: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 412, height: contentHeight },
+    layoutMeasurement: { width: 412, height: viewportHeight },
+    zoomScale: 1,
+  },
+  timeStamp: performance.now(),
+});
+
 /**
- * A list with `drawnPages` pages on a screen tall enough for all of them, whose rows report their
- * place as a phone's would: the list then draws every row it holds, as after a long scroll.
+ * A list with `drawnPages` pages on a phone's screen, scrolled to its end as by a customer who
+ * pulls up for the next page, whose rows report their place as a phone's would: the list draws
+ * the rows around the end that it keeps for scrolling back.
  */
 async function drawn(drawnPages: number) {
   const before = pagesUpTo(drawnPages);
@@ -78,7 +92,13 @@ async function drawn(drawnPages: number) {
   });
   const rendered = view as Rendered;
   const list = rendered.root.find((node) => typeof node.type === 'string' && node.props.testID === 'rides-list');
-  await act(async () => list.props.onLayout(layout(0, rowHeight * pageSize * (drawnPages + 1))));
+  const contentHeight = rowHeight * before.orders.length;
+  await act(async () => list.props.onLayout(layout(0, viewportHeight)));
+  await act(async () => {
+    list.props.onContentSizeChange?.(412, contentHeight);
+    list.props.onScroll?.(scrolledTo(Math.max(0, contentHeight - viewportHeight), contentHeight));
+    await jest.runAllTimersAsync();
+  });
   const measured = new Set<unknown>();
   const cards = () => rendered.root.findAll((node) => typeof node.type === 'string' && String(node.props.testID).startsWith('ride-card-'));
   for (let round = 0; round < 500; round++) {
