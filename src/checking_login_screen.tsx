@@ -26,7 +26,7 @@ import {
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
-import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
+import { openHome } from '@/features/zelvan/presentation/open_home';
 
 /** One way of the logo's pulse between full and 80 % size. */
 export const pulseMs = 500;
@@ -81,8 +81,7 @@ export function CheckingLoginScreen() {
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
-      TaxiBookingController.loadTaxisEarly();
-      void appNavigator.clearTo('home');
+      openHome();
     }
   });
 

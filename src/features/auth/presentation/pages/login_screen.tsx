@@ -29,7 +29,7 @@ import {
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
-import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
+import { openHome } from '@/features/zelvan/presentation/open_home';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { RoundBackButton } from '../widgets/round_back_button';
@@ -67,8 +67,7 @@ export function LoginScreen() {
       errorMessageSnack(state.message);
     } else if (state.constructor === AppConfigState && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
-      TaxiBookingController.loadTaxisEarly();
-      void appNavigator.clearTo('home');
+      openHome();
     }
   });
 
