@@ -19,3 +19,10 @@ export function readResultWrapper<T>(source: string | unknown, readItem: (item: 
   const results = json.list('results', (item) => readItem(item));
   return next === null ? { count, results } : { count, next, results };
 }
+
+/** The page number in the query of a list's "next" address; null when it names no usable page. */
+export function pageNumberIn(next: string): number | null {
+  const m = /[?&]page=(\d+)(?:[&#]|$)/.exec(next);
+  const page = m === null ? NaN : Number(m[1]);
+  return Number.isSafeInteger(page) && page > 0 ? page : null;
+}

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '@/core/platform/device_info';
 import type { EmailDraft } from '@/core/platform/email_app';
 import type { PackageInfo } from '@/core/platform/package_info';
-import { platformNames } from '@/features/zelvan/presentation/widgets/feedback_email';
+import { deviceLines, platformNames } from '@/features/zelvan/presentation/widgets/feedback_email';
 
 /**
  * The support e-mail of the update page. Unlike the drawer's feedback it always opens: details
@@ -13,11 +13,8 @@ export function contactUsEmail(input: {
   packageInfo: PackageInfo | null;
   localeName: string;
 }): EmailDraft {
-  const platform = input.device?.platform ?? 'other';
-  const details = input.device?.details ?? {};
-  const system = platformNames[platform];
-  const device = platform === 'android' ? `${details.manufacturer ?? ''} ${details.device ?? ''}` : platform === 'ios' ? (details.name ?? '') : '';
-  const systemVersion = platform === 'android' ? (details['version.release'] ?? '') : platform === 'ios' ? (details.systemVersion ?? '') : '';
+  const system = platformNames[input.device?.platform ?? 'other'];
+  const { device, system: systemVersion } = deviceLines(input.device);
   const info = input.packageInfo;
   const body =
     `\n\n${info?.appName ?? ''} ${system} Version ${info?.version ?? ''} (${info?.buildNumber ?? ''})` +

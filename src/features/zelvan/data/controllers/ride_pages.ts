@@ -1,4 +1,4 @@
-import type { ResultWrapper } from '@/core/network/result_wrapper';
+import { pageNumberIn, type ResultWrapper } from '@/core/network/result_wrapper';
 
 import type { TransportOrderRead } from '../models/transport_order_read';
 
@@ -16,10 +16,7 @@ export const noRides: RidePages = { orders: [], nextPage: 1, total: 0 };
  * names no page, which ends the list rather than asking for the first page again.
  */
 export function nextPageOf(next: string | undefined): number | null {
-  if (next === undefined) return null;
-  const m = /[?&]page=(\d+)(?:[&#]|$)/.exec(next);
-  const page = m === null ? NaN : Number(m[1]);
-  return Number.isSafeInteger(page) && page > 0 ? page : null;
+  return next === undefined ? null : pageNumberIn(next);
 }
 
 /**

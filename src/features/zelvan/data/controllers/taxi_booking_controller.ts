@@ -1,3 +1,4 @@
+import { EarlyAnswer } from '@/core/utilities/early_answer';
 import { LatLng } from '@/core/utilities/lat_lng';
 
 import { fetchStoresUsingAppConfig } from '../datasources/store_data_source';
@@ -17,23 +18,19 @@ function coordinate(text: string | undefined, store: StoreRead): number {
 
 /** Supplies the vehicles shown on the map. */
 export class TaxiBookingController {
-  private static early: Promise<Taxi[]> | undefined;
+  private static readonly early = new EarlyAnswer<Taxi[]>();
 
   /**
    * Starts loading the vehicles as soon as the configuration names their level, while the home
    * screen is still opening: the map's first ask takes this answer.
    */
   static loadTaxisEarly(): void {
-    const early = TaxiBookingController.loadTaxis();
-    // Its failure is the map's first ask to report.
-    early.catch(() => undefined);
-    TaxiBookingController.early = early;
+    TaxiBookingController.early.start(() => TaxiBookingController.loadTaxis());
   }
 
   /** One vehicle per store of the configured level, in the order received. */
   static getTaxisAvailable(): Promise<Taxi[]> {
-    const early = TaxiBookingController.early;
-    TaxiBookingController.early = undefined;
+    const early = TaxiBookingController.early.take();
     return vehicleReload.track(() => early ?? TaxiBookingController.loadTaxis());
   }
 

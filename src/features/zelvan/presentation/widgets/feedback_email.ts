@@ -15,19 +15,25 @@ export const platformNames: Record<DevicePlatform, string> = {
   other: '',
 };
 
-/** The device line and the system version of the body; null when a phone's details are missing. */
-function deviceLines({ platform, details }: DeviceInfo): { device: string; system: string } | null {
-  if (platform === 'android') {
+/**
+ * The device line and the system version of a support e-mail's body; a phone's missing details
+ * are left empty and make the lines incomplete.
+ */
+export function deviceLines(info: DeviceInfo | null): { device: string; system: string; complete: boolean } {
+  const details = info?.details ?? {};
+  if (info?.platform === 'android') {
     const { manufacturer, device, 'version.release': release } = details;
-    if (manufacturer === undefined || device === undefined || release === undefined) return null;
-    return { device: `${manufacturer} ${device}`, system: release };
+    return {
+      device: `${manufacturer ?? ''} ${device ?? ''}`,
+      system: release ?? '',
+      complete: manufacturer !== undefined && device !== undefined && release !== undefined,
+    };
   }
-  if (platform === 'ios') {
+  if (info?.platform === 'ios') {
     const { name, systemVersion } = details;
-    if (name === undefined || systemVersion === undefined) return null;
-    return { device: name, system: systemVersion };
+    return { device: name ?? '', system: systemVersion ?? '', complete: name !== undefined && systemVersion !== undefined };
   }
-  return { device: '', system: '' };
+  return { device: '', system: '', complete: true };
 }
 
 /**
@@ -44,7 +50,7 @@ export function feedbackEmail(input: {
   const { device, packageInfo } = input;
   if (device === null || packageInfo === null) return null;
   const lines = deviceLines(device);
-  if (lines === null) return null;
+  if (!lines.complete) return null;
   const platformName = platformNames[device.platform];
   const body = [
     '\n\nUser account: ',

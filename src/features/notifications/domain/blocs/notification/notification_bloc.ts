@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { ResultWrapper } from '@/core/network/result_wrapper';
+import { pageNumberIn, type ResultWrapper } from '@/core/network/result_wrapper';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { deleteNotification, fetchNotifications } from '@/features/notifications/data/datasources/notifcation_data_source';
 import type { Notification } from '@/features/notifications/data/models/notification';
@@ -16,9 +16,9 @@ import { DeleteFailedNotificationState, FailureNotificationsState, LoadingNotifi
 /** The page number of a "next" address; an address without one fails like a failed load. */
 export function nextPageOf(next: string | undefined): number | null {
   if (next === undefined) return null;
-  const page = /[?&]page=([^&#]*)/.exec(next)?.[1] ?? '';
-  if (!/^\d+$/.test(page)) throw new Error(`The next page address has no page number: ${next}`);
-  return Number(page);
+  const page = pageNumberIn(next);
+  if (page === null) throw new Error(`The next page address has no page number: ${next}`);
+  return page;
 }
 
 /** The inbox: its loaded pages, kept app-wide, with refresh, load-more and delete. */
