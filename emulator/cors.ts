@@ -15,11 +15,11 @@ function hostname(address: string): string | null {
 }
 
 /**
- * The page's origin when it may call the API from another origin: as for the socket channels, one
- * that names the same host as the request, at any port (the dev server of the web app). The session
- * travels in a header, never a cookie, so this lets no other site act for a customer.
+ * The request's origin when it names the same host as the request, at any port (the dev server of
+ * the web app): the pages and apps of this service. The session travels in a header, never a
+ * cookie, so a cross-origin call from there lets no other site act for a customer.
  */
-function allowedOrigin(request: FastifyRequest): string | undefined {
+export function sameHostOrigin(request: FastifyRequest): string | undefined {
   const origin = header(request, 'origin');
   const host = header(request, 'host');
   if (origin === undefined || host === undefined) return undefined;
@@ -29,7 +29,7 @@ function allowedOrigin(request: FastifyRequest): string | undefined {
 /** Answers the browser's preflight of a cross-origin call and lets the page read the answer. */
 export function registerCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = allowedOrigin(request);
+    const origin = sameHostOrigin(request);
     if (origin === undefined) return;
     reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method === 'OPTIONS' && header(request, 'access-control-request-method') !== undefined) {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } f
 import type { WebSocket } from '@fastify/websocket';
 
 import type { EmulatorContext } from './context';
+import { sameHostOrigin } from './cors';
 import { roundTo } from './geo';
 import { float, toJsonText } from './json';
 import { pathLength, pointAlong, roads, type Point } from './outside/road_route';
@@ -24,24 +25,13 @@ const UNKNOWN_REGISTRATION = 4404;
 const UNKNOWN_ORDER = 4404;
 const NOT_ON_ITS_WAY = 4409;
 
-function hostname(address: string): string | null {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A socket must come from a page or app of this service: the "origin" of the handshake names the
  * same host as the request (any port, so the dev server of the app may connect too). Browsers set
  * the origin themselves; the phone app sends the socket base URL.
  */
 const sameOrigin: preValidationAsyncHookHandler = async (request, reply) => {
-  const origin = request.headers.origin;
-  const host = request.headers.host;
-  const allowed = origin !== undefined && host !== undefined && hostname(origin) === hostname(`http://${host}`);
-  if (!allowed) await reply.code(403).type('text/plain').send('Origin not allowed');
+  if (sameHostOrigin(request) === undefined) await reply.code(403).type('text/plain').send('Origin not allowed');
 };
 
 function pathOf(request: FastifyRequest): string {
