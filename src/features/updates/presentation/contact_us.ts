@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '@/core/platform/device_info';
 import type { EmailDraft } from '@/core/platform/email_app';
 import type { PackageInfo } from '@/core/platform/package_info';
-import { deviceLines, platformNames } from '@/features/zelvan/presentation/widgets/feedback_email';
+import { deviceLines, platformNames } from '@/core/utilities/support_email_lines';
 
 /**
  * The support e-mail of the update page. Unlike the drawer's feedback it always opens: details

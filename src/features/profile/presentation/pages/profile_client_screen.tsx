@@ -11,9 +11,9 @@ import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { type AuthState, FailureAuthState, LoadingAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
+import { type LogoutChoice, logoutDialog } from '@/features/auth/presentation/widgets/logout_dialog';
 import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
 import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
-import { type LogoutChoice, logoutDialog } from '@/features/zelvan/presentation/widgets/home_drawer';
 
 type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
 

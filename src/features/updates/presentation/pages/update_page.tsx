@@ -13,8 +13,8 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { appLocaleName } from '@/core/utilities/support_email_lines';
 import { contactUsEmail } from '@/features/updates/presentation/contact_us';
-import { appLocaleName } from '@/features/zelvan/presentation/widgets/feedback_email';
 import { ProductDetailsSheet } from '@/features/updates/presentation/widgets/product_details_sheet';
 
 export type UpdateMode = 'maintenance' | 'unknown' | 'update';

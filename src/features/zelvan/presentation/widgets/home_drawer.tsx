@@ -8,33 +8,16 @@ import { settings } from '@/core/config/settings';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
-import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
-import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { appLocaleName } from '@/core/utilities/support_email_lines';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { type LogoutChoice, logoutDialog } from '@/features/auth/presentation/widgets/logout_dialog';
 import { ImagePickerZorvaSquare } from '@/features/profile/presentation/widgets/image_picker_zorva';
 
-import { appLocaleName, feedbackEmail } from './feedback_email';
-
-export type LogoutChoice = 'OK' | 'Cancel';
-
-function LogoutDialog() {
-  return (
-    <View testID="logout-dialog" style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.alertTitle}>Logout</Text>
-      <Text style={styles.alertContent}>Are you sure you want to logout?</Text>
-      <DialogActions>
-        <DialogTextButton testID="logout-dialog-cancel" text="CANCEL" compact onPress={() => appNavigator.pop('Cancel')} />
-        <DialogTextButton testID="logout-dialog-logout" text="LOGOUT" compact onPress={() => appNavigator.pop('OK')} />
-      </DialogActions>
-    </View>
-  );
-}
-
-/** The logout confirmation, shared by the drawer and the profile screen. */
-export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
+import { feedbackEmail } from './feedback_email';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -139,7 +122,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   entryTitle: { marginLeft: spacing.xxl, color: colors.textSecondary, fontSize: typeSizes.label },
   footer: { paddingHorizontal: spacing.l, paddingVertical: spacing.m },
-  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
-  alertTitle: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
-  alertContent: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
 });

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
+import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
+import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+
+export type LogoutChoice = 'OK' | 'Cancel';
+
+function LogoutDialog() {
+  return (
+    <View testID="logout-dialog" style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>Logout</Text>
+      <Text style={styles.alertContent}>Are you sure you want to logout?</Text>
+      <DialogActions>
+        <DialogTextButton testID="logout-dialog-cancel" text="CANCEL" compact onPress={() => appNavigator.pop('Cancel')} />
+        <DialogTextButton testID="logout-dialog-logout" text="LOGOUT" compact onPress={() => appNavigator.pop('OK')} />
+      </DialogActions>
+    </View>
+  );
+}
+
+/** The logout confirmation, shared by the drawer and the profile screen. */
+export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
+
+const styles = StyleSheet.create({
+  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  alertTitle: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
+  alertContent: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
+});
