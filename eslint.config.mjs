@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs';
+
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
+
+// Sheets and dialogs registered in the route table live under widgets/ beside the parts they
+// use; they are screens all the same, so the table's own imports name them.
+const routeWidgets = [...readFileSync(new URL('./src/app_routes.tsx', import.meta.url), 'utf8').matchAll(/from '@\/.+\/widgets\/([^/']+)'/g)].map(
+  ([, name]) => name,
+);
+const screenModules = ['pages/[^/]+', 'checking_login_screen', 'intro_screen', ...routeWidgets];
 
 export default defineConfig([
   expoConfig,
@@ -44,7 +53,7 @@ export default defineConfig([
         {
           patterns: [
             {
-              regex: '(^|/)(pages/[^/]+|checking_login_screen|intro_screen)$',
+              regex: `(^|/)(${screenModules.join('|')})$`,
               message: 'Open a screen by its route name through appNavigator.',
             },
           ],
