@@ -1,7 +1,7 @@
 /** Logic runs under plain Node so that fetch and sockets reach real loopback servers;
  *  components run under jest-expo with React Native Testing Library. */
 // Tests reach the emulator through @emulator/; app code never imports it.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@emulator/(.*)$': '<rootDir>/emulator/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1', '^@emulator/(.*)$': '<rootDir>/emulator/$1' };
 // The device's location service cannot run here; every test gets its fake.
 const location = { '^@/core/platform/location$': '<rootDir>/src/core/platform/location.fake.ts' };
 // No native key-value store runs under Jest (jest-expo's secure store mock keeps nothing):

@@ -7,7 +7,7 @@ import { pagePolicy, withPagePolicy } from './page_policy';
 
 export const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
-const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env.example'];
+const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env.example'];
 const FINGERPRINT = '.export-fingerprint';
 
 /** Every setting of .env.example, pointed at this origin instead of the default one. */

@@ -89,7 +89,7 @@ export function CheckingLoginScreen() {
     <View testID="checking-login-screen" style={styles.page}>
       <PulsingImage
         testID="checking-login-logo"
-        source={require('../assets/Logo/APP_ICON_WHITE.png')}
+        source={require('@assets/Logo/APP_ICON_WHITE.png')}
         onLoad={hideBootSplash}
         onError={hideBootSplash}
         style={styles.logo}

@@ -12,7 +12,7 @@ import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_fr
 export function IntroScreen() {
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>
-      <Image source={require('../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
+      <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
         <TextCustom text="Get your delivery fast, safe and reliably." fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" />
         <BtnZorva

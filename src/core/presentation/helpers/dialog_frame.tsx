@@ -7,7 +7,7 @@ import { colors, spacing } from '@/core/presentation/theme';
 export function DialogFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.card}>
-      <Image source={require('../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
       <View style={styles.divider} />
       {children}
     </View>

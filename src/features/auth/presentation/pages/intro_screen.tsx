@@ -33,9 +33,9 @@ export function IntroScreen() {
           testID="signup-choice-back"
           onPress={() => void appNavigator.replace('welcome')}
         />
-        <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
+        <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
       </View>
-      <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
       <View style={styles.bottom}>
         <_BtnSocial onPress={() => void appNavigator.push('register', undefined, { transition: 'zorva' })} />
         <View style={styles.orRow}>

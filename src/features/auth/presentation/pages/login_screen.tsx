@@ -84,9 +84,9 @@ export function LoginScreen() {
             testID="login-back"
             onPress={() => void appNavigator.replace('signUpChoice')}
           />
-          <Image source={require('../../../../../assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
+          <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
-        <Image source={require('../../../../../assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
+        <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
         <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
         <TextCustom text="Use your credentials below and login to your account." fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
         <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />

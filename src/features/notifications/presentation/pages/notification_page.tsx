@@ -28,7 +28,7 @@ import { GroupInfo } from '@/features/notifications/presentation/widgets/group_i
 import { MailCard } from '@/features/notifications/presentation/widgets/mail_card';
 import { confirmNotificationDelete, notificationActions } from '@/features/notifications/presentation/widgets/notification_dialogs';
 
-const emptyPicture = require('../../../../../assets/images/16-dark.png');
+const emptyPicture = require('@assets/images/16-dark.png');
 
 /** The customer's inbox: pull down to refresh, pull up for more, delete one at a time. */
 export function NotificationPage() {

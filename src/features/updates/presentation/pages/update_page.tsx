@@ -69,7 +69,7 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
         <Image
           testID="update-logo"
           accessibilityLabel={publisher?.name ?? 'Zelvan'}
-          source={logo !== null ? { uri: logo } : require('../../../../../assets/Logo/APP_ICON_BLACK.png')}
+          source={logo !== null ? { uri: logo } : require('@assets/Logo/APP_ICON_BLACK.png')}
           style={styles.logo}
         />
         {mode === 'update' && (

@@ -11,7 +11,7 @@ import { CardOrdersDelivery } from './card_orders_delivery';
 function NoRides() {
   return (
     <View testID="no-rides" style={styles.empty}>
-      <Image source={require('../../../../../assets/no-data.svg')} style={styles.picture} contentFit="contain" accessibilityLabel="No data" />
+      <Image source={require('@assets/no-data.svg')} style={styles.picture} contentFit="contain" accessibilityLabel="No data" />
       <TextCustom text="You have no rides" fontSize={21} fontWeight="500" color={brandRed} textAlign="center" />
     </View>
   );

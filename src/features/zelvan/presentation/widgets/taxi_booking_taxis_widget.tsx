@@ -22,7 +22,7 @@ import { BookingAddresses } from './booking_addresses';
 import { BookingPanelFrame } from './booking_panel_frame';
 import { BookingWarning } from './booking_warning';
 
-const defaultPicture = require('../../../../../assets/images/taxi.jpg') as number;
+const defaultPicture = require('@assets/images/taxi.jpg') as number;
 
 /** The backend gives a category's picture as an address; without one the packaged taxi shows. */
 function pictureOf(category: VehicleCategory): ImageSourcePropType {

@@ -25,8 +25,8 @@ import {
   type TaxiBookingState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
-const locationIcon = require('../../../../../assets/images/location.png') as number;
-const vehicleIcon = require('../../../../../assets/Logo/map_marker.png') as number;
+const locationIcon = require('@assets/images/location.png') as number;
+const vehicleIcon = require('@assets/Logo/map_marker.png') as number;
 
 export const initialCamera: CameraPosition = {
   target: { latitude: 1.2921, longitude: 36.8219 },

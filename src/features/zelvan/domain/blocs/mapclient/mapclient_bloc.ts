@@ -24,11 +24,11 @@ const PASSING_CLOSE_CODES: ReadonlySet<number> = new Set([1001, 1002, 1011, 1012
 
 // The packaged images are 128 px wide, the size chosen for a device pixel ratio of 2.5.
 const deliveryIcon: MarkerIcon = {
-  source: require('../../../../../../assets/food-delivery-marker.png') as number,
+  source: require('@assets/food-delivery-marker.png') as number,
   widthPx: 128,
 };
 const clientIcon: MarkerIcon = {
-  source: require('../../../../../../assets/delivery-destination.png') as number,
+  source: require('@assets/delivery-destination.png') as number,
   widthPx: 128,
 };
 
