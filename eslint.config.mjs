@@ -35,6 +35,10 @@ export default defineConfig([
           selector: 'MemberExpression[object.type="ImportExpression"]',
           message: 'import() may hand back the module itself: wrap it in loaded() from core/utilities/maybe_sync_import.',
         },
+        {
+          selector: 'CallExpression[callee.name="require"] > Literal[value=/^\\.{1,2}\\/(.*\\/)?assets\\//]',
+          message: "Require pictures through the alias: require('@assets/...').",
+        },
       ],
       'import/no-restricted-paths': [
         'error',
