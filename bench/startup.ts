@@ -2,27 +2,34 @@
  * Start-up in Chromium, beside a blank Expo app on the same packages (bench/blank_app), run
  * interleaved in the same process, each warm (a browser profile on disk that has opened it twice
  * before: its HTTP cache and the compiled code Chromium keeps only in such a profile) and cold (a
- * fresh context: nothing cached). This app starts with a stored session and the emulator holds
- * every API call for 200 ms. Printed, each as the median of the runs with its range:
- * (a) first contentful paint of the gate over the blank app's, whose first text needs its script
- *     (goal at most 1.0, cold and warm);
- * (b) the first vehicle marker on the home map over the backend waits on the critical path
- *     (session renewal, configuration, business and stores: 4 x 200 ms; goal at most 1.2 warm and
- *     1.35 cold).
- * Run with `npm run bench` (it builds the web app for its own port the first time); with
- * BENCH_TIMELINE=1 each start of this app prints when each of its requests began and ended.
+ * fresh context: nothing cached), on three terms: this machine as it is, its CPU slowed down four
+ * times (a mid-range phone), and a mobile network (150 ms each way, 1.6 Mbit/s down, 750 kbit/s
+ * up). The emulator holds every API call for 200 ms. Printed per profile, each as the median of
+ * the runs with its range:
+ * (a) first contentful paint of the gate over the blank app's, whose first text needs its script;
+ * (b) the welcome page's first button clickable (visible, hit-testable, still, no animation on it)
+ *     with no stored session, over the blank app's text the same;
+ * (c) the first vehicle marker on the home map with a stored session over the backend waits on the
+ *     critical path (session renewal, configuration, business and stores: 4 x 200 ms);
+ * and once, on this machine warm: the JavaScript fetched before the welcome was clickable (gzip -9
+ * of those files) over the blank app's, and the JS heap after a collection on the home map and on
+ * the welcome over the blank app's.
+ * Run with `npm run bench` (it builds the web app for its own port the first time); BENCH_RUNS sets
+ * the pairs per figure (default 7), BENCH_PROFILES a comma list of `desktop,cpu4x,mobile`, and
+ * with BENCH_TIMELINE=1 each signed-in start prints when each of its requests began and ended.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import fastify from 'fastify';
 
 import { findChromium } from '../scripts/find_chromium';
-import { exportBlankApp, removeBlankApp } from './web_bundles';
+import { exportBlankApp, exportThisApp, removeBlankApp } from './web_bundles';
 
 const port = Number(process.env.BENCH_PORT ?? 8597);
 const origin = `http://localhost:${port}`;
@@ -94,14 +101,101 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+interface Profile {
+  name: string;
+  cpuRate: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** Goals for the marker, warm and cold; none where the design sets none. */
+  markerGoals?: { warm: number; cold: number };
+}
+
+const PROFILES: Profile[] = [
+  { name: 'desktop', cpuRate: 1, markerGoals: { warm: 1.1, cold: 1.15 } },
+  { name: 'cpu4x', cpuRate: 4, markerGoals: { warm: 1.5, cold: 1.8 } },
+  // Chromium's latency is from request to response headers: both ways of the round trip.
+  { name: 'mobile', cpuRate: 1, network: { latency: 300, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } },
+];
+const WELCOME_GOAL = 1.5;
+
+/** A new page on the profile's terms, set before anything is fetched. */
+async function openPage(context: BrowserContext, profile: Profile): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  return { page, cdp };
+}
+
+/** JS heap in use after a full collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The moment the element is clickable: laid out, the topmost thing under its centre, in the same
+ * place for two frames running and with no animation on it or around it. `text` finds the blank
+ * app's one text, which carries no test id.
+ */
+async function clickableAt(page: Page, target: { testId: string } | { text: string }): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const state = window as unknown as { benchLastRect?: string };
+      const el =
+        'testId' in wanted
+          ? document.querySelector(`[data-testid="${wanted.testId}"]`)
+          : Array.from(document.querySelectorAll('div')).find((d) => d.children.length === 0 && d.textContent === wanted.text);
+      if (el == null) return null;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return null;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (hit === null || !el.contains(hit)) return null;
+      const moving = document.getAnimations().some((a) => {
+        const on = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState === 'running' && on != null && (on.contains(el) || el.contains(on));
+      });
+      if (moving) return null;
+      const rect = `${r.x},${r.y},${r.width},${r.height}`;
+      if (state.benchLastRect !== rect) {
+        state.benchLastRect = rect;
+        return null;
+      }
+      return performance.now();
+    },
+    target,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The scripts the page had asked for by `moment`, as paths from its origin. */
+async function scriptsBefore(page: Page, moment: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    moment,
+  );
+}
+
+function gzipOf(dir: string, paths: string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length, 0);
+}
+
 interface AppStart {
   paint: number;
   vehicle: number;
+  heap: number;
 }
 
-/** Opens this app and waits for the first vehicle marker on the home map. */
-async function startApp(context: BrowserContext): Promise<AppStart> {
-  const page = await context.newPage();
+/** Opens this app with a stored session and waits for the first vehicle marker on the home map. */
+async function startApp(context: BrowserContext, profile: Profile): Promise<AppStart> {
+  const { page, cdp } = await openPage(context, profile);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
@@ -109,7 +203,7 @@ async function startApp(context: BrowserContext): Promise<AppStart> {
       return marker === null ? null : performance.now();
     },
     undefined,
-    { polling: 'raf', timeout: 60_000 },
+    { polling: 'raf', timeout: 120_000 },
   );
   const vehicle = (await handle.jsonValue()) as number;
   const paint = await firstContentfulPaint(page);
@@ -123,17 +217,46 @@ async function startApp(context: BrowserContext): Promise<AppStart> {
   }
   // What the start still has in flight would otherwise slow down the next one.
   await page.waitForLoadState('networkidle');
+  const heap = await heapAfterGc(cdp);
   await page.close();
-  return { paint, vehicle };
+  return { paint, vehicle, heap };
 }
 
-async function startBlankApp(context: BrowserContext): Promise<number> {
-  const page = await context.newPage();
-  await page.goto(`${blankOrigin}/`, { waitUntil: 'commit' });
-  await page.getByText('Blank').waitFor();
-  const paint = await firstContentfulPaint(page);
+interface WelcomeStart {
+  clickable: number;
+  scripts: string[];
+  heap: number;
+}
+
+/** Opens this app with no session and waits until the welcome page's log-in button can be tapped. */
+async function startWelcome(context: BrowserContext, profile: Profile): Promise<WelcomeStart> {
+  const { page, cdp } = await openPage(context, profile);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const clickable = await clickableAt(page, { testId: 'intro-login' });
+  const scripts = await scriptsBefore(page, clickable);
+  await page.waitForLoadState('networkidle');
+  const heap = await heapAfterGc(cdp);
   await page.close();
-  return paint;
+  return { clickable, scripts, heap };
+}
+
+interface BlankStart {
+  paint: number;
+  clickable: number;
+  scripts: string[];
+  heap: number;
+}
+
+async function startBlankApp(context: BrowserContext, profile: Profile): Promise<BlankStart> {
+  const { page, cdp } = await openPage(context, profile);
+  await page.goto(`${blankOrigin}/`, { waitUntil: 'commit' });
+  const clickable = await clickableAt(page, { text: 'Blank' });
+  const paint = await firstContentfulPaint(page);
+  const scripts = await scriptsBefore(page, clickable);
+  await page.waitForLoadState('networkidle');
+  const heap = await heapAfterGc(cdp);
+  await page.close();
+  return { paint, clickable, scripts, heap };
 }
 
 async function logIn(context: BrowserContext): Promise<void> {
@@ -147,7 +270,77 @@ async function logIn(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+function ratio(app: number[], base: number[]): string {
+  return (median(app) / median(base)).toFixed(2);
+}
+
+function goalText(goal: number | undefined): string {
+  return goal === undefined ? '' : ` (goal <= ${goal})`;
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+type Temperature = 'warm' | 'cold';
+
+interface ProfileRuns {
+  app: Record<Temperature, AppStart[]>;
+  welcome: Record<Temperature, WelcomeStart[]>;
+  blank: Record<Temperature, BlankStart[]>;
+}
+
+function report(profile: Profile, runs: ProfileRuns): void {
+  const waits = criticalWaits * delayMs;
+  for (const start of ['warm', 'cold'] as const) {
+    const paints = runs.app[start].map((s) => s.paint);
+    const blankPaints = runs.blank[start].map((s) => s.paint);
+    const clickable = runs.welcome[start].map((s) => s.clickable);
+    const blankClickable = runs.blank[start].map((s) => s.clickable);
+    const vehicles = runs.app[start].map((s) => s.vehicle);
+    console.log(`${profile.name}, ${start}, ${paints.length} interleaved runs:`);
+    console.log(`  first contentful paint: the gate ${figure(paints)} / blank app ${figure(blankPaints)}: ratio ${ratio(paints, blankPaints)}${goalText(1.0)}`);
+    console.log(
+      `  welcome clickable: ${figure(clickable)} / blank app's text ${figure(blankClickable)}: ratio ${ratio(clickable, blankClickable)}${goalText(WELCOME_GOAL)}`,
+    );
+    console.log(
+      `  first vehicle marker ${figure(vehicles)} / backend waits (${criticalWaits} x ${delayMs} ms): ` +
+        `ratio ${(median(vehicles) / waits).toFixed(2)}${goalText(profile.markerGoals?.[start])}`,
+    );
+  }
+}
+
+/** What runs once, from this machine's warm starts: the scripts before the welcome and the heaps. */
+function reportOnce(runs: ProfileRuns, appDir: string, blankDir: string): void {
+  const [welcome] = runs.welcome.cold;
+  const [blank] = runs.blank.cold;
+  if (welcome !== undefined && blank !== undefined) {
+    const appBytes = gzipOf(appDir, welcome.scripts);
+    const blankBytes = gzipOf(blankDir, blank.scripts);
+    console.log(
+      `JavaScript before the welcome is clickable, gzip -9: ${(appBytes / 1024).toFixed(0)} KB (${welcome.scripts.length} scripts) / ` +
+        `blank app ${(blankBytes / 1024).toFixed(0)} KB: ratio ${(appBytes / blankBytes).toFixed(2)}${goalText(2.0)}`,
+    );
+  }
+  const blankHeap = runs.blank.warm.map((s) => s.heap);
+  const homeHeap = runs.app.warm.map((s) => s.heap);
+  const welcomeHeap = runs.welcome.warm.map((s) => s.heap);
+  console.log(
+    `JS heap after GC: home map ${mb(median(homeHeap))}, welcome ${mb(median(welcomeHeap))} / blank app ${mb(median(blankHeap))}: ` +
+      `ratios ${ratio(homeHeap, blankHeap)}${goalText(2.5)} / ${ratio(welcomeHeap, blankHeap)}`,
+  );
+}
+
+function chosenProfiles(): Profile[] {
+  const names = process.env.BENCH_PROFILES?.split(',').map((name: string) => name.trim());
+  if (names === undefined) return PROFILES;
+  const chosen = PROFILES.filter((p) => names.includes(p.name));
+  if (chosen.length === 0) throw new Error(`BENCH_PROFILES names none of ${PROFILES.map((p) => p.name).join(', ')}`);
+  return chosen;
+}
+
 async function main(): Promise<void> {
+  const profilesToRun = chosenProfiles();
   const server = spawn('npx', ['tsx', 'emulator/start.ts', '--port', String(port), '--data', ':memory:', '--test-faults'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
@@ -157,62 +350,59 @@ async function main(): Promise<void> {
   await blankServer.register(fastifyStatic, { root: blankDir });
   await blankServer.listen({ port: blankPort, host: 'localhost' });
 
-  const profiles = [mkdtempSync(join(tmpdir(), 'zelvan-startup-')), mkdtempSync(join(tmpdir(), 'zelvan-blank-startup-'))];
+  const profileDirs = ['zelvan-startup-', 'zelvan-welcome-startup-', 'zelvan-blank-startup-'].map((prefix) => mkdtempSync(join(tmpdir(), prefix)));
   const contexts: BrowserContext[] = [];
   let browser: Browser | null = null;
   try {
     await waitForServer(server);
-    const launch = (profile: string): Promise<BrowserContext> =>
-      chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, ...contextOptions });
-    const warmApp = await launch(profiles[0] ?? '');
-    const warmBlank = await launch(profiles[1] ?? '');
-    contexts.push(warmApp, warmBlank);
+    const appDir = exportThisApp(port);
+    const launch = (dir: string): Promise<BrowserContext> =>
+      chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), args: browserArgs, ...contextOptions });
+    const [warmApp, warmWelcome, warmBlank] = await Promise.all(profileDirs.map(launch));
+    if (warmApp === undefined || warmWelcome === undefined || warmBlank === undefined) throw new Error('a browser profile did not open');
+    contexts.push(warmApp, warmWelcome, warmBlank);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 
     // The session stays in the profile's storage for every later warm start; cold starts get a copy.
     await logIn(warmApp);
     const session = await warmApp.storageState();
+    const [desktop] = PROFILES;
+    if (desktop === undefined) throw new Error('no profile');
     for (let i = 0; i < 2; i++) {
-      await startApp(warmApp);
-      await startBlankApp(warmBlank);
+      await startApp(warmApp, desktop);
+      await startWelcome(warmWelcome, desktop);
+      await startBlankApp(warmBlank, desktop);
     }
 
     await setDelay(true);
-    const app = { warm: [] as AppStart[], cold: [] as AppStart[] };
-    const blank = { warm: [] as number[], cold: [] as number[] };
-    for (let i = 0; i < runs; i++) {
-      app.warm.push(await startApp(warmApp));
-      blank.warm.push(await startBlankApp(warmBlank));
-      const coldApp = await browser.newContext({ ...contextOptions, storageState: session });
-      app.cold.push(await startApp(coldApp));
-      await coldApp.close();
-      const coldBlank = await browser.newContext(contextOptions);
-      blank.cold.push(await startBlankApp(coldBlank));
-      await coldBlank.close();
+    for (const profile of profilesToRun) {
+      const results: ProfileRuns = { app: { warm: [], cold: [] }, welcome: { warm: [], cold: [] }, blank: { warm: [], cold: [] } };
+      for (let i = 0; i < runs; i++) {
+        results.app.warm.push(await startApp(warmApp, profile));
+        results.welcome.warm.push(await startWelcome(warmWelcome, profile));
+        results.blank.warm.push(await startBlankApp(warmBlank, profile));
+        const cold = async <T>(start: (context: BrowserContext) => Promise<T>, withSession: boolean): Promise<T> => {
+          const context = await (browser as Browser).newContext({ ...contextOptions, ...(withSession ? { storageState: session } : {}) });
+          try {
+            return await start(context);
+          } finally {
+            await context.close();
+          }
+        };
+        results.app.cold.push(await cold((c) => startApp(c, profile), true));
+        results.welcome.cold.push(await cold((c) => startWelcome(c, profile), false));
+        results.blank.cold.push(await cold((c) => startBlankApp(c, profile), false));
+      }
+      report(profile, results);
+      if (profile === desktop) reportOnce(results, appDir, blankDir);
     }
     await setDelay(false);
-
-    const waits = criticalWaits * delayMs;
-    for (const start of ['warm', 'cold'] as const) {
-      const paints = app[start].map((s) => s.paint);
-      const vehicles = app[start].map((s) => s.vehicle);
-      const goal = start === 'warm' ? 1.2 : 1.35;
-      console.log(`${start}, ${runs} interleaved runs:`);
-      console.log(
-        `  first contentful paint: the gate ${figure(paints)} / blank app ${figure(blank[start])}: ` +
-          `ratio ${(median(paints) / median(blank[start])).toFixed(2)} (goal <= 1.0)`,
-      );
-      console.log(
-        `  first vehicle marker ${figure(vehicles)} / backend waits (${criticalWaits} x ${delayMs} ms): ` +
-          `ratio ${(median(vehicles) / waits).toFixed(2)} (goal <= ${goal})`,
-      );
-    }
   } finally {
     for (const context of contexts) await context.close();
     await browser?.close();
     await blankServer.close();
     removeBlankApp(blankDir);
-    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+    for (const dir of profileDirs) rmSync(dir, { recursive: true, force: true });
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
   }
 }

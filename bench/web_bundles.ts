@@ -4,7 +4,7 @@
  * tells what each ships before its first screen.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,19 +32,38 @@ export function exportThisApp(port: number): string {
   return out;
 }
 
-/** A fresh web export of the blank app, in a folder of its own; the caller removes it. */
-export function exportBlankApp(): string {
+function expoExport(cwd: string, platform: 'web' | 'android', out: string, what: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${what}'s ${platform} export failed (exit code ${result.status})`);
+}
+
+/** A fresh export of the blank app, in a folder of its own; the caller removes it. */
+export function exportBlankApp(platform: 'web' | 'android' = 'web'): string {
   const project = mkdtempSync(join(tmpdir(), 'zelvan-blank-app-'));
   cpSync(join(ROOT, 'bench', 'blank_app'), project, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   const out = join(project, 'dist');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: project,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error(`the blank app's export failed (exit code ${result.status})`);
+  expoExport(project, platform, out, 'the blank app');
   return out;
+}
+
+/** This app's Android export (Hermes bytecode, as a release build ships it), into dist/. */
+export function exportThisAppForAndroid(): string {
+  const out = join(ROOT, 'dist', 'bench-android');
+  expoExport(ROOT, 'android', out, 'this app');
+  return out;
+}
+
+/** The size of the Hermes bundle an Android export holds. */
+export function hermesBundleBytes(dir: string): number {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${jsDir}, found ${bundles.length}`);
+  return statSync(join(jsDir, bundles[0] ?? '')).size;
 }
 
 export function removeBlankApp(out: string): void {
