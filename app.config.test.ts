@@ -58,3 +58,30 @@ describe('the app config in a release build', () => {
     expect(loadConfig).not.toThrow();
   });
 });
+
+describe('the push entitlement of the iOS build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  const entitlementWith = (value: string | undefined) =>
+    jest.isolateModules(() => {
+      process.env.APS_ENVIRONMENT = value;
+      if (value === undefined) delete process.env.APS_ENVIRONMENT;
+      return jest.requireActual('./app.config').default.ios.entitlements['aps-environment'];
+    });
+
+  it.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['development', 'development'],
+    ['production', 'production'],
+  ])('APS_ENVIRONMENT=%j gives %s', (value, entitlement) => {
+    expect(entitlementWith(value)).toBe(entitlement);
+  });
+
+  it('refuses any other APNs environment, naming the setting', () => {
+    expect(() => entitlementWith('prod')).toThrow('APS_ENVIRONMENT must be development or production (got prod)');
+  });
+});

@@ -128,11 +128,11 @@ const config: ExpoConfig = {
     package: 'com.zelvan.customer',
     versionCode: buildNumber,
     googleServicesFile,
-    // Asked for by libraries or Expo's template, never used by the app.
+    // Asked for by libraries or Expo's template, never used by the app. The storage permissions
+    // stay: the image picker needs them for the camera and the photos before Android 10 and 13.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },

@@ -88,7 +88,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** Library defaults ("Allow $(PRODUCT_NAME) to access your location") say nothing of why. */
 const DEFAULT_PURPOSE = /^Allow \$\(PRODUCT_NAME\)/;
 
-const UNUSED_ANDROID_PERMISSIONS = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_BACKGROUND_LOCATION'];
+const UNUSED_ANDROID_PERMISSIONS = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION'];
 const UNUSED_IOS_PURPOSES = [
   'NSMicrophoneUsageDescription',
   'NSLocationAlwaysUsageDescription',
