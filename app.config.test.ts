@@ -65,12 +65,15 @@ describe('the push entitlement of the iOS build', () => {
     process.env = { ...saved };
   });
 
-  const entitlementWith = (value: string | undefined) =>
+  const entitlementWith = (value: string | undefined): unknown => {
+    if (value === undefined) delete process.env.APS_ENVIRONMENT;
+    else process.env.APS_ENVIRONMENT = value;
+    let entitlement: unknown;
     jest.isolateModules(() => {
-      process.env.APS_ENVIRONMENT = value;
-      if (value === undefined) delete process.env.APS_ENVIRONMENT;
-      return jest.requireActual('./app.config').default.ios.entitlements['aps-environment'];
+      entitlement = jest.requireActual('./app.config').default.ios.entitlements['aps-environment'];
     });
+    return entitlement;
+  };
 
   it.each([
     [undefined, 'development'],
