@@ -58,3 +58,33 @@ describe('the app config in a release build', () => {
     expect(loadConfig).not.toThrow();
   });
 });
+
+describe('the push entitlement of the iOS build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  const entitlementWith = (value: string | undefined): unknown => {
+    if (value === undefined) delete process.env.APS_ENVIRONMENT;
+    else process.env.APS_ENVIRONMENT = value;
+    let entitlement: unknown;
+    jest.isolateModules(() => {
+      entitlement = jest.requireActual('./app.config').default.ios.entitlements['aps-environment'];
+    });
+    return entitlement;
+  };
+
+  it.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['development', 'development'],
+    ['production', 'production'],
+  ])('APS_ENVIRONMENT=%j gives %s', (value, entitlement) => {
+    expect(entitlementWith(value)).toBe(entitlement);
+  });
+
+  it('refuses any other APNs environment, naming the setting', () => {
+    expect(() => entitlementWith('prod')).toThrow('APS_ENVIRONMENT must be development or production (got prod)');
+  });
+});

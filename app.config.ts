@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Only the types: Expo loads the project's plugins itself, from the paths in `plugins`.
+import type { NotificationIcon } from './plugins/notification_icon';
+import type { PackageQueries } from './plugins/package_queries';
+import type { ReleaseSigning } from './plugins/release_signing';
+import type { RequiredSetting } from './plugins/required_settings';
+
 // The app's settings come from EXPO_PUBLIC_* variables (see .env.example and src/core/config),
 // which Expo inlines into the bundle when it is built.
 
@@ -81,6 +87,27 @@ const fontPlugin: [string, object] = [
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 
+// The native Google map of each phone needs its own key; like the Firebase files, only a phone
+// build asks for them (the web draws its map with Leaflet).
+const androidGoogleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined;
+const iosGoogleMapsApiKey = process.env.GOOGLE_MAPS_IOS_API_KEY || undefined;
+
+/** Which APNs servers the iOS build's push token belongs to; it must match the provisioning profile. */
+function apsEnvironmentOf(value: string | undefined): 'development' | 'production' {
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'production') return value;
+  throw new Error(`APS_ENVIRONMENT must be development or production (got ${value})`);
+}
+const apsEnvironment = apsEnvironmentOf(process.env.APS_ENVIRONMENT);
+
+/** The notification icon: the white logo, as Android's status bar draws only the alpha of an icon. */
+const notificationIcon: NotificationIcon = { image: './assets/Logo/APP_ICON_WHITE.png', resource: 'app_icon' };
+
+// Why the app asks for each permission, in the words the system shows the customer.
+const LOCATION_PURPOSE = 'Zelvan uses your location to set your pickup point and to show the vehicles near you on the map.';
+const CAMERA_PURPOSE = 'Zelvan uses the camera when you take a new profile picture.';
+const PHOTOS_PURPOSE = 'Zelvan opens your photos when you choose a profile picture.';
+
 const config: ExpoConfig = {
   name: 'Zelvan',
   slug: 'zelvan-customer',
@@ -93,22 +120,71 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     supportsTablet: false,
     googleServicesFile: googleServiceInfoPlist,
+    entitlements: { 'aps-environment': apsEnvironment },
+    // Push messages that arrive while the app is in the background reach Firebase's handler.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
-  android: { package: 'com.zelvan.customer', versionCode: buildNumber, googleServicesFile },
+  android: {
+    package: 'com.zelvan.customer',
+    versionCode: buildNumber,
+    googleServicesFile,
+    // Asked for by libraries or Expo's template, never used by the app. The storage permissions
+    // stay: the image picker needs them for the camera and the photos before Android 10 and 13.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   extra: { buildNumber: String(buildNumber) },
   plugins: [
-    'expo-secure-store',
+    // Keys are read through the keychain without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-mail-composer',
     '@react-native-community/datetimepicker',
     'expo-status-bar',
     'expo-image',
-    'expo-location',
-    'expo-image-picker',
+    // Location only while the app is in use; no motion data.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PURPOSE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // Still pictures only: no microphone.
+    ['expo-image-picker', { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false }],
     fontPlugin,
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // Firebase from CocoaPods, linked as static frameworks beside the Google Maps pod (see the README).
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    ['@react-native-firebase/messaging', { android: { notificationIcon: notificationIcon.image } }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['react-native-maps', { androidGoogleMapsApiKey, iosGoogleMapsApiKey }],
+    [
+      './plugins/required_settings',
+      [
+        { platform: 'android', name: 'GOOGLE_MAPS_ANDROID_API_KEY', value: androidGoogleMapsApiKey, purpose: 'the Google map cannot be created on Android without it' },
+        { platform: 'ios', name: 'GOOGLE_MAPS_IOS_API_KEY', value: iosGoogleMapsApiKey, purpose: 'the Google map never becomes ready on iOS without it' },
+      ] satisfies RequiredSetting[],
+    ],
+    ['./plugins/notification_icon', notificationIcon],
+    // The driver's call button checks that a phone app can take a tel: address; the password
+    // reset opens Android's stock mail app by its package.
+    ['./plugins/package_queries', { schemes: ['tel'], androidPackages: ['com.android.email'] } satisfies PackageQueries],
+    [
+      './plugins/release_signing',
+      {
+        keystore: 'ANDROID_RELEASE_KEYSTORE',
+        keystorePassword: 'ANDROID_RELEASE_KEYSTORE_PASSWORD',
+        keyAlias: 'ANDROID_RELEASE_KEY_ALIAS',
+        keyPassword: 'ANDROID_RELEASE_KEY_PASSWORD',
+      } satisfies ReleaseSigning,
+    ],
   ],
 };
 
 export default config;
+

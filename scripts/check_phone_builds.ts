@@ -1,13 +1,17 @@
 /**
- * What the browser journeys cannot show: that the app still bundles for Android and iOS, and that
- * `expo prebuild` (every config plugin) runs cleanly for both. Prebuild writes the native projects
- * into a scratch copy of the project, never into the work tree; its node_modules is a link to ours.
+ * What the browser journeys cannot show: that the app still bundles for Android and iOS, that
+ * `expo prebuild` (every config plugin) runs cleanly for both, and that the native projects it
+ * generates hold what a phone needs (see native_project_assertions.ts). Prebuild writes the native
+ * projects into a scratch copy of the project, never into the work tree; its node_modules is a link
+ * to ours.
  */
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
+
+import { nativeProjectAssertions, type PrebuildSettings, readNativeProjects } from './native_project_assertions';
 
 const ROOT = resolve(__dirname, '..');
 /** Git-ignored, beside the web builds. */
@@ -81,11 +85,27 @@ function firebaseFiles(scratch: string): Record<string, string> {
   return files;
 }
 
+/** The build's own settings where it gives them, stand-ins where not: the projects must carry them. */
+const settings: PrebuildSettings = {
+  androidMapsKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'stand-in-android-maps-key',
+  iosMapsKey: process.env.GOOGLE_MAPS_IOS_API_KEY || 'stand-in-ios-maps-key',
+  apsEnvironment: process.env.APS_ENVIRONMENT || 'development',
+};
+
+function prebuildEnv(scratch: string): Record<string, string> {
+  return {
+    ...firebaseFiles(scratch),
+    GOOGLE_MAPS_ANDROID_API_KEY: settings.androidMapsKey,
+    GOOGLE_MAPS_IOS_API_KEY: settings.iosMapsKey,
+    APS_ENVIRONMENT: settings.apsEnvironment,
+  };
+}
+
 async function prebuild(scratch: string): Promise<boolean> {
   const started = Date.now();
   for (const path of await projectFiles()) cpSync(join(ROOT, path), join(scratch, path));
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, firebaseFiles(scratch));
+  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, prebuildEnv(scratch));
   const warnings = stripVTControlCharacters(output)
     .split('\n')
     .filter((line) => PLUGIN_WARNING.test(line));
@@ -94,6 +114,32 @@ async function prebuild(scratch: string): Promise<boolean> {
   const clean = ok && warnings.length === 0;
   console.log(`${clean ? 'ok' : 'FAILED'}: prebuild for Android and iOS${warnings.length > 0 ? ` (${warnings.length} config plugin warnings)` : ''} (${seconds(started)})`);
   return clean;
+}
+
+/** Each assertion on the generated projects, reported by the point it checks. */
+async function nativeProjects(scratch: string): Promise<boolean> {
+  const projects = await readNativeProjects(scratch);
+  const failed = nativeProjectAssertions(settings).filter(({ holds }) => !holds(projects));
+  for (const { point } of failed) console.error(`FAILED: ${point}`);
+  console.log(`${failed.length === 0 ? 'ok' : 'FAILED'}: the native projects hold what a phone needs`);
+  return failed.length === 0;
+}
+
+/** A phone build without a platform's Google Maps key must stop at prebuild and name the setting. */
+async function missingMapsKeys(scratch: string): Promise<boolean> {
+  const cases = [
+    { platform: 'android', setting: 'GOOGLE_MAPS_ANDROID_API_KEY' },
+    { platform: 'ios', setting: 'GOOGLE_MAPS_IOS_API_KEY' },
+  ];
+  let stopped = true;
+  for (const { platform, setting } of cases) {
+    const { ok, output } = await expo(['prebuild', '--no-install', '--platform', platform], scratch, { ...prebuildEnv(scratch), [setting]: '' });
+    const named = !ok && output.includes(`${setting} is not set`);
+    if (!named) console.error(`FAILED: ${platform} prebuild without ${setting} stops and names it\n${output}`);
+    stopped &&= named;
+  }
+  console.log(`${stopped ? 'ok' : 'FAILED'}: prebuild stops without a Google Maps key and names its setting`);
+  return stopped;
 }
 
 async function main(): Promise<boolean> {
@@ -107,7 +153,10 @@ async function main(): Promise<boolean> {
   }
   try {
     const bundled = await bundle();
-    return (await prebuild(scratch)) && bundled;
+    const prebuilt = await prebuild(scratch);
+    // The assertions read what this prebuild wrote, before the runs without keys rewrite it.
+    const checked = prebuilt && (await nativeProjects(scratch));
+    return (await missingMapsKeys(scratch)) && checked && prebuilt && bundled;
   } finally {
     removeScratch();
   }

@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { openApplication } from 'expo-intent-launcher';
 import * as MailComposer from 'expo-mail-composer';
 import { Platform } from 'react-native';
 
@@ -6,13 +6,19 @@ import type { ComposeEmail, OpenEmailApp } from './email_app.types';
 
 export type { EmailDraft } from './email_app.types';
 
-/** Android's stock mail app by intent; other phones have no such intent, so nothing happens. */
+/** Android's stock mail app; the manifest declares it, or Android 11 and later would not see it. */
+const STOCK_MAIL_APP = 'com.android.email';
+
+/**
+ * Starts the main activity of Android's stock mail app. Other phones have no such app to start,
+ * and a phone without it stays on the screen: that failure is not shown.
+ */
 export const openEmailApp: OpenEmailApp = async () => {
   if (Platform.OS !== 'android') return;
   try {
-    await startActivityAsync('android.intent.action.VIEW', { packageName: 'com.android.email' });
+    openApplication(STOCK_MAIL_APP);
   } catch {
-    // A phone without that app: the customer simply stays on the screen.
+    // Not installed (or hidden from the app): nothing to open.
   }
 };
 

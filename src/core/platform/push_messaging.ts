@@ -4,9 +4,11 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  isDeviceRegisteredForRemoteMessages,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  registerDeviceForRemoteMessages,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
@@ -50,6 +52,9 @@ function responseOf({ type, detail }: Event): NotificationResponse | null {
 
 const messaging = () => getMessaging(getApp());
 
+/** The drawable a local notification shows in the status bar when its message names none. */
+let defaultSmallIcon: string | undefined;
+
 export const pushMessaging: PushMessaging = {
   os: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'other',
   async initialisePlatform() {
@@ -57,7 +62,13 @@ export const pushMessaging: PushMessaging = {
     // when the build had none.
     getApp();
   },
-  getToken: () => getToken(messaging()),
+  async getToken() {
+    const instance = messaging();
+    // iOS has no FCM token until APNs has registered the device; Firebase starts that at launch,
+    // and this waits for it (a call that overlaps the launch one supersedes it).
+    if (Platform.OS === 'ios' && !isDeviceRegisteredForRemoteMessages(instance)) await registerDeviceForRemoteMessages(instance);
+    return getToken(instance);
+  },
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onForegroundMessage: (listener) => onMessage(messaging(), (message) => listener(pushMessageOf(message))),
   async getInitialMessage() {
@@ -69,6 +80,7 @@ export const pushMessaging: PushMessaging = {
     // Fixed when the app is built: firebase.json's "messaging_ios_foreground_presentation_options".
   },
   async initialiseLocalNotifications(settings, onResponse) {
+    defaultSmallIcon = settings.androidIcon;
     if (Platform.OS === 'ios') {
       await notifee.setNotificationCategories(
         settings.appleCategories.map((category) => ({
@@ -115,7 +127,7 @@ export const pushMessaging: PushMessaging = {
       id: String(notification.id),
       title: notification.title,
       body: notification.body,
-      android: { channelId: notification.android.channelId, smallIcon: notification.android.smallIcon },
+      android: { channelId: notification.android.channelId, smallIcon: notification.android.smallIcon ?? defaultSmallIcon },
     });
   },
 };
