@@ -26,6 +26,12 @@ export default defineConfig([
           selector: 'MemberExpression[object.type="ImportExpression"]',
           message: 'import() may hand back the module itself: wrap it in loaded() from core/utilities/maybe_sync_import.',
         },
+        {
+          // A hint is no name: a screen reader reads an input by its label.
+          selector:
+            'JSXOpeningElement[name.name=/^(TextInput|input|textarea)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/]))',
+          message: 'Name the input for screen readers: use a kit field with its label, or give it accessibilityLabel.',
+        },
       ],
       'import/no-restricted-paths': [
         'error',
