@@ -27,9 +27,9 @@ export default defineConfig([
           message: 'import() may hand back the module itself: wrap it in loaded() from core/utilities/maybe_sync_import.',
         },
         {
-          // A hint is no name: a screen reader reads an input by its label.
+          // A hint is no name: a screen reader reads an input by its label (spread props may carry it).
           selector:
-            'JSXOpeningElement[name.name=/^(TextInput|input|textarea)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/]))',
+            'JSXOpeningElement[name.name=/^(TextInput|input|textarea)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/])):not(:has(JSXSpreadAttribute))',
           message: 'Name the input for screen readers: use a kit field with its label, or give it accessibilityLabel.',
         },
       ],

@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useId, useSyncExternalStore } from 'react';
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { fonts } from '@/core/presentation/fonts';
@@ -6,6 +6,7 @@ import type { TextController } from '@/core/presentation/helpers/text_controller
 import type { Validator } from '@/core/presentation/helpers/validators';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
+import { nameField } from './field_naming';
 import { useFormField } from './form_zorva';
 import { TextCustom } from './text_custom';
 
@@ -50,16 +51,16 @@ export function OutlinedField({
 }: OutlinedFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const { error } = useFormField(validator, () => controller.text);
+  const naming = nameField(label, useId());
   return (
     <View style={style}>
-      {/* The input carries the label as its name, so a screen reader does not read it twice. */}
-      <View aria-hidden style={styles.label}>
+      <View {...naming.label} style={styles.label}>
         <TextCustom text={label} fontSize={typeSizes.body} fontWeight="600" />
       </View>
       <View style={[styles.box, error !== undefined && styles.boxError]}>
         <TextInput
           testID={testID}
-          accessibilityLabel={label}
+          {...naming.input}
           autoComplete={autoComplete}
           textContentType={textContentType}
           value={text}
