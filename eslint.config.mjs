@@ -39,6 +39,12 @@ export default defineConfig([
           selector: 'CallExpression[callee.name="require"] > Literal[value=/^\\.{1,2}\\/(.*\\/)?assets\\//]',
           message: "Require pictures through the alias: require('@assets/...').",
         },
+        {
+          // A hint is no name: a screen reader reads an input by its label (spread props may carry it).
+          selector:
+            'JSXOpeningElement[name.name=/^(TextInput|input|textarea)$/]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/])):not(:has(JSXSpreadAttribute))',
+          message: 'Name the input for screen readers: use a kit field with its label, or give it accessibilityLabel.',
+        },
       ],
       'import/no-restricted-paths': [
         'error',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
@@ -24,11 +24,15 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
   const [value, setValue] = useState(isoDay(initial));
   const day = parseDay(value);
   const allowed = day !== null && day >= new Date(first.getFullYear(), first.getMonth(), first.getDate()) && day <= last;
+  const titleId = useId();
   return (
-    <View style={styles.dialog}>
-      <Text style={styles.title}>Select date</Text>
+    <View testID="date-picker-dialog" style={styles.dialog}>
+      <Text nativeID={titleId} style={styles.title}>
+        Select date
+      </Text>
       <input
         data-testid="date-picker-input"
+        aria-labelledby={titleId}
         type="date"
         value={value}
         min={isoDay(first)}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
@@ -25,21 +25,31 @@ const toggles: Record<PasswordFlag, (hidden: boolean) => GeneralEvent> = {
 
 /** A password field whose eye button flips one of `GeneralBloc`'s flags. */
 export function FlaggedPasswordField({
+  label,
   controller,
   flag,
+  autoComplete,
   validator,
+  style,
   testID,
 }: {
+  label: string;
   controller: TextController;
   flag: PasswordFlag;
+  /** The password the account has, or one being chosen, so a password manager offers or saves the right one. */
+  autoComplete: 'current-password' | 'new-password';
   validator: Validator;
+  style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
   const general = useBloc(GeneralBloc);
   const hidden = useBlocState(GeneralBloc)[flag];
   return (
     <FormFieldZorvaPassword
+      label={label}
       controller={controller}
+      autoComplete={autoComplete}
+      style={style}
       hintText="********"
       obscureText={hidden}
       validator={validator}

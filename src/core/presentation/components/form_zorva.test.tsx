@@ -17,11 +17,22 @@ function LoginForm({ form, email, password }: { form: FormController; email: Tex
   const [hidden, setHidden] = useState(true);
   return (
     <FormZorva form={form}>
-      <FormFieldZorva testID="email" controller={email} hintText="Email" keyboardType="email-address" validator={validatedEmail} />
+      <FormFieldZorva
+        testID="email"
+        label="Email Address"
+        controller={email}
+        hintText="johndoe@example.com"
+        keyboardType="email-address"
+        autoComplete="email"
+        validator={validatedEmail}
+      />
+      <FormFieldZorva testID="account" label="User name" controller={new TextController()} hintText="" autoComplete="email" textContentType="username" />
       <FormFieldZorvaPassword
         testID="password"
+        label="Password"
         controller={password}
-        hintText="Password"
+        hintText="********"
+        autoComplete="new-password"
         validator={passwordValidator}
         obscureText={hidden}
         suffixIcon={<Pressable testID="eye" onPress={() => setHidden(!hidden)} />}
@@ -56,6 +67,24 @@ describe('form fields', () => {
     expect(valid).toBe(true);
     expect(screen.queryByTestId('email-error')).toBeNull();
     expect(screen.queryByTestId('password-error')).toBeNull();
+  });
+
+  it('show their label, are named by it rather than by the hint, and tell the phone what it may fill in', async () => {
+    await render(<LoginForm form={new FormController()} email={new TextController()} password={new TextController()} />);
+    const fields: [label: string, testID: string, autoComplete: string, contentType: string | undefined][] = [
+      ['Email Address', 'email', 'email', undefined],
+      ['User name', 'account', 'email', 'username'],
+      ['Password', 'password', 'new-password', undefined],
+    ];
+    for (const [label, testID, autoComplete, contentType] of fields) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+      const input = screen.getByLabelText(label);
+      expect(input).toBe(screen.getByTestId(testID));
+      expect(input).toHaveProp('autoComplete', autoComplete);
+      expect(input.props.textContentType).toBe(contentType);
+    }
+    // The label is the input's name only: a screen reader does not meet it a second time.
+    expect(screen.queryByText('Email Address')).toBeNull();
   });
 
   it('hides the password until the screen toggles it', async () => {
@@ -95,6 +124,17 @@ describe('WynTaxiCustomTextField', () => {
     // Validation follows each change from the first one on.
     await act(async () => controller.clear());
     expect(screen.getByTestId('pickup-error')).toHaveTextContent(requiredFieldMessage);
+  });
+
+  it('with a label, is read by it, and by what it shows as its value', async () => {
+    const controller = new TextController();
+    await render(
+      <WynTaxiCustomTextField testID="pickup" name="pickup" label="Pick-up" hintText="Where from?" controller={controller} onTap={() => undefined} />,
+    );
+    expect(screen.getByText('Pick-up', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pick-up' })).toHaveAccessibilityValue({ text: 'Where from?' });
+    await act(async () => controller.setText('Kenyatta Avenue'));
+    expect(screen.getByRole('button', { name: 'Pick-up' })).toHaveAccessibilityValue({ text: 'Kenyatta Avenue' });
   });
 
   it('starts from its initial value', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormField } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
-import { appTheme, colors, typeSizes } from '@/core/presentation/theme';
+import { appTheme, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 /** The form facility's standard message for a required value. */
 export const requiredFieldMessage = 'This field cannot be empty.';
@@ -12,6 +12,11 @@ export const requiredFieldMessage = 'This field cannot be empty.';
 export interface WynTaxiCustomTextFieldProps {
   /** The key under which the enclosing form keeps the value. */
   name: string;
+  /**
+   * Shown above the box and read as the field's name, its value after it. Without one the box is
+   * read by what it shows, the value or else the hint.
+   */
+  label?: string;
   hintText: string;
   initialValue?: string;
   /** Filled by the caller; each change becomes the field's value. */
@@ -23,6 +28,7 @@ export interface WynTaxiCustomTextFieldProps {
 /** A read-only field showing a value chosen elsewhere (an address picked on another screen). */
 export function WynTaxiCustomTextField({
   name,
+  label,
   hintText,
   initialValue = '',
   controller,
@@ -51,12 +57,20 @@ export function WynTaxiCustomTextField({
     if (interacted) validate();
   }, [form, name, value, interacted, validate]);
 
+  const shown = value.length > 0 ? value : hintText;
   return (
     <View>
+      {label !== undefined && (
+        // The box carries the label as its name, so a screen reader does not read it twice.
+        <View aria-hidden style={styles.label}>
+          <TextCustom text={label} fontSize={typeSizes.body} fontWeight="600" />
+        </View>
+      )}
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={value.length > 0 ? value : hintText}
+        accessibilityLabel={label ?? shown}
+        accessibilityValue={label === undefined ? undefined : { text: shown }}
         onPress={onTap}
         style={styles.box}
       >
@@ -74,6 +88,7 @@ export function WynTaxiCustomTextField({
 }
 
 const styles = StyleSheet.create({
+  label: { marginBottom: spacing.s },
   box: { backgroundColor: colors.fill, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 14 },
   value: { color: colors.text },
   hint: { color: colors.grey, fontWeight: 'bold' },

@@ -70,12 +70,14 @@ export function ForgotPasswordScreen() {
             fontSize={typeSizes.body}
             color={colors.textSecondary}
           />
-          <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
+            label="Email Address"
             controller={email}
             hintText="johndoe@example.com"
             keyboardType="default"
+            autoComplete="email"
             validator={validatedEmail}
+            style={styles.field}
             testID="forgot-email"
           />
           <View style={styles.button}>
@@ -91,6 +93,6 @@ const styles = StyleSheet.create({
   topBar: { paddingHorizontal: spacing.l },
   back: { flexDirection: 'row', alignItems: 'center' },
   content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.s, paddingBottom: spacing.xxxl },
-  label: { marginTop: spacing.xxl, marginBottom: spacing.s },
+  field: { marginTop: spacing.xxl },
   button: { marginTop: spacing.xxxl },
 });

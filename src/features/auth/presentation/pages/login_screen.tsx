@@ -89,16 +89,27 @@ export function LoginScreen() {
         <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
         <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
         <TextCustom text="Use your credentials below and login to your account." fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
-        <TextCustom text="Email Address" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
         <FormFieldZorva
+          label="Email Address"
           controller={email}
           hintText="johndoe@example.com"
           keyboardType="email-address"
+          autoComplete="email"
+          // The e-mail is the account's user name: iOS keeps it with the saved password.
+          textContentType="username"
           validator={validatedEmail}
+          style={styles.field}
           testID="login-email"
         />
-        <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-        <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="login-password" />
+        <FlaggedPasswordField
+          label="Password"
+          controller={password}
+          flag="isNewPassword"
+          autoComplete="current-password"
+          validator={passwordValidator}
+          style={styles.field}
+          testID="login-password"
+        />
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
@@ -129,7 +140,7 @@ const styles = StyleSheet.create({
   smallLogo: { width: 40, height: 40, resizeMode: 'contain' },
   logo: { width: 160, height: 160, resizeMode: 'contain', alignSelf: 'center', marginVertical: spacing.xxl },
   lead: { marginTop: spacing.s, marginBottom: spacing.l },
-  label: { marginTop: spacing.l, marginBottom: spacing.s },
+  field: { marginTop: spacing.l },
   forgot: { alignSelf: 'flex-end', paddingVertical: spacing.m },
   register: { alignSelf: 'center', paddingVertical: spacing.l },
 });

@@ -117,30 +117,45 @@ export function RegisterClientScreen() {
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
         <FormZorva form={form}>
-          <TextCustom text="Name" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
+            label="Name"
             controller={name}
             hintText="Enter your name"
+            autoComplete="given-name"
             validator={required('Name is required')}
+            style={styles.field}
             testID="register-name"
           />
-          <TextCustom text="Lastname" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
+            label="Lastname"
             controller={lastName}
             hintText="Enter your lastname"
+            autoComplete="family-name"
             validator={required('Lastname is required')}
+            style={styles.field}
             testID="register-lastname"
           />
-          <TextCustom text="Email" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
           <FormFieldZorva
+            label="Email"
             controller={email}
             hintText="johndoe@example.com"
             keyboardType="email-address"
+            autoComplete="email"
+            // The e-mail is the account's user name: iOS saves the new password with it.
+            textContentType="username"
             validator={validatedEmail}
+            style={styles.field}
             testID="register-email"
           />
-          <TextCustom text="Password" fontSize={typeSizes.body} fontWeight="600" style={styles.label} />
-          <FlaggedPasswordField controller={password} flag="isNewPassword" validator={passwordValidator} testID="register-password" />
+          <FlaggedPasswordField
+            label="Password"
+            controller={password}
+            flag="isNewPassword"
+            autoComplete="new-password"
+            validator={passwordValidator}
+            style={styles.field}
+            testID="register-password"
+          />
         </FormZorva>
       </AuthPageBody>
     </AuthPageFrame>
@@ -149,5 +164,5 @@ export function RegisterClientScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  label: { marginTop: spacing.l, marginBottom: spacing.s },
+  field: { marginTop: spacing.l },
 });

@@ -95,6 +95,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
       <TextCustom testID="otp-email" text={email} fontSize={typeSizes.body} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField
+          label="Verification code"
           controller={field}
           length={codeLength}
           onChanged={(typed) => void bloc.add(new CodeTypedEvent(typed))}

@@ -6,6 +6,8 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 
 interface CodeFieldProps {
+  /** What a screen reader calls the input; the cells are drawn over it. */
+  label: string;
   controller: TextController;
   length: number;
   /** Every change of the digits. */
@@ -16,7 +18,7 @@ interface CodeFieldProps {
 }
 
 /** Boxed digit cells over one numeric input, so paste and the keyboard's own code fill both work. */
-export function CodeField({ controller, length, onChanged, onCompleted, testID }: CodeFieldProps) {
+export function CodeField({ label, controller, length, onChanged, onCompleted, testID }: CodeFieldProps) {
   const code = useSyncExternalStore(controller.subscribe, () => controller.text);
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, length);
@@ -33,6 +35,7 @@ export function CodeField({ controller, length, onChanged, onCompleted, testID }
       ))}
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
         value={code}
         onChangeText={change}
         keyboardType="number-pad"

@@ -11,7 +11,7 @@ import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme'
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnChangePasswordEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
-import { FieldLabel, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
+import { profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** The repeated password's own check, against the new password as it is when the form validates. */
 export function repeatPasswordValidator(newPassword: TextController): Validator {
@@ -55,16 +55,32 @@ export function ChangePasswordScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormZorva form={form}>
-          <FieldLabel text="Current Password" />
-          <FlaggedPasswordField testID="change-password-current" controller={current} flag="isShowPassword" validator={passwordValidator} />
-          <FieldLabel text="New Password" />
-          <FlaggedPasswordField testID="change-password-new" controller={next} flag="isNewPassword" validator={passwordValidator} />
-          <FieldLabel text="Repeat Password" />
+          <FlaggedPasswordField
+            testID="change-password-current"
+            label="Current Password"
+            controller={current}
+            flag="isShowPassword"
+            autoComplete="current-password"
+            validator={passwordValidator}
+            style={profileFieldStyle}
+          />
+          <FlaggedPasswordField
+            testID="change-password-new"
+            label="New Password"
+            controller={next}
+            flag="isNewPassword"
+            autoComplete="new-password"
+            validator={passwordValidator}
+            style={profileFieldStyle}
+          />
           <FlaggedPasswordField
             testID="change-password-repeat"
+            label="Repeat Password"
             controller={repeated}
             flag="isRepeatpassword"
+            autoComplete="new-password"
             validator={repeatPasswordValidator(next)}
+            style={profileFieldStyle}
           />
         </FormZorva>
       </ScrollView>

@@ -8,7 +8,7 @@ import { passwordValidator } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnEditPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
-import { FieldLabel, ProfileEditFrame, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
+import { ProfileEditFrame, profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** Asks for a new e-mail address, confirmed with the password; the backend mails the new address. */
 export function EditEmailScreen() {
@@ -26,10 +26,24 @@ export function EditEmailScreen() {
   return (
     <ProfileEditFrame testID="edit-email-screen" onSubmit={submit}>
       <FormZorva form={form}>
-        <FieldLabel text="Email Address" />
-        <FormFieldZorva testID="edit-email-address" controller={email} hintText="" keyboardType="email-address" />
-        <FieldLabel text="Password" />
-        <FlaggedPasswordField testID="edit-email-password" controller={password} flag="isNewPassword" validator={passwordValidator} />
+        <FormFieldZorva
+          testID="edit-email-address"
+          label="Email Address"
+          controller={email}
+          hintText=""
+          keyboardType="email-address"
+          autoComplete="email"
+          style={profileFieldStyle}
+        />
+        <FlaggedPasswordField
+          testID="edit-email-password"
+          label="Password"
+          controller={password}
+          flag="isNewPassword"
+          autoComplete="current-password"
+          validator={passwordValidator}
+          style={profileFieldStyle}
+        />
       </FormZorva>
     </ProfileEditFrame>
   );

@@ -7,7 +7,7 @@ import { useTextController } from '@/core/presentation/helpers/text_controller';
 import type { Validator } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnEditUserEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { FieldLabel, ProfileEditFrame, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
+import { ProfileEditFrame, profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** Any character counts, a space too. */
 const required =
@@ -37,10 +37,24 @@ export function EditProfileScreen() {
   return (
     <ProfileEditFrame testID="edit-profile-screen" onSubmit={submit}>
       <FormZorva form={form}>
-        <FieldLabel text="Name" />
-        <FormFieldZorva testID="edit-profile-name" controller={firstName} hintText="" validator={nameRequired} />
-        <FieldLabel text="Lastname" />
-        <FormFieldZorva testID="edit-profile-lastname" controller={lastName} hintText="lastname" validator={lastnameRequired} />
+        <FormFieldZorva
+          testID="edit-profile-name"
+          label="Name"
+          controller={firstName}
+          hintText=""
+          autoComplete="given-name"
+          validator={nameRequired}
+          style={profileFieldStyle}
+        />
+        <FormFieldZorva
+          testID="edit-profile-lastname"
+          label="Lastname"
+          controller={lastName}
+          hintText="lastname"
+          autoComplete="family-name"
+          validator={lastnameRequired}
+          style={profileFieldStyle}
+        />
       </FormZorva>
     </ProfileEditFrame>
   );

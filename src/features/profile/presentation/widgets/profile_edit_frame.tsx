@@ -51,13 +51,11 @@ export function ProfileEditFrame({ testID, onSubmit, children }: { testID: strin
   );
 }
 
-/** The label above a profile form's field. */
-export function FieldLabel({ text }: { text: string }) {
-  return <TextCustom text={text} fontSize={typeSizes.body} fontWeight="600" style={styles.label} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  label: { marginTop: spacing.xxl, marginBottom: spacing.s },
+  field: { marginTop: spacing.xxl },
 });
+
+/** A profile form field's distance from what is above it. */
+export const profileFieldStyle = styles.field;

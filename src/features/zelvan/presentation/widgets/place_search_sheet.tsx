@@ -78,6 +78,7 @@ export function PlaceSearchSheet() {
       <TextCustom text="Search destination" fontSize={typeSizes.sheetTitle} fontWeight="500" style={styles.title} />
       <TextInput
         testID="place-search-input"
+        accessibilityLabel="Search destination"
         style={styles.input}
         placeholder="Search"
         placeholderTextColor={colors.grey}
