@@ -42,6 +42,17 @@ async function tick(seconds: number) {
   });
 }
 
+/**
+ * Many seconds at once: the timers fire without a render between them and the sheet draws once
+ * at the end, as on a phone that was asleep, instead of drawing every second of the countdown.
+ */
+async function sleepThrough(seconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(seconds * 1000);
+    await Promise.resolve();
+  });
+}
+
 describe('remainingText', () => {
   it.each([
     [600, '10: 00'],
@@ -74,7 +85,7 @@ describe('OTPVerificationScreen', () => {
 
   it('closes itself when the code has expired and says so', async () => {
     await openSheet();
-    await tick(600);
+    await sleepThrough(600);
     expect(screen.getByTestId('otp-remaining')).toHaveTextContent('00: 00');
     await tick(1);
     await waitFor(() => expect(screen.queryByTestId('otp-verification-screen')).toBeNull());
