@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { settings } from '@/core/config/settings';
 import { JsonReader, parseJson } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
-import { fetchPlaceGeolocation, fetchPlacePredictions } from '@/features/zelvan/data/datasources/places_data_source';
+import { fetchPlaceGeolocation, fetchPlacePredictions } from '@/features/zelvan/data/datasources/legacy_places_data_source';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { registerOutsideServices } from '@emulator/outside';
 import { distanceMetres, PLACES, UNLOCATED_PLACE_NAME } from '@emulator/outside/nairobi_places';
