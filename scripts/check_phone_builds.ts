@@ -81,14 +81,24 @@ function firebaseFiles(scratch: string): Record<string, string> {
   return files;
 }
 
+/**
+ * Crash reports: the SDK's config plugin joins a build only with Sentry's auth token (see
+ * app.config.ts). Stand-in settings let it run here too, offline, as it does for a store build;
+ * it prints its warnings in a form of its own.
+ */
+const CRASH_REPORT_PLUGIN_WARNING = /\[@sentry\/react-native\/expo\]/;
+function crashReportSettings(): Record<string, string> {
+  return process.env.SENTRY_AUTH_TOKEN ? {} : { SENTRY_AUTH_TOKEN: 'stand-in', SENTRY_ORG: 'stand-in', SENTRY_PROJECT: 'stand-in' };
+}
+
 async function prebuild(scratch: string): Promise<boolean> {
   const started = Date.now();
   for (const path of await projectFiles()) cpSync(join(ROOT, path), join(scratch, path));
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, firebaseFiles(scratch));
+  const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, { ...firebaseFiles(scratch), ...crashReportSettings() });
   const warnings = stripVTControlCharacters(output)
     .split('\n')
-    .filter((line) => PLUGIN_WARNING.test(line));
+    .filter((line) => PLUGIN_WARNING.test(line) || CRASH_REPORT_PLUGIN_WARNING.test(line));
   if (!ok) console.error(output);
   for (const warning of warnings) console.error(warning);
   const clean = ok && warnings.length === 0;
