@@ -5,8 +5,8 @@ import type { StartCrashReporter } from './crash_reporter.types';
 export type { CrashReporterOptions } from './crash_reporter.types';
 
 /**
- * Sentry's React Native SDK: on phones it also starts the native SDK, which records native
- * crashes; in a browser it listens for the page's unhandled errors and rejections.
+ * Phones: Sentry's React Native SDK, which catches unhandled errors and rejections and starts the
+ * native SDK, which records native crashes.
  */
 export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redactBreadcrumb }) => {
   Sentry.init({
