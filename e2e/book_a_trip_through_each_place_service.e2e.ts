@@ -40,16 +40,23 @@ listen(8598, () => listen(0, (e) => { throw e; }));`;
   return port;
 }
 
-test.describe('with the legacy place service chosen', () => {
+test.describe('a build with the legacy place service and crash reports', () => {
   const port = legacyPort();
   let emu: EmulatorHandle;
   test.use({ baseURL: `http://localhost:${port}` });
 
   test.beforeAll(async () => {
-    // A build setting, so a build of its own beside the journeys' one.
+    // Build settings, so a build of its own beside the journeys' one; its crash reports go to
+    // this emulator, which answers them 404 and lets the journey read what the page sent.
     test.setTimeout(300_000);
-    const out = join(ROOT, 'dist', `web-legacy-places-${port}`);
-    exportWebApp(out, { ...settingsFor(port), EXPO_PUBLIC_APP_LOGS: '1', EXPO_PUBLIC_PLACES_SERVICE: 'legacy' }, false);
+    const out = join(ROOT, 'dist', `web-optional-services-${port}`);
+    const settings = {
+      ...settingsFor(port),
+      EXPO_PUBLIC_APP_LOGS: '1',
+      EXPO_PUBLIC_PLACES_SERVICE: 'legacy',
+      EXPO_PUBLIC_CRASH_REPORTS_DSN: `http://0123456789abcdef@localhost:${port}/7`,
+    };
+    exportWebApp(out, settings, false);
     emu = await startEmulator({ port, host: 'localhost', database: ':memory:', staticDir: out });
   });
   test.afterAll(() => emu.close());
@@ -60,5 +67,29 @@ test.describe('with the legacy place service chosen', () => {
     expect(paths).toContain('GET /maps/api/place/autocomplete/json');
     expect(paths).toContain('GET /maps/api/place/details/json');
     expect(paths.filter((p) => p.includes('/v1/places'))).toEqual([]);
+  });
+
+  test('an unhandled error of the page reaches the error-reporting service with its secrets hidden', async ({ page }) => {
+    const token = 'c4nary7oken0f0ne5e55i0n';
+    const email = 'canary.customer@zelvan.example';
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/7/envelope/')) reports.push(request.postData() ?? '');
+    });
+    await logIn(page);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('crash_reporter')))).toBe(true);
+    await page.evaluate(
+      ([t, e]) => {
+        console.log(`Authorization: Token ${t}`);
+        setTimeout(() => {
+          throw new Error(`Sign-in of ${e} failed: {"token":"${t}","password":"Canary-Pa55word!"}`);
+        });
+      },
+      [token, email],
+    );
+    await expect.poll(() => reports.join('\n')).toContain('Sign-in of <hidden> failed');
+    const sent = reports.join('\n');
+    for (const canary of [token, email, 'Canary-Pa55word!']) expect(sent).not.toContain(canary);
+    expect(sent).toContain('Authorization: Token <hidden>');
   });
 });

@@ -7,9 +7,6 @@ import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 import { startPushSetUp } from '@/features/notifications/presentation/start_push_set_up';
 import { MyApp } from '@/my_app';
 
-// First, so that a fault of the start-up itself is reported too.
-void startCrashReports();
-
 startRenewalEarly();
 
 // Before the UI: a tap on a notification may start the app without it.
@@ -20,3 +17,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+
+// Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
+// and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
+void startCrashReports();

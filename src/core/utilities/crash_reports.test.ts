@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 async function started() {
-  settings.crashReportsDsn = 'https://public-key@reports.zelvan.example/4';
+  settings.crashReportsDsn = 'https://0123456789abcdef@reports.zelvan.example/4';
   await startCrashReports();
   const [options] = crashReporterStarts;
   if (options === undefined) throw new Error('The error-reporting service did not start');
@@ -31,7 +31,7 @@ it('never starts the error-reporting service without its address', async () => {
 it('starts it with the address the build names', async () => {
   const options = await started();
   expect(crashReporterStarts).toHaveLength(1);
-  expect(options.dsn).toBe('https://public-key@reports.zelvan.example/4');
+  expect(options.dsn).toBe('https://0123456789abcdef@reports.zelvan.example/4');
 });
 
 it('hides the token, password, code and e-mail address in an error report', async () => {

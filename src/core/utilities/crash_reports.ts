@@ -18,6 +18,6 @@ export async function startCrashReports(): Promise<void> {
     const { startCrashReporter } = await loaded(() => import('@/core/platform/crash_reporter'));
     startCrashReporter({ dsn, redactEvent: redactRecord, redactBreadcrumb: redactRecord });
   } catch (error) {
-    log.error('The error-reporting service did not start', error);
+    log.error(`The error-reporting service did not start: ${String(error)}`, error);
   }
 }
