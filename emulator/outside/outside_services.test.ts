@@ -195,6 +195,48 @@ describe('place search', () => {
   });
 });
 
+describe('current place search', () => {
+  const yaya = PLACES.find((p) => p.name === 'Yaya Centre')?.placeId ?? '';
+  const key = { 'X-Goog-Api-Key': 'k' };
+  const suggest = (body: unknown, headers: Record<string, string> = key) =>
+    fetch(`${url}/v1/places:autocomplete`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const details = (id: string, headers: Record<string, string>, query = '') => fetch(`${url}/v1/places/${id}${query}`, { headers: { ...key, ...headers } });
+
+  it('suggests in the current shape and answers only the masked fields, coordinates in floating point', async () => {
+    const answer = (await (await suggest({ input: 'yaya', languageCode: 'en' })).json()) as { suggestions: unknown[] };
+    expect(answer.suggestions).toEqual([
+      {
+        placePrediction: expect.objectContaining({
+          place: `places/${yaya}`,
+          placeId: yaya,
+          text: { text: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya', matches: [{ endOffset: 4 }] },
+        }),
+      },
+    ]);
+    expect(await (await suggest({ input: 'zzz' })).json()).toEqual({});
+    const place = await details(yaya, { 'X-Goog-FieldMask': 'location,formattedAddress' });
+    const text = await place.text();
+    expect(JSON.parse(text)).toEqual({ location: { latitude: -1.29254, longitude: 36.78763 }, formattedAddress: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya' });
+    expect(text).not.toContain('displayName');
+  });
+
+  it.each<[string, () => Promise<Response>, number, string]>([
+    ['a suggestion without a key', () => suggest({ input: 'yaya' }, {}), 403, 'PERMISSION_DENIED'],
+    ['a suggestion without input', () => suggest({ languageCode: 'en' }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a field the service does not know', () => suggest({ input: 'yaya', language: 'en' }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a bias circle of no radius', () => suggest({ input: 'y', locationBias: { circle: { center: { latitude: 1, longitude: 2 } } } }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a session token too long', () => suggest({ input: 'y', sessionToken: 'x'.repeat(37) }), 400, 'INVALID_ARGUMENT'],
+    ['details without a key', () => fetch(`${url}/v1/places/${yaya}`, { headers: { 'X-Goog-FieldMask': 'location' } }), 403, 'PERMISSION_DENIED'],
+    ['details without a field mask', () => details(yaya, {}), 400, 'INVALID_ARGUMENT'],
+    ['details with an unknown field', () => details(yaya, { 'X-Goog-FieldMask': 'geometry' }), 400, 'INVALID_ARGUMENT'],
+    ['details of an unknown place', () => details('ChIJnothing', { 'X-Goog-FieldMask': 'location' }), 404, 'NOT_FOUND'],
+  ])('refuses %s with Google’s error record', async (_, send, status, code) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ error: { code: status, status: code } });
+  });
+});
+
 describe('map tiles', () => {
   it('draws a 256 × 256 picture for a tile over the city', async () => {
     const response = await fetch(`${url}/tiles/15/19735/16501.png`);
