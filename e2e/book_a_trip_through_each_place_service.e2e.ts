@@ -41,6 +41,8 @@ listen(8598, () => listen(0, (e) => { throw e; }));`;
 }
 
 test.describe('a build with the legacy place service and crash reports', () => {
+  // One worker, one build and one emulator for the block, however many workers the run has.
+  test.describe.configure({ mode: 'serial' });
   const port = legacyPort();
   let emu: EmulatorHandle;
   test.use({ baseURL: `http://localhost:${port}` });
