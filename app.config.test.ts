@@ -1,4 +1,7 @@
-import { releaseSettingProblems } from './app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { crashReportPlugins, releaseSettingProblems } from './app.config';
 
 describe('releaseSettingProblems', () => {
   it.each([
@@ -56,6 +59,55 @@ describe('the app config in a release build', () => {
   it('builds a release with the emulator defaults on this machine', () => {
     process.env.APP_RELEASE = '1';
     expect(loadConfig).not.toThrow();
+  });
+});
+
+describe('the store builds of eas.json', () => {
+  interface Profile {
+    environment?: string;
+    distribution?: string;
+    autoIncrement?: boolean;
+    env?: Record<string, string>;
+  }
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { cli: { appVersionSource?: string }; build: Record<string, Profile> };
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('has the development, preview and production profiles, each with its own settings environment', () => {
+    expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(eas.build)) expect(profile.environment).toBe(name);
+    expect(eas.build.production?.distribution).toBe('store');
+  });
+
+  it('takes the version and build number from the app config, which the version gate reads too', () => {
+    expect(eas.cli.appVersionSource).toBe('local');
+    expect(Object.values(eas.build).some((profile) => profile.autoIncrement !== undefined)).toBe(false);
+    let config: { ios: { buildNumber: string }; android: { versionCode: number }; extra: { buildNumber: string } } | undefined;
+    jest.isolateModules(() => {
+      config = jest.requireActual('./app.config').default;
+    });
+    if (config === undefined) throw new Error('app.config has no default export');
+    expect(config.ios.buildNumber).toBe(config.extra.buildNumber);
+    expect(String(config.android.versionCode)).toBe(config.extra.buildNumber);
+  });
+
+  it('makes the production build a release build, which refuses a plain address', () => {
+    Object.assign(process.env, eas.build.production?.env, { EXPO_PUBLIC_API_BASE_URL: 'http://api.example.com' });
+    expect(() => jest.isolateModules(() => jest.requireActual('./app.config'))).toThrow(
+      'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)',
+    );
+    for (const name of ['development', 'preview']) expect(eas.build[name]?.env?.APP_RELEASE).toBeUndefined();
+  });
+});
+
+describe('crashReportPlugins', () => {
+  it('wires the upload of source maps and symbols into the phone builds only with its auth token', () => {
+    expect(crashReportPlugins({ SENTRY_ORG: 'zelvan', SENTRY_PROJECT: 'customer' })).toEqual([]);
+    expect(crashReportPlugins({ SENTRY_AUTH_TOKEN: 't', SENTRY_ORG: 'zelvan', SENTRY_PROJECT: 'customer' })).toEqual([
+      ['@sentry/react-native/expo', { organization: 'zelvan', project: 'customer', url: 'https://sentry.io/' }],
+    ]);
   });
 });
 

@@ -45,7 +45,10 @@ if (process.env.APP_RELEASE === '1') {
   if (problems.length > 0) throw new Error(problems.join('\n'));
 }
 
-// One build number for both stores; a browser has no installed package, so the web app reads it from `extra`.
+// The app's version and build number, the one place both stores and the version gate read them
+// from (eas.json takes them from here: "appVersionSource": "local"). Raise the build number for
+// every store upload; a browser has no installed package, so the web app reads it from `extra`.
+const appVersion = '1.0.0';
 const buildNumber = 1;
 
 // The typefaces of the shared controls, only in the weights the screens use: Roboto for labels and
@@ -108,10 +111,19 @@ const LOCATION_PURPOSE = 'Zelvan uses your location to set your pickup point and
 const CAMERA_PURPOSE = 'Zelvan uses the camera when you take a new profile picture.';
 const PHOTOS_PURPOSE = 'Zelvan opens your photos when you choose a profile picture.';
 
+// Crash reports. The SDK's config plugin only wires the upload of source maps and debug symbols
+// into the native builds, which reaches Sentry's service with an auth token: it joins the build
+// only when SENTRY_AUTH_TOKEN is given (with SENTRY_ORG and SENTRY_PROJECT), so a build without
+// them needs no network for it. Reports arrive either way, when EXPO_PUBLIC_CRASH_REPORTS_DSN is set.
+export function crashReportPlugins(env: Record<string, string | undefined>): [string, object][] {
+  if (!env.SENTRY_AUTH_TOKEN) return [];
+  return [['@sentry/react-native/expo', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, url: env.SENTRY_URL || 'https://sentry.io/' }]];
+}
+
 const config: ExpoConfig = {
   name: 'Zelvan',
   slug: 'zelvan-customer',
-  version: '1.0.0',
+  version: appVersion,
   orientation: 'portrait',
   icon: './assets/Logo/APP_ICON_WHITE.png',
   userInterfaceStyle: 'light',
@@ -183,6 +195,7 @@ const config: ExpoConfig = {
         keyPassword: 'ANDROID_RELEASE_KEY_PASSWORD',
       } satisfies ReleaseSigning,
     ],
+    ...crashReportPlugins(process.env),
   ],
 };
 

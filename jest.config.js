@@ -13,6 +13,8 @@ const push = { '^@/core/platform/push_messaging$': '<rootDir>/src/core/platform/
 const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform/web_socket.node.ts' };
 // The phones' key generator is native: tests make keys as a browser does, with Node's crypto.
 const randomKey = { '^@/core/platform/random_key$': '<rootDir>/src/core/platform/random_key.web.ts' };
+// No report may leave a test: the error-reporting service is replaced by a fake that records its starts.
+const crashReporter = { '^@/core/platform/crash_reporter$': '<rootDir>/src/core/platform/crash_reporter.fake.ts' };
 
 module.exports = {
   projects: [
@@ -26,7 +28,7 @@ module.exports = {
       },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...push, ...webSocket, ...randomKey, ...alias },
+      moduleNameMapper: { ...keyValueStore, ...location, ...push, ...webSocket, ...randomKey, ...crashReporter, ...alias },
       globals: { __DEV__: true },
     },
     {
@@ -50,6 +52,7 @@ module.exports = {
         ...location,
         ...webSocket,
         ...randomKey,
+        ...crashReporter,
         ...alias,
       },
     },

@@ -19,6 +19,12 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('pagePolicy', () => {
+  it('reaches the error-reporting service only when the build names its address', () => {
+    expect(directives(pagePolicy(exampleSettings()))['connect-src']?.join(' ')).not.toContain('sentry');
+    const policy = directives(pagePolicy({ ...exampleSettings(), EXPO_PUBLIC_CRASH_REPORTS_DSN: 'https://public-key@o42.ingest.sentry.io/7' }));
+    expect(policy['connect-src']).toContain('https://o42.ingest.sentry.io');
+  });
+
   it('allows each service at the origin its setting names, and scripts only from the page itself', () => {
     const policy = directives(
       pagePolicy({

@@ -20,6 +20,11 @@ function origins(settings: Record<string, string>, names: string[]): string[] {
   return [...new Set(names.map((name) => origin(settings, name)))];
 }
 
+/** The origin of a setting that may be left empty, which then allows nothing. */
+function optionalOrigin(settings: Record<string, string>, name: string): string[] {
+  return settings[name] === undefined || settings[name] === '' ? [] : [origin(settings, name)];
+}
+
 export function pagePolicy(settings: Record<string, string>): string {
   const api = ['EXPO_PUBLIC_API_BASE_URL'];
   const directives: [string, ...string[]][] = [
@@ -59,6 +64,8 @@ export function pagePolicy(settings: Record<string, string>): string {
         'EXPO_PUBLIC_PLACES_BASE_URL',
         'EXPO_PUBLIC_CONNECTIVITY_PROBE_URL',
       ]),
+      // The error-reporting service, when the build sends crash reports.
+      ...optionalOrigin(settings, 'EXPO_PUBLIC_CRASH_REPORTS_DSN'),
       // A picked photo is read back through fetch before it is uploaded.
       'data:',
       'blob:',

@@ -85,6 +85,16 @@ function firebaseFiles(scratch: string): Record<string, string> {
   return files;
 }
 
+/**
+ * Crash reports: the SDK's config plugin joins a build only with Sentry's auth token (see
+ * app.config.ts). Stand-in settings let it run here too, offline, as it does for a store build;
+ * it prints its warnings in a form of its own.
+ */
+const CRASH_REPORT_PLUGIN_WARNING = /\[@sentry\/react-native\/expo\]/;
+function crashReportSettings(): Record<string, string> {
+  return process.env.SENTRY_AUTH_TOKEN ? {} : { SENTRY_AUTH_TOKEN: 'stand-in', SENTRY_ORG: 'stand-in', SENTRY_PROJECT: 'stand-in' };
+}
+
 /** The build's own settings where it gives them, stand-ins where not: the projects must carry them. */
 const settings: PrebuildSettings = {
   androidMapsKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY || 'stand-in-android-maps-key',
@@ -95,6 +105,7 @@ const settings: PrebuildSettings = {
 function prebuildEnv(scratch: string): Record<string, string> {
   return {
     ...firebaseFiles(scratch),
+    ...crashReportSettings(),
     GOOGLE_MAPS_ANDROID_API_KEY: settings.androidMapsKey,
     GOOGLE_MAPS_IOS_API_KEY: settings.iosMapsKey,
     APS_ENVIRONMENT: settings.apsEnvironment,
@@ -108,7 +119,7 @@ async function prebuild(scratch: string): Promise<boolean> {
   const { ok, output } = await expo(['prebuild', '--no-install', '--platform', 'all'], scratch, prebuildEnv(scratch));
   const warnings = stripVTControlCharacters(output)
     .split('\n')
-    .filter((line) => PLUGIN_WARNING.test(line));
+    .filter((line) => PLUGIN_WARNING.test(line) || CRASH_REPORT_PLUGIN_WARNING.test(line));
   if (!ok) console.error(output);
   for (const warning of warnings) console.error(warning);
   const clean = ok && warnings.length === 0;

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
+import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
 import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 import { startPushSetUp } from '@/features/notifications/presentation/start_push_set_up';
@@ -16,3 +17,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+
+// Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
+// and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
+void startCrashReports();

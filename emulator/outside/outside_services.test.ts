@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { settings } from '@/core/config/settings';
 import { JsonReader, parseJson } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
-import { fetchPlaceGeolocation, fetchPlacePredictions } from '@/features/zelvan/data/datasources/places_data_source';
+import { fetchPlaceGeolocation, fetchPlacePredictions } from '@/features/zelvan/data/datasources/legacy_places_data_source';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { registerOutsideServices } from '@emulator/outside';
 import { distanceMetres, PLACES, UNLOCATED_PLACE_NAME } from '@emulator/outside/nairobi_places';
@@ -192,6 +192,48 @@ describe('place search', () => {
 
   it('lets the app report an unknown place as a failure', async () => {
     await expect(fetchPlaceGeolocation('ChIJnothing', 'en')).rejects.toThrow('Failed to get the place location');
+  });
+});
+
+describe('current place search', () => {
+  const yaya = PLACES.find((p) => p.name === 'Yaya Centre')?.placeId ?? '';
+  const key = { 'X-Goog-Api-Key': 'k' };
+  const suggest = (body: unknown, headers: Record<string, string> = key) =>
+    fetch(`${url}/v1/places:autocomplete`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const details = (id: string, headers: Record<string, string>, query = '') => fetch(`${url}/v1/places/${id}${query}`, { headers: { ...key, ...headers } });
+
+  it('suggests in the current shape and answers only the masked fields, coordinates in floating point', async () => {
+    const answer = (await (await suggest({ input: 'yaya', languageCode: 'en' })).json()) as { suggestions: unknown[] };
+    expect(answer.suggestions).toEqual([
+      {
+        placePrediction: expect.objectContaining({
+          place: `places/${yaya}`,
+          placeId: yaya,
+          text: { text: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya', matches: [{ endOffset: 4 }] },
+        }),
+      },
+    ]);
+    expect(await (await suggest({ input: 'zzz' })).json()).toEqual({});
+    const place = await details(yaya, { 'X-Goog-FieldMask': 'location,formattedAddress' });
+    const text = await place.text();
+    expect(JSON.parse(text)).toEqual({ location: { latitude: -1.29254, longitude: 36.78763 }, formattedAddress: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya' });
+    expect(text).not.toContain('displayName');
+  });
+
+  it.each<[string, () => Promise<Response>, number, string]>([
+    ['a suggestion without a key', () => suggest({ input: 'yaya' }, {}), 403, 'PERMISSION_DENIED'],
+    ['a suggestion without input', () => suggest({ languageCode: 'en' }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a field the service does not know', () => suggest({ input: 'yaya', language: 'en' }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a bias circle of no radius', () => suggest({ input: 'y', locationBias: { circle: { center: { latitude: 1, longitude: 2 } } } }), 400, 'INVALID_ARGUMENT'],
+    ['a suggestion with a session token too long', () => suggest({ input: 'y', sessionToken: 'x'.repeat(37) }), 400, 'INVALID_ARGUMENT'],
+    ['details without a key', () => fetch(`${url}/v1/places/${yaya}`, { headers: { 'X-Goog-FieldMask': 'location' } }), 403, 'PERMISSION_DENIED'],
+    ['details without a field mask', () => details(yaya, {}), 400, 'INVALID_ARGUMENT'],
+    ['details with an unknown field', () => details(yaya, { 'X-Goog-FieldMask': 'geometry' }), 400, 'INVALID_ARGUMENT'],
+    ['details of an unknown place', () => details('ChIJnothing', { 'X-Goog-FieldMask': 'location' }), 404, 'NOT_FOUND'],
+  ])('refuses %s with Google’s error record', async (_, send, status, code) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ error: { code: status, status: code } });
   });
 });
 

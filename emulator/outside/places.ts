@@ -7,13 +7,13 @@ import { distanceMetres, formattedAddress, PLACES, placeById, type Place } from 
 type Query = Record<string, string | undefined>;
 
 const MAX_PREDICTIONS = 5;
-const CITY_CENTRE: [number, number] = [-1.28638, 36.81723];
+export const CITY_CENTRE: [number, number] = [-1.28638, 36.81723];
 
 function words(text: string): { word: string; offset: number }[] {
   return Array.from(text.toLowerCase().matchAll(/[\p{L}\p{N}]+/gu), (m) => ({ word: m[0], offset: m.index }));
 }
 
-interface Match {
+export interface Match {
   place: Place;
   description: string;
   /** Offsets and lengths of the typed words inside the description. */
@@ -38,6 +38,15 @@ function match(place: Place, input: string): Match | null {
   const inName = matched.every((m) => m.offset < nameEnd);
   const rank = place.name.toLowerCase().startsWith(input.trim().toLowerCase()) ? 0 : inName ? 1 : 2;
   return { place, description, matched: matched.sort((a, b) => a.offset - b.offset), rank };
+}
+
+/** The best matches of the typed text, the nearest to the bias first among equally good ones. */
+export function findPlaces(input: string, bias: [number, number]): Match[] {
+  const near = (m: Match) => distanceMetres(bias[0], bias[1], m.place.lat, m.place.lng);
+  return PLACES.map((place) => match(place, input))
+    .filter((m): m is Match => m !== null)
+    .sort((a, b) => a.rank - b.rank || near(a) - near(b))
+    .slice(0, MAX_PREDICTIONS);
 }
 
 function terms(description: string): JsonOut {
@@ -87,7 +96,7 @@ function details(place: Place): { [key: string]: JsonOut | undefined } {
   };
 }
 
-/** Place autocomplete and place details in the shape of Google's Places web service. */
+/** Place autocomplete and place details in the shape of Google's legacy Places web service. */
 export function registerPlaces(app: FastifyInstance): void {
   app.get<{ Querystring: Query }>('/maps/api/place/autocomplete/json', async (request, reply) => {
     const { key, input, location, radius } = request.query;
@@ -100,11 +109,7 @@ export function registerPlaces(app: FastifyInstance): void {
       return sendGoogle(reply, { error_message: "Invalid request. Invalid 'location' or 'radius' parameter.", predictions: [], status: 'INVALID_REQUEST' });
     }
 
-    const near = (m: Match) => distanceMetres(bias[0], bias[1], m.place.lat, m.place.lng);
-    const found = PLACES.map((place) => match(place, input))
-      .filter((m): m is Match => m !== null)
-      .sort((a, b) => a.rank - b.rank || near(a) - near(b))
-      .slice(0, MAX_PREDICTIONS);
+    const found = findPlaces(input, bias);
     if (found.length === 0) return sendGoogle(reply, { predictions: [], status: 'ZERO_RESULTS' });
     return sendGoogle(reply, { predictions: found.map(prediction), status: 'OK' });
   });

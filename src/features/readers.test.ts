@@ -4,13 +4,9 @@ import { readCodeMessage } from '@/features/auth/data/datasources/code_channel_m
 import { Notification } from '@/features/notifications/data/models/notification';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { errorBodyText, readFirstProfileUser } from '@/features/profile/data/services/user_services';
-import {
-  autocompleteFailed,
-  detailsFailed,
-  readPlaceAnswer,
-  readPlaceGeolocation,
-  readPlacePredictions,
-} from '@/features/zelvan/data/datasources/places_data_source';
+import { readPlaceLocation, readPlaceSuggestions } from '@/features/zelvan/data/datasources/current_places_data_source';
+import { readPlaceAnswer, readPlaceGeolocation, readPlacePredictions } from '@/features/zelvan/data/datasources/legacy_places_data_source';
+import { autocompleteFailed, detailsFailed } from '@/features/zelvan/data/models/place_suggestion';
 import { readGeocodingAnswer } from '@/features/zelvan/data/datasources/reverse_geocoding_data_source';
 import { readTrackingPosition } from '@/features/zelvan/domain/blocs/mapclient/tracking_message';
 import { readFirstAddress } from '@/core/domain/blocs/my_location/my_location_bloc';
@@ -50,6 +46,13 @@ const readers: [string, string, (text: string) => unknown, ErrorType[]][] = [
     (text) => readPlaceGeolocation(readPlaceAnswer(text, detailsFailed)),
     ownOrFailure,
   ],
+  [
+    'current place suggestions',
+    '{"suggestions":[{"placePrediction":{"placeId":"p1","text":{"text":"Westgate Shopping Mall, Nairobi"}}},{"queryPrediction":{"text":{"text":"malls"}}}]}',
+    readPlaceSuggestions,
+    own,
+  ],
+  ['current place', '{"formattedAddress":"Mwanzi Road, Nairobi","location":{"latitude":-1.2567,"longitude":36.8033}}', readPlaceLocation, own],
   [
     'reverse geocoding answer',
     '{"status":"OK","results":[{"formatted_address":"Moi Avenue, Nairobi","place_id":"g1"},{"formatted_address":"Nairobi"}]}',

@@ -21,9 +21,16 @@ export interface Settings {
   /** Host of the geocoding web service ("/maps/api/geocode/json" is appended). */
   geocodingBaseUrl: string;
   geocodingApiKey: string;
-  /** Host of the place search web service ("/maps/api/place/..." is appended). */
+  /**
+   * Host of the place search web service: "/v1/places..." is appended for the current service
+   * (https://places.googleapis.com), "/maps/api/place/..." for the legacy one (https://maps.googleapis.com).
+   */
   placesBaseUrl: string;
   placesApiKey: string;
+  /** "legacy" for a cloud project that still has the legacy place service; else the current one. */
+  placesService: 'current' | 'legacy';
+  /** Address (DSN) of the error-reporting service; empty leaves crash reports off. */
+  crashReportsDsn: string;
   /** Address fetched to tell whether the device is online. */
   connectivityProbeUrl: string;
   supportEmail: string;
@@ -56,6 +63,8 @@ export const settings: Settings = {
   geocodingApiKey: read(process.env.EXPO_PUBLIC_GEOCODING_API_KEY, ''),
   placesBaseUrl: read(process.env.EXPO_PUBLIC_PLACES_BASE_URL, emulator),
   placesApiKey: read(process.env.EXPO_PUBLIC_PLACES_API_KEY, ''),
+  placesService: process.env.EXPO_PUBLIC_PLACES_SERVICE === 'legacy' ? 'legacy' : 'current',
+  crashReportsDsn: read(process.env.EXPO_PUBLIC_CRASH_REPORTS_DSN, ''),
   connectivityProbeUrl: read(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL, `${emulator}/`),
   supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zelvan.example'),
   termsUrl: read(process.env.EXPO_PUBLIC_TERMS_URL, `${emulator}/pages/terms/`),

@@ -53,3 +53,30 @@ export function redactBody(body: string): string {
   }
   return body.replace(formField, `$1$2${hidden}`).replace(jsonField, `$1"${hidden}"`);
 }
+
+const secretKeys = new Set([...secretFields, ...secretHeaders, 'cookie', 'set-cookie', 'email', 'username']);
+const freeField = new RegExp(`(^|[?&\\s;,(])((?:${fieldNames})\\s*[=:]\\s*)[^&\\s;,)]*`, 'gi');
+const credentials = /\b(Token|Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+const emailAddress = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
+
+/**
+ * Any text the app did not write itself, such as an error's message or a recorded request: the
+ * secret fields of a body, `password=...` or `token: ...` anywhere in it, a credential after its scheme and
+ * every e-mail address hidden.
+ */
+export function redactText(text: string): string {
+  return redactBody(text).replace(freeField, `$1$2${hidden}`).replace(credentials, `$1 ${hidden}`).replace(emailAddress, hidden);
+}
+
+/** A copy of a record with every secret key's value hidden and every text redacted, at any depth. */
+export function redactRecord<T>(value: T): T {
+  const walk = (item: unknown): unknown => {
+    if (typeof item === 'string') return redactText(item);
+    if (Array.isArray(item)) return item.map(walk);
+    if (typeof item !== 'object' || item === null) return item;
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(item)) out[key] = secretKeys.has(key.toLowerCase()) ? hidden : walk(inner);
+    return out;
+  };
+  return walk(value) as T;
+}

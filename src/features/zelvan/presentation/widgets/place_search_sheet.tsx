@@ -7,11 +7,8 @@ import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
-import {
-  fetchPlaceGeolocation,
-  fetchPlacePredictions,
-  type PlacePrediction,
-} from '@/features/zelvan/data/datasources/places_data_source';
+import { startPlaceSearch } from '@/features/zelvan/data/datasources/place_search';
+import type { PlacePrediction } from '@/features/zelvan/data/models/place_suggestion';
 
 // The city centre, south of the equator.
 const searchOptions = { language: 'en', location: new LatLng(-1.2921, 36.8219), radius: 300 };
@@ -29,6 +26,8 @@ export function PlaceSearchSheet() {
   const [busy, setBusy] = useState(false);
   // Only the answer to the latest text is shown; earlier ones may arrive after it.
   const latest = useRef(0);
+  // One search per opening of the sheet, so its suggestions and the picked place share a session.
+  const [placeSearch] = useState(() => startPlaceSearch(searchOptions));
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -43,7 +42,8 @@ export function PlaceSearchSheet() {
       return;
     }
     timer.current = setTimeout(() => {
-      fetchPlacePredictions(text, searchOptions)
+      placeSearch
+        .suggest(text)
         .then((found) => {
           if (ticket !== latest.current) return;
           setPredictions(found);
@@ -58,7 +58,7 @@ export function PlaceSearchSheet() {
   const pick = async (prediction: PlacePrediction) => {
     setBusy(true);
     try {
-      const place = await fetchPlaceGeolocation(prediction.placeId, searchOptions.language);
+      const place = await placeSearch.locate(prediction);
       if (place.position === null) {
         setMessage(noCoordinates);
         return;

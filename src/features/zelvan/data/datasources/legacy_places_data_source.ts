@@ -4,27 +4,20 @@ import { plainClient } from '@/core/network/plain_client';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
+import {
+  type AutocompleteOptions,
+  autocompleteFailed,
+  detailsFailed,
+  type PlaceGeolocation,
+  type PlacePrediction,
+} from '@/features/zelvan/data/models/place_suggestion';
 
-const log = new Logger('places_data_source');
+const log = new Logger('legacy_places_data_source');
 
-/** One suggestion of the place search. */
-export interface PlacePrediction {
-  placeId: string;
-  description: string;
-}
-
-/** Where a picked place is; `position` is null when the service gives it no coordinates. */
-export interface PlaceGeolocation {
-  position: LatLng | null;
-  formatted_address: string;
-}
-
-export interface AutocompleteOptions {
-  language: string;
-  location: LatLng;
-  /** In metres; results are biased to the circle, not limited to it. */
-  radius: number;
-}
+/*
+ * The legacy place service ("/maps/api/place/..."), for a cloud project that still has it enabled;
+ * it takes its key in the address.
+ */
 
 /** The web place service answers 200 with a status of its own; these two mean the call worked. */
 const workingAnswers = new Set(['OK', 'ZERO_RESULTS']);
@@ -44,7 +37,11 @@ async function getJson(path: string, query: Record<string, string>, message: str
 /** A place service answer whose own status says it worked; any other fails with `message`. */
 export function readPlaceAnswer(body: string, message: string): JsonReader {
   const r = JsonReader.fromText(body, 'PlaceResponse');
-  if (!workingAnswers.has(r.string('status'))) throw new Error(message);
+  const status = r.string('status');
+  if (!workingAnswers.has(status)) {
+    log.error(`The place service refused the call: ${status} ${r.stringOr('error_message', '')}`.trimEnd());
+    throw new Error(message);
+  }
   return r;
 }
 
@@ -67,9 +64,6 @@ export function readPlaceGeolocation(r: JsonReader): PlaceGeolocation {
     formatted_address: result?.stringOr('formatted_address', '') ?? '',
   };
 }
-
-export const autocompleteFailed = 'Failed to search places';
-export const detailsFailed = 'Failed to get the place location';
 
 export async function fetchPlacePredictions(input: string, options: AutocompleteOptions): Promise<PlacePrediction[]> {
   const r = await getJson(
