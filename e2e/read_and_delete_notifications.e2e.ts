@@ -91,7 +91,7 @@ test('a refused delete keeps the notification, and a failed load offers "Try aga
   await expect(shown(page, 'notifications-failure')).toContainText('Failed to load Notifications');
   await snap(page, 'load_failed');
   await clearFaults(request);
-  await shown(page, 'notifications-retry').click();
+  await shown(page, 'notifications-try-again').click();
   await expect(shown(page, row)).toBeVisible();
 });
 
