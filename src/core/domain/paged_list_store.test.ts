@@ -182,6 +182,19 @@ const cases: Case[] = [
     asked: [2, 3],
   },
   {
+    name: 'rows that do not fill the screen, measured while a refresh is on its way, ask for more once it lands',
+    answers: { null: page([1, 2], 8, 2), 2: page([3, 4], 8, 3) },
+    act: async (list, server) => {
+      server.hold();
+      const refresh = list.refresh();
+      await list.fillView(200, 350);
+      server.release();
+      await refresh;
+    },
+    shows: { kind: 'list', ids: [1, 2, 3, 4], footer: 'idle', nextPage: 3, total: 8 },
+    asked: [null, 2],
+  },
+  {
     name: 'rows that do not fill the screen after a failed more wait for retry',
     answers: { null: page([1], 8, 2), 2: failure() },
     act: async (list) => {

@@ -149,14 +149,18 @@ export class PagedListStore<T> {
     if (this.listed() === null) return this.firstLoad();
     const generation = this.startOver();
     this.update({ refreshing: true });
+    let landed = false;
     try {
       const page = await this.fetchPage(null);
-      if (this.isCurrent(generation)) this.show(withPage(noRows, page, this.keyOf));
+      landed = this.isCurrent(generation);
+      if (landed) this.show(withPage(noRows, page, this.keyOf));
     } catch {
       if (this.isCurrent(generation)) this.fail(this.refresh);
     } finally {
       this.settle(generation);
     }
+    // A measure taken while the refresh was on its way asked in vain; the same rows again bring no new one.
+    if (landed && this.short) await this.pullUp();
   };
 
   private loadMore = async (): Promise<void> => {
