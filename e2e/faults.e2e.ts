@@ -632,16 +632,17 @@ test.describe('the inbox under a failing server names the failure, keeps what it
       await logIn(page);
       await openInbox(page);
       await askToDelete(page, row);
-      const reads: string[] = [];
+      const firstPageReads: string[] = [];
       page.on('request', (r) => {
-        if (new URL(r.url()).pathname === inboxList) reads.push(r.url());
+        const url = new URL(r.url());
+        if (url.pathname === inboxList && !url.searchParams.has('page')) firstPageReads.push(r.url());
       });
       await inboxFaulted(page, request, path, fault, () => shown(page, 'notification-delete-yes').click());
 
       await expect(page.getByTestId('snack-bar')).toHaveText(inboxSays(fault, 'Failed to delete Notification.'));
       await expect(shown(page, row)).toBeVisible();
       // A refusal is an answer; without one the inbox reads its first page again and shows what the server has.
-      expect(reads).toHaveLength(fault === 'HTTP 500' ? 0 : 1);
+      expect(firstPageReads).toHaveLength(fault === 'HTTP 500' ? 0 : 1);
       await snapInbox(page, `delete-${fault}`);
       await clearFaults(request);
       expect(await demoInboxCount(request)).toBe(before);
