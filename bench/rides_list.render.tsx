@@ -2,9 +2,10 @@ import { act } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 
+import { type PagedRows, withPage } from '@/core/domain/paged_list_store';
 import type { ResultWrapper } from '@/core/network/result_wrapper';
-import { PagedListFooter } from '@/core/presentation/components/paged_list_footer';
-import { noRides, type RidePages, withPage } from '@/features/zelvan/data/controllers/ride_pages';
+import type { PagedListActions } from '@/core/presentation/components/paged_list';
+import { rideKey } from '@/features/zelvan/data/controllers/ride_pages';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { ListOrdersForDelivery } from '@/features/zelvan/presentation/widgets/list_orders_for_delivery';
 
@@ -29,22 +30,20 @@ function page(n: number): ResultWrapper<TransportOrderRead> {
   return { count: 10_000, next: `http://api/delivery/api/transport-orders/?page=${n + 1}`, results };
 }
 
+type RidePages = PagedRows<TransportOrderRead>;
+
 function pagesUpTo(n: number): RidePages {
-  let pages = noRides;
-  for (let i = 1; i <= n; i++) pages = withPage(pages, page(i));
+  let pages: RidePages = { rows: [], nextPage: 1, total: 0 };
+  for (let i = 1; i <= n; i++) pages = withPage(pages, page(i), rideKey);
   return pages;
 }
 
 const onOpen = () => {};
+const idle = () => Promise.resolve();
+const actions: PagedListActions = { firstLoad: idle, refresh: idle, pullUp: idle, retry: idle, fillView: idle };
 
 function List({ pages }: { pages: RidePages }) {
-  return (
-    <ListOrdersForDelivery
-      orders={pages.orders}
-      onOpen={onOpen}
-      footer={<PagedListFooter status="idle" loaded={pages.orders.length} total={pages.total} onRetry={onOpen} />}
-    />
-  );
+  return <ListOrdersForDelivery rides={{ kind: 'list', ...pages, footer: 'idle', refreshing: false }} actions={actions} onOpen={onOpen} />;
 }
 
 function median(values: number[]): number {
@@ -92,7 +91,7 @@ async function drawn(drawnPages: number) {
   });
   const rendered = view as Rendered;
   const list = rendered.root.find((node) => typeof node.type === 'string' && node.props.testID === 'rides-list');
-  const contentHeight = rowHeight * before.orders.length;
+  const contentHeight = rowHeight * before.rows.length;
   await act(async () => list.props.onLayout(layout(0, viewportHeight)));
   await act(async () => {
     list.props.onContentSizeChange?.(412, contentHeight);
@@ -107,10 +106,10 @@ async function drawn(drawnPages: number) {
     await act(async () => {
       for (const card of fresh) {
         measured.add(card.props.testID);
-        const index = before.orders.findIndex((order) => `ride-card-${order.id}` === card.props.testID);
+        const index = before.rows.findIndex((order) => `ride-card-${order.id}` === card.props.testID);
         cellOf(card)?.props.onLayout(layout(index * rowHeight, rowHeight));
       }
-      list.props.onContentSizeChange?.(412, rowHeight * before.orders.length);
+      list.props.onContentSizeChange?.(412, rowHeight * before.rows.length);
       await jest.runAllTimersAsync();
     });
   }
@@ -126,7 +125,7 @@ async function timeAppend({ view, before, next }: Drawn): Promise<number> {
     await jest.runAllTimersAsync();
   });
   const start = performance.now();
-  await act(async () => view.update(<List pages={withPage(before, next)} />));
+  await act(async () => view.update(<List pages={withPage(before, next, rideKey)} />));
   const time = performance.now() - start;
   await act(() => jest.runAllTimersAsync());
   return time;

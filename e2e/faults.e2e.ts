@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 
 import type { Fault } from '../emulator/faults';
 import { expectButtonEnabled, expectVehiclesShown, reachPaymentStep, searchDestination, settled } from './booking_steps';
+import { addDemoNotice, askToDelete, demoInboxCount, inboxRows, openInbox } from './inbox_steps';
 import {
   clearFaults,
   DEMO,
@@ -559,6 +560,97 @@ test.describe('a tracking channel that fails holds the driver where last seen an
       await page.clock.fastForward('00:05');
       await driverMovesFrom(page, held);
       await expect(lost).toHaveCount(0);
+    });
+  }
+});
+
+const inboxList = '/api/notifications/';
+type InboxFault = 'HTTP 500' | 'malformed JSON' | 'no answer past 30 s' | 'closed before headers';
+const inboxFaults: InboxFault[] = ['HTTP 500', 'malformed JSON', 'no answer past 30 s', 'closed before headers'];
+/** The sentence the customer reads for a failed list or delete; a 500 says which call failed. */
+const inboxSays = (fault: InboxFault, refused: string): string =>
+  ({ 'HTTP 500': refused, 'malformed JSON': unreadable, 'no answer past 30 s': noAnswer, 'closed before headers': noConnection })[fault];
+
+/** Puts the fault in the way of `path`, waits for the app's request to it and, for a time-out, skips the page's clock past the client's limit. */
+async function inboxFaulted(page: Page, request: APIRequestContext, path: string, fault: InboxFault, make: () => Promise<void>): Promise<void> {
+  await setFault(request, path, faults[fault].fault);
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === path);
+  await make();
+  await sent;
+  if (fault === 'no answer past 30 s') await page.clock.fastForward('00:31');
+}
+
+async function snapInbox(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('faults', `inbox-${slug(name)}`) });
+}
+
+test.describe('the inbox under a failing server names the failure, keeps what it showed, and works when tried again', () => {
+  for (const fault of inboxFaults) {
+    test(`inbox list × ${fault}`, async ({ page, request }) => {
+      const before = await demoInboxCount(request);
+      await logIn(page);
+      await inboxFaulted(page, request, inboxList, fault, () => openInbox(page));
+
+      await expect(shown(page, 'notifications-failure')).toHaveText(`${inboxSays(fault, 'Failed to load Notifications')}Try again`);
+      await snapInbox(page, `list-${fault}`);
+      await clearFaults(request);
+      expect(await demoInboxCount(request)).toBe(before);
+
+      await shown(page, 'notifications-try-again').click();
+      await expect(inboxRows(page).first()).toBeVisible();
+    });
+
+    test(`inbox load more × ${fault}`, async ({ page, request }) => {
+      const total = await demoInboxCount(request);
+      await logIn(page);
+      await openInbox(page);
+      // The first page leaves this screen's foot empty, so the second comes by itself.
+      await expect(inboxRows(page)).toHaveCount(20);
+      const footer = shown(page, 'paged-list-footer');
+      await expect(footer).toHaveText('pull up load');
+
+      await shown(page, 'notifications-list').hover();
+      await inboxFaulted(page, request, inboxList, fault, () => page.mouse.wheel(0, 4000));
+      await expect(footer).toHaveText('Load Failed!Click retry!');
+      await expect(inboxRows(page)).toHaveCount(20);
+      await footer.scrollIntoViewIfNeeded();
+      await snapInbox(page, `more-${fault}`);
+      await clearFaults(request);
+      expect(await demoInboxCount(request)).toBe(total);
+
+      await footer.click();
+      await expect(footer).toHaveText(`${total}/${total}`);
+      await expect(inboxRows(page)).toHaveCount(total);
+    });
+
+    test(`inbox delete × ${fault}`, async ({ page, request }) => {
+      // A notification of this cell's own, so the seeded inbox stays whole for the other journeys.
+      const row = await addDemoNotice(request, `Delete me: ${fault}`);
+      const path = `${inboxList}${row.replace('notification-', '')}/`;
+      const before = await demoInboxCount(request);
+      await logIn(page);
+      await openInbox(page);
+      await askToDelete(page, row);
+      const firstPageReads: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === inboxList && !url.searchParams.has('page')) firstPageReads.push(r.url());
+      });
+      await inboxFaulted(page, request, path, fault, () => shown(page, 'notification-delete-yes').click());
+
+      await expect(page.getByTestId('snack-bar')).toHaveText(inboxSays(fault, 'Failed to delete Notification.'));
+      await expect(shown(page, row)).toBeVisible();
+      // A refusal is an answer; without one the inbox reads its first page again and shows what the server has.
+      expect(firstPageReads).toHaveLength(fault === 'HTTP 500' ? 0 : 1);
+      await snapInbox(page, `delete-${fault}`);
+      await clearFaults(request);
+      expect(await demoInboxCount(request)).toBe(before);
+
+      await askToDelete(page, row);
+      await shown(page, 'notification-delete-yes').click();
+      await expect(shown(page, row)).toHaveCount(0);
+      expect(await demoInboxCount(request)).toBe(before - 1);
     });
   }
 });

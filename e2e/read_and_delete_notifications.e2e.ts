@@ -2,16 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { NO_RIDES_EMAIL, NO_RIDES_PASSWORD } from '../emulator/seed';
 import { settled } from './booking_steps';
+import { askToDelete, demoInboxCount, inboxRows as rows, openInbox } from './inbox_steps';
 import { clearFaults, logIn, screenshotPath, setFault, shown } from './steps';
 
 const snap = (page: Page, name: string) => page.screenshot({ path: screenshotPath('notifications', name) });
-
-async function openInbox(page: Page): Promise<void> {
-  // Back from a page of the menu, the menu is still open.
-  if (!(await shown(page, 'home-drawer').isVisible())) await shown(page, 'home-menu-button').click();
-  await shown(page, 'drawer-notification').click();
-  await expect(shown(page, 'notification-page')).toBeVisible();
-}
 
 /** Goes back to the home screen and opens the inbox again, which loads it from its first page. */
 async function reopenInbox(page: Page): Promise<void> {
@@ -20,18 +14,10 @@ async function reopenInbox(page: Page): Promise<void> {
   await openInbox(page);
 }
 
-const rows = (page: Page) => shown(page, 'notifications-list').locator('[data-testid$="-more"]');
-
 async function firstRowId(page: Page): Promise<string> {
   await expect(rows(page).first()).toBeVisible();
   const more = (await rows(page).first().getAttribute('data-testid')) ?? '';
   return more.replace(/-more$/, '');
-}
-
-async function askToDelete(page: Page, row: string): Promise<void> {
-  await shown(page, `${row}-more`).click();
-  await shown(page, 'notification-action-delete').click();
-  await expect(shown(page, 'notification-delete-confirm')).toBeVisible();
 }
 
 test.afterEach(({ request }) => clearFaults(request));
@@ -91,7 +77,7 @@ test('a refused delete keeps the notification, and a failed load offers "Try aga
   await expect(shown(page, 'notifications-failure')).toContainText('Failed to load Notifications');
   await snap(page, 'load_failed');
   await clearFaults(request);
-  await shown(page, 'notifications-retry').click();
+  await shown(page, 'notifications-try-again').click();
   await expect(shown(page, row)).toBeVisible();
 });
 
@@ -101,4 +87,28 @@ test('a customer without notifications sees the empty inbox card', async ({ page
   await expect(shown(page, 'group-info')).toContainText('You have no notifications at this time.');
   await expect(shown(page, 'group-info')).toContainText('Notifications!');
   await snap(page, 'empty_inbox');
+});
+
+test.describe('on a taller phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the inbox pages to its end though its first page does not fill the screen', async ({ page, request }) => {
+    const total = await demoInboxCount(request);
+    expect(total).toBeGreaterThan(20);
+    await logIn(page);
+    await openInbox(page);
+    // Ten rows leave the foot of this screen empty, with nothing to pull: the next page comes by itself.
+    await expect(rows(page)).toHaveCount(20);
+    await snap(page, 'inbox_tall_screen');
+
+    const footer = shown(page, 'paged-list-footer');
+    await shown(page, 'notifications-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(footer).toHaveText(`${total}/${total}`, { timeout: 1000 });
+    }).toPass();
+    await expect(rows(page)).toHaveCount(total);
+    await footer.scrollIntoViewIfNeeded();
+    await snap(page, 'inbox_tall_screen_end');
+  });
 });

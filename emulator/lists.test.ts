@@ -225,4 +225,23 @@ describe('device registration', () => {
     }
     expect((await fetch(`${emu.url}/__emulator/report`)).status).toBe(404);
   });
+
+  it('adds a notice for the demo customer, listed first, on an emulator started for tests', async () => {
+    const reporting = await startEmulator({ database: ':memory:', faultSwitch: true });
+    try {
+      const added = await fetch(`${reporting.url}/__emulator/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ summary: 'Added for a test', description: 'To delete.' }),
+      });
+      expect(added.status).toBe(201);
+      const { id } = (await added.json()) as { id: number };
+      const list = await call(reporting, 'GET', `/api/notifications/?&application_identifier=${reporting.applicationIdentifier}&push_notification_tag=zelvan_user`);
+      expect(list.json).toMatchObject({ count: 26 });
+      expect((list.json as { results: unknown[] }).results[0]).toMatchObject({ id, summary: 'Added for a test', description: 'To delete.' });
+    } finally {
+      await reporting.close();
+    }
+    expect((await fetch(`${emu.url}/__emulator/notifications`, { method: 'POST' })).status).toBe(404);
+  });
 });

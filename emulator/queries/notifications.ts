@@ -101,3 +101,17 @@ export function registerDevice(db: Db, device: DeviceRegistration): { device: De
   const row = db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get(device.fcmToken) as DeviceRow;
   return { device: row, created: existing === undefined };
 }
+
+/** Adds a notification for the user, posted now; its id. */
+export function addNotification(
+  db: Db,
+  notice: { userId: number; applicationIdentifier: string; pushNotificationTag: string; summary: string; description: string },
+): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO notifications (user_id, application_identifier, push_notification_tag, summary, description, is_read, date_posted)
+       VALUES (?, ?, ?, ?, ?, 0, ?)`,
+    )
+    .run(notice.userId, notice.applicationIdentifier, notice.pushNotificationTag, notice.summary, notice.description, new Date().toISOString());
+  return Number(lastInsertRowid);
+}

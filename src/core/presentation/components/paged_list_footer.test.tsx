@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PagedListFooter, type PagedListStatus } from './paged_list_footer';
+import type { PagedListStatus } from '@/core/domain/paged_list_store';
+
+import { PagedListFooter } from './paged_list_footer';
 
 describe('PagedListFooter', () => {
   it.each<[PagedListStatus, string | null]>([

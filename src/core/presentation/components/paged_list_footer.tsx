@@ -1,14 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import type { PagedListStatus } from '@/core/domain/paged_list_store';
 import { colors, typeSizes } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';
-
-/**
- * Where a paged list stands at its foot: waiting for a pull, loading, failed, armed to load when
- * the pull is released, or holding every record there is.
- */
-export type PagedListStatus = 'idle' | 'loading' | 'failed' | 'releaseToLoad' | 'noMore';
 
 export interface PagedListFooterProps {
   status: PagedListStatus;

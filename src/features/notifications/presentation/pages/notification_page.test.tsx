@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { HttpStatusError } from '@/core/network/errors';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { deleteNotification, fetchNotifications } from '@/features/notifications/data/datasources/notifcation_data_source';
 import { Notification } from '@/features/notifications/data/models/notification';
@@ -34,6 +35,7 @@ beforeEach(() => {
   fetchPage.mockReset();
   remove.mockReset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationPage', () => {
   it('shows summaries of up to 27 characters whole and cuts longer ones, then pages to loaded/total', async () => {
@@ -84,8 +86,37 @@ describe('NotificationPage', () => {
     fetchPage.mockResolvedValueOnce({ count: 0, results: [] });
     await openPage();
     expect(await screen.findByTestId('notifications-failure')).toHaveTextContent('Failed to load NotificationsTry again');
-    await fireEvent.press(screen.getByTestId('notifications-retry'));
+    await fireEvent.press(screen.getByTestId('notifications-try-again'));
     expect(await screen.findByTestId('group-info')).toHaveTextContent('Notifications!You have no notifications at this time.');
     expect(screen.getByTestId('notifications-list')).toBeOnTheScreen();
+  });
+
+  it('takes the total down with each delete, also of one already gone, without a word', async () => {
+    fetchPage.mockResolvedValue({ count: 2, results: first });
+    remove.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new HttpStatusError(404, 'u', '', 'Failed to delete Notification.'));
+    const told = jest.spyOn(appNavigator, 'showSnackBar');
+    await openPage();
+    await fireEvent(await screen.findByTestId('notifications-list'), 'onEndReached');
+    expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('2/2');
+    await deleteFirstRow('notification-delete-yes');
+    await waitFor(() => expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('1/1'));
+    await fireEvent.press(screen.getByTestId('notification-2-more'));
+    await fireEvent.press(await screen.findByTestId('notification-action-delete'));
+    await fireEvent.press(await screen.findByTestId('notification-delete-yes'));
+    await waitFor(() => expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('0/0'));
+    expect(screen.getByTestId('group-info')).toBeOnTheScreen();
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('asks for the next page by itself while the rows leave the screen half empty', async () => {
+    fetchPage.mockResolvedValueOnce({ count: 3, next: 'http://x/api/notifications/?page=2', results: first });
+    fetchPage.mockResolvedValueOnce({ count: 3, results: [new Notification(3, 'Paid', 'Thanks.')] });
+    await openPage();
+    const list = await screen.findByTestId('notifications-list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 412, 210);
+    expect(await screen.findByText('Paid')).toBeOnTheScreen();
+    expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('3/3');
+    expect(fetchPage).toHaveBeenLastCalledWith(expect.any(String), 2);
   });
 });

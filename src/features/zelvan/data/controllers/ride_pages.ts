@@ -1,34 +1,21 @@
-import { pageNumberIn, type ResultWrapper } from '@/core/network/result_wrapper';
+import { localStorage } from '@/core/data/local_storage';
+import type { ResultWrapper } from '@/core/network/result_wrapper';
 
+import { fetchTransportOrders } from '../datasources/transport_order_data_source';
 import type { TransportOrderRead } from '../models/transport_order_read';
 
-/** The rides loaded so far, the page to ask for next (null once there is none) and the backend's total. */
-export interface RidePages {
-  readonly orders: readonly TransportOrderRead[];
-  readonly nextPage: number | null;
-  readonly total: number;
+/** Shown when the stored session names no user, so there is nobody's rides to ask for. */
+export const notSignedInText = 'You are not signed in. Log in again to see your rides.';
+
+async function signedInUserId(): Promise<string> {
+  const stored = await localStorage.get('user_id');
+  if (!/^\d+$/.test(stored)) throw new Error(notSignedInText);
+  return stored;
 }
 
-export const noRides: RidePages = { orders: [], nextPage: 1, total: 0 };
-
-/**
- * The page number in the query of a "next" address; null when there is no next address, or it
- * names no page, which ends the list rather than asking for the first page again.
- */
-export function nextPageOf(next: string | undefined): number | null {
-  return next === undefined ? null : pageNumberIn(next);
+/** One page of the signed-in customer's rides: the first with `null`. */
+export async function fetchRidePage(page: number | null): Promise<ResultWrapper<TransportOrderRead>> {
+  return fetchTransportOrders(await signedInUserId(), page);
 }
 
-/**
- * `pages` with `page` appended. A ride already drawn is not added again: a ride booked while the
- * customer pages shifts every later page by one, and a ride would otherwise appear twice.
- */
-export function withPage(pages: RidePages, page: ResultWrapper<TransportOrderRead>): RidePages {
-  const drawn = new Set(pages.orders.map((order) => order.id));
-  const fresh = page.results.filter((order) => !drawn.has(order.id));
-  return {
-    orders: fresh.length === 0 ? pages.orders : [...pages.orders, ...fresh],
-    nextPage: nextPageOf(page.next),
-    total: page.count,
-  };
-}
+export const rideKey = (order: TransportOrderRead): number => order.id;

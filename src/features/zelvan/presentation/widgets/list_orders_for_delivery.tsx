@@ -1,9 +1,13 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useCallback } from 'react';
-import { FlatList, type ListRenderItem, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { PagedListState } from '@/core/domain/paged_list_store';
+import { PagedList, type PagedListActions } from '@/core/presentation/components/paged_list';
+import { ShimmerZorva } from '@/core/presentation/components/shimmer_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed } from '@/core/presentation/theme';
+import { rideKey } from '@/features/zelvan/data/controllers/ride_pages';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 import { CardOrdersDelivery } from './card_orders_delivery';
@@ -17,49 +21,40 @@ function NoRides() {
   );
 }
 
-const keyOf = (order: TransportOrderRead): string => String(order.id);
-
-/**
- * FlatList's `strictMode` (missing from its TypeScript props): it keeps one item renderer across
- * renders, without which every drawn row renders again whenever a page is appended.
- */
-const memoisedItemRenderer = { strictMode: true };
-
-export interface ListOrdersForDeliveryProps {
-  orders: readonly TransportOrderRead[];
-  onOpen: (order: TransportOrderRead) => void;
-  footer: ReactElement;
-  refreshControl?: ReactElement<RefreshControlProps>;
-  onEndReached?: () => void;
+function Placeholders() {
+  return (
+    <View testID="rides-placeholders" style={styles.placeholders}>
+      <ShimmerZorva height={110} />
+      <ShimmerZorva height={110} />
+      <ShimmerZorva height={110} />
+    </View>
+  );
 }
 
-/**
- * The rides as cards, in the order received, or the empty notice. Cards are keyed by order id and
- * memoised, so a page appended to the list draws only its own rows.
- */
-export function ListOrdersForDelivery({ orders, onOpen, footer, refreshControl, onEndReached }: ListOrdersForDeliveryProps) {
-  const renderItem = useCallback<ListRenderItem<TransportOrderRead>>(({ item }) => <CardOrdersDelivery order={item} onTap={onOpen} />, [onOpen]);
+export interface ListOrdersForDeliveryProps {
+  rides: PagedListState<TransportOrderRead>;
+  actions: PagedListActions;
+  onOpen: (order: TransportOrderRead) => void;
+}
+
+/** The rides as cards, in the order received, or the empty notice; keyed by order id. */
+export function ListOrdersForDelivery({ rides, actions, onOpen }: ListOrdersForDeliveryProps) {
+  const renderRow = useCallback((order: TransportOrderRead) => <CardOrdersDelivery order={order} onTap={onOpen} />, [onOpen]);
   return (
-    <FlatList
-      testID="rides-list"
-      style={styles.list}
-      data={orders}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      // A whole first page fills the screen at once, so its end is not reached before a pull.
-      initialNumToRender={20}
-      {...memoisedItemRenderer}
-      ListEmptyComponent={NoRides}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
+    <PagedList
+      name="rides"
+      state={rides}
+      actions={actions}
+      keyOf={rideKey}
+      renderRow={renderRow}
+      placeholder={<Placeholders />}
+      empty={<NoRides />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 15 },
   picture: { height: 300, width: '100%', marginBottom: 15 },
+  placeholders: { padding: 15, gap: 10 },
 });

@@ -6,23 +6,3 @@ export class OnNetworkInitNotificationEvent extends NotificationEvent {
     super();
   }
 }
-
-/** Pull-down refresh: the first page again, the loaded list kept on screen meanwhile. */
-export class OnRefreshNotificationEvent extends NotificationEvent {
-  constructor(readonly applicationIdentifier: string) {
-    super();
-  }
-}
-
-/** Pull-up at the end of the list: the next page, when there is one. */
-export class OnLoadMoreNotificationEvent extends NotificationEvent {
-  constructor(readonly applicationIdentifier: string) {
-    super();
-  }
-}
-
-export class OnDeleteNotificationEvent extends NotificationEvent {
-  constructor(readonly id: number) {
-    super();
-  }
-}

@@ -1,17 +1,10 @@
 import type { Notification } from '@/features/notifications/data/models/notification';
 
-/** Where loading the next page stands: none asked, under way, failed, or every page is in. */
-export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'noMore';
-
-/** The plain state carries the loaded notifications, their total on the server and the paging. */
+/** The plain state carries the loaded notifications and their total on the server. */
 export class NotificationState {
   constructor(
     readonly notifications: readonly Notification[] = [],
     readonly count: number = 0,
-    /** The page a load-more asks for; null once the last page is in. */
-    readonly nextPage: number | null = null,
-    readonly loadMore: LoadMoreStatus = 'idle',
-    readonly refreshing: boolean = false,
   ) {}
 
   equals(other: unknown): boolean {
@@ -19,10 +12,7 @@ export class NotificationState {
       other instanceof NotificationState &&
       other.constructor === this.constructor &&
       other.notifications === this.notifications &&
-      other.count === this.count &&
-      other.nextPage === this.nextPage &&
-      other.loadMore === this.loadMore &&
-      other.refreshing === this.refreshing
+      other.count === this.count
     );
   }
 }
@@ -37,20 +27,5 @@ export class FailureNotificationsState extends NotificationState {
 
   override equals(other: unknown): boolean {
     return super.equals(other) && (other as FailureNotificationsState).message === this.message;
-  }
-}
-
-/** A delete the backend refused: the list stays as it was, and the screen tells why. */
-export class DeleteFailedNotificationState extends NotificationState {
-  constructor(
-    from: NotificationState,
-    readonly message: string,
-  ) {
-    super(from.notifications, from.count, from.nextPage, from.loadMore, from.refreshing);
-  }
-
-  // Every refusal is news, even one just like the last.
-  override equals(other: unknown): boolean {
-    return other === this;
   }
 }
