@@ -18,12 +18,6 @@ import {
   OnNetworkInitNotificationEvent,
   OnRefreshNotificationEvent,
 } from '@/features/notifications/domain/blocs/notification/notification_event';
-import {
-  DeleteFailedNotificationState,
-  FailureNotificationsState,
-  LoadingNotificationState,
-  type NotificationState,
-} from '@/features/notifications/domain/blocs/notification/notification_state';
 import { GroupInfo } from '@/features/notifications/presentation/widgets/group_info';
 import { MailCard } from '@/features/notifications/presentation/widgets/mail_card';
 import { confirmNotificationDelete, notificationActions } from '@/features/notifications/presentation/widgets/notification_dialogs';
@@ -41,8 +35,8 @@ export function NotificationPage() {
   useEffect(() => {
     void bloc.add(new OnNetworkInitNotificationEvent(settings.applicationIdentifier));
   }, [bloc]);
-  useBlocListener(NotificationBloc, (next: NotificationState) => {
-    if (next instanceof DeleteFailedNotificationState) appNavigator.showSnackBar(next.message);
+  useBlocListener(NotificationBloc, (next) => {
+    if (next.kind === 'deleteFailed') appNavigator.showSnackBar(next.message);
   });
 
   // The "more" button asks which action first; a swipe has already picked "Delete".
@@ -52,9 +46,9 @@ export function NotificationPage() {
   };
 
   let body;
-  if (state instanceof LoadingNotificationState) {
+  if (state.kind === 'loading') {
     body = <ActivityIndicator testID="notifications-loading" style={styles.centre} color={colors.brandRed} />;
-  } else if (state instanceof FailureNotificationsState) {
+  } else if (state.kind === 'failure') {
     body = (
       <View testID="notifications-failure" style={styles.centre}>
         <TextCustom text={state.message} fontSize={typeSizes.body} textAlign="center" style={styles.failure} />

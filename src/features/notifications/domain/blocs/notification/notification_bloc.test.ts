@@ -5,7 +5,13 @@ import { startBackend } from '@/core/__fixtures__/backend';
 
 import { NotificationBloc } from './notification_bloc';
 import { OnDeleteNotificationEvent, OnLoadMoreNotificationEvent, OnNetworkInitNotificationEvent, OnRefreshNotificationEvent } from './notification_event';
-import { DeleteFailedNotificationState, FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
+import {
+  DeleteFailedNotificationState,
+  FailureNotificationsState,
+  LoadingNotificationState,
+  type NotificationBlocState,
+  NotificationState,
+} from './notification_state';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];
@@ -22,9 +28,9 @@ beforeEach(() => {
   emu.faults.clear();
 });
 
-async function load(): Promise<{ bloc: NotificationBloc; states: NotificationState[] }> {
+async function load(): Promise<{ bloc: NotificationBloc; states: NotificationBlocState[] }> {
   const bloc = new NotificationBloc();
-  const states: NotificationState[] = [];
+  const states: NotificationBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(new OnNetworkInitNotificationEvent());
   return { bloc, states };
@@ -112,8 +118,9 @@ describe('NotificationBloc paging and delete', () => {
     emu.faults.set('/api/notifications/*', { status: 500 });
     await bloc.add(new OnDeleteNotificationEvent(before[0]!.id));
     await bloc.add(new OnDeleteNotificationEvent(before[0]!.id));
-    expect(bloc.state).toBeInstanceOf(DeleteFailedNotificationState);
-    expect((bloc.state as DeleteFailedNotificationState).message).toBe('Failed to delete Notification.');
+    const refused = bloc.state;
+    expect(refused).toBeInstanceOf(DeleteFailedNotificationState);
+    expect(refused.kind === 'deleteFailed' && refused.message).toBe('Failed to delete Notification.');
     expect(bloc.state.notifications).toBe(before);
   });
 });

@@ -11,7 +11,13 @@ import {
   OnNetworkInitNotificationEvent,
   OnRefreshNotificationEvent,
 } from './notification_event';
-import { DeleteFailedNotificationState, FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
+import {
+  DeleteFailedNotificationState,
+  FailureNotificationsState,
+  LoadingNotificationState,
+  type NotificationBlocState,
+  NotificationState,
+} from './notification_state';
 
 /** The page number of a "next" address; an address without one fails like a failed load. */
 export function nextPageOf(next: string | undefined): number | null {
@@ -22,7 +28,7 @@ export function nextPageOf(next: string | undefined): number | null {
 }
 
 /** The inbox: its loaded pages, kept app-wide, with refresh, load-more and delete. */
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+export class NotificationBloc extends Bloc<NotificationEvent, NotificationBlocState> {
   notifications: readonly Notification[] = [];
   count = 0;
 
@@ -35,7 +41,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   }
 
   /** Keeps `page` as the whole list, or appended to it, and emits the state it makes. */
-  private loaded(page: ResultWrapper<Notification>, append: boolean, emit: (state: NotificationState) => void): void {
+  private loaded(page: ResultWrapper<Notification>, append: boolean, emit: (state: NotificationBlocState) => void): void {
     const nextPage = nextPageOf(page.next);
     this.notifications = append ? [...this.notifications, ...page.results] : page.results;
     this.count = page.count;
@@ -44,7 +50,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
 
   private readonly _onNetworkInitCart = async (
     event: OnNetworkInitNotificationEvent,
-    emit: (state: NotificationState) => void,
+    emit: (state: NotificationBlocState) => void,
   ): Promise<void> => {
     try {
       emit(new LoadingNotificationState());
@@ -55,7 +61,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     }
   };
 
-  private readonly _onRefresh = async (event: OnRefreshNotificationEvent, emit: (state: NotificationState) => void): Promise<void> => {
+  private readonly _onRefresh = async (event: OnRefreshNotificationEvent, emit: (state: NotificationBlocState) => void): Promise<void> => {
     const shown = this.state;
     emit(new NotificationState(shown.notifications, shown.count, shown.nextPage, shown.loadMore, true));
     try {
@@ -65,10 +71,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     }
   };
 
-  private readonly _onLoadMore = async (event: OnLoadMoreNotificationEvent, emit: (state: NotificationState) => void): Promise<void> => {
+  private readonly _onLoadMore = async (event: OnLoadMoreNotificationEvent, emit: (state: NotificationBlocState) => void): Promise<void> => {
     const shown = this.state;
     // Only from a loaded list, and one page at a time.
-    if (shown instanceof LoadingNotificationState || shown instanceof FailureNotificationsState || shown.loadMore === 'loading' || shown.refreshing) return;
+    if (shown.kind === 'loading' || shown.kind === 'failure' || shown.loadMore === 'loading' || shown.refreshing) return;
     if (shown.nextPage === null) {
       emit(new NotificationState(shown.notifications, shown.count, null, 'noMore'));
       return;
@@ -86,7 +92,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     }
   };
 
-  private readonly _onDelete = async (event: OnDeleteNotificationEvent, emit: (state: NotificationState) => void): Promise<void> => {
+  private readonly _onDelete = async (event: OnDeleteNotificationEvent, emit: (state: NotificationBlocState) => void): Promise<void> => {
     try {
       await deleteNotification(event.id);
     } catch (error) {

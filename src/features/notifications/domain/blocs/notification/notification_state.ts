@@ -4,7 +4,9 @@ import type { Notification } from '@/features/notifications/data/models/notifica
 export type LoadMoreStatus = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /** The plain state carries the loaded notifications, their total on the server and the paging. */
-export class NotificationState {
+abstract class InboxFields {
+  abstract readonly kind: NotificationBlocState['kind'];
+
   constructor(
     readonly notifications: readonly Notification[] = [],
     readonly count: number = 0,
@@ -16,8 +18,8 @@ export class NotificationState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof NotificationState &&
-      other.constructor === this.constructor &&
+      other instanceof InboxFields &&
+      other.kind === this.kind &&
       other.notifications === this.notifications &&
       other.count === this.count &&
       other.nextPage === this.nextPage &&
@@ -27,23 +29,33 @@ export class NotificationState {
   }
 }
 
-/** Made without arguments. */
-export class LoadingNotificationState extends NotificationState {}
+export class NotificationState extends InboxFields {
+  readonly kind = 'list';
+}
 
-export class FailureNotificationsState extends NotificationState {
+/** Made without arguments. */
+export class LoadingNotificationState extends InboxFields {
+  readonly kind = 'loading';
+}
+
+export class FailureNotificationsState extends InboxFields {
+  readonly kind = 'failure';
+
   constructor(readonly message: string) {
     super();
   }
 
   override equals(other: unknown): boolean {
-    return super.equals(other) && (other as FailureNotificationsState).message === this.message;
+    return other instanceof FailureNotificationsState && super.equals(other) && other.message === this.message;
   }
 }
 
 /** A delete the backend refused: the list stays as it was, and the screen tells why. */
-export class DeleteFailedNotificationState extends NotificationState {
+export class DeleteFailedNotificationState extends InboxFields {
+  readonly kind = 'deleteFailed';
+
   constructor(
-    from: NotificationState,
+    from: NotificationBlocState,
     readonly message: string,
   ) {
     super(from.notifications, from.count, from.nextPage, from.loadMore, from.refreshing);
@@ -54,3 +66,10 @@ export class DeleteFailedNotificationState extends NotificationState {
     return other === this;
   }
 }
+
+/** Every state of the inbox container, told apart by `kind`. */
+export type NotificationBlocState =
+  | NotificationState
+  | LoadingNotificationState
+  | FailureNotificationsState
+  | DeleteFailedNotificationState;
