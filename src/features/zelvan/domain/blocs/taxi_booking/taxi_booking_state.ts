@@ -1,18 +1,13 @@
+import { sameValue } from '@/core/bloc/bloc';
 import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const eq = (a as { equals?: unknown } | null)?.equals;
-  return typeof eq === 'function' && (eq as (other: unknown) => boolean).call(a, b);
-}
-
 function sameList(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.length === b.length && a.every((item, i) => same(item, b[i]));
+  return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
 }
 
 /**
@@ -160,7 +155,7 @@ export class TaxiBookingConfirmedState extends TaxiBookingState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TaxiBookingConfirmedState && same(this.driver, other.driver);
+    return other instanceof TaxiBookingConfirmedState && sameValue(this.driver, other.driver);
   }
 }
 
