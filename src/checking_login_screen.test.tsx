@@ -8,6 +8,7 @@ import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import type { AppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import {
+  type AppConfigBlocState,
   AppConfigState,
   FailureAppConfigsState,
   LoadingAppConfigState,
@@ -22,6 +23,7 @@ import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { type AuthEvent, CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import {
+  type AuthBlocState,
   AuthState,
   CompleteAuthState,
   FailureAuthState,
@@ -41,7 +43,7 @@ jest.mock('@/features/updates/syncAppDetails', () => ({ syncAppDetails: jest.fn(
 /** Containers whose states the test puts on show; the events they receive are recorded, not run. */
 class StagedAuthBloc extends AuthBloc {
   readonly sent: AuthEvent[] = [];
-  show(state: AuthState): void {
+  show(state: AuthBlocState): void {
     this.emit(state);
   }
   override add(event: AuthEvent): Promise<void> {
@@ -52,7 +54,7 @@ class StagedAuthBloc extends AuthBloc {
 
 class StagedAppConfigBloc extends AppConfigBloc {
   readonly sent: AppConfigEvent[] = [];
-  show(state: AppConfigState): void {
+  show(state: AppConfigBlocState): void {
     this.emit(state);
   }
   override add(event: AppConfigEvent): Promise<void> {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
 import { hideBootSplash } from '@/core/platform/boot_splash';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
-import { AppConfigState, FailureAppConfigsState } from '@/core/domain/blocs/app_config/app_config_state';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { PulsingImage } from '@/core/presentation/animations/pulsing_image';
@@ -16,13 +15,6 @@ import { warmUp } from '@/core/presentation/helpers/warm_up';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
-import {
-  type AuthState,
-  CompleteAuthState,
-  FailureAuthState,
-  LoadingAuthState,
-  LogOutAuthState,
-} from '@/features/auth/domain/blocs/auth/auth_state';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { syncAppDetails } from '@/features/updates/syncAppDetails';
@@ -44,7 +36,7 @@ export function CheckingLoginScreen() {
   const auth = useBloc(AuthBloc);
   // A failed check (offline, backend down) offers a retry instead of pulsing for ever. The gate
   // that takes over from the one standing alone keeps showing a failure that one was told of.
-  const [failure, setFailure] = useState<string | null>(() => (auth.state instanceof FailureAuthState ? auth.state.error : null));
+  const [failure, setFailure] = useState<string | null>(() => (auth.state.kind === 'failure' ? auth.state.error : null));
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
   const registry = useBlocLookup();
@@ -57,29 +49,35 @@ export function CheckingLoginScreen() {
   // The page's own picture of the gate stays until this one has its logo, and never outlives it.
   useEffect(() => hideBootSplash, []);
 
-  useBlocListener(AuthBloc, (state: AuthState) => {
+  useBlocListener(AuthBloc, (state) => {
     if (!focused()) return;
-    if (state instanceof LoadingAuthState) {
-      void appNavigator.replace('gate');
-    } else if (state instanceof LogOutAuthState) {
-      void appNavigator.clearTo('welcome');
-    } else if (state instanceof CompleteAuthState) {
-      void appConfig.add(new OnNetworkInitAppConfigEvent());
-      // The home screen comes next: its code loads in a task of its own while the configuration loads.
-      setTimeout(() => warmUp('home'), 0);
-    } else if (state instanceof FailureAuthState) {
-      setFailure(state.error);
-    } else if (state.role !== '' && state.user !== null) {
-      void user.add(new OnGetUserEvent(state.user));
+    switch (state.kind) {
+      case 'loading':
+        void appNavigator.replace('gate');
+        break;
+      case 'loggedOut':
+        void appNavigator.clearTo('welcome');
+        break;
+      case 'complete':
+        void appConfig.add(new OnNetworkInitAppConfigEvent());
+        // The home screen comes next: its code loads in a task of its own while the configuration loads.
+        setTimeout(() => warmUp('home'), 0);
+        break;
+      case 'failure':
+        setFailure(state.error);
+        break;
+      case 'session':
+        if (state.role !== '' && state.user !== null) void user.add(new OnGetUserEvent(state.user));
+        break;
     }
   });
 
-  useBlocListener(AppConfigBloc, (state: AppConfigState) => {
+  useBlocListener(AppConfigBloc, (state) => {
     if (!focused()) return;
-    if (state instanceof FailureAppConfigsState) {
+    if (state.kind === 'failure') {
       void appNavigator.clearTo('welcome');
       errorMessageSnack(state.message);
-    } else if (state.constructor === AppConfigState && state.role !== '') {
+    } else if (state.kind === 'config' && state.role !== '') {
       void auth.add(new SetRoleEvent(state.role));
       openHome();
     }

@@ -18,10 +18,13 @@ export function setBlocErrorHook(hook: (bloc: string, error: unknown) => void): 
   onBlocError = hook;
 }
 
-function sameState(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const eq = (a as Partial<Equatable> | null)?.equals;
-  return typeof eq === 'function' && eq.call(a, b);
+function isEquatable(value: unknown): value is Equatable {
+  return typeof value === 'object' && value !== null && 'equals' in value && typeof value.equals === 'function';
+}
+
+/** Equal by the first value's `equals` when it has one, else only when identical. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (isEquatable(a) && a.equals(b));
 }
 
 /**
@@ -62,7 +65,7 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   protected emit(state: State, event?: object): void {
-    if (this.closed || sameState(this.current, state)) return;
+    if (this.closed || sameValue(this.current, state)) return;
     const previous = this.current;
     this.current = state;
     if (logger.enabled) {

@@ -1,20 +1,11 @@
 import type { BlocLookup } from '@/core/bloc/registry';
 import { navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import {
-  TaxiBookingCancelledState,
-  TaxiBookingNotInitializedState,
-  TaxiBookingNotSelectedState,
-  type TaxiBookingState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 /** Whether the booking has gone past the destination card: a panel of the booking is on the home screen. */
-export function isBookingUnderWay(state: TaxiBookingState): boolean {
-  return !(
-    state instanceof TaxiBookingNotInitializedState ||
-    state instanceof TaxiBookingNotSelectedState ||
-    state instanceof TaxiBookingCancelledState
-  );
+export function isBookingUnderWay(state: TaxiBookingBlocState): boolean {
+  return !(state.kind === 'notInitialized' || state.kind === 'notSelected' || state.kind === 'cancelled');
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   DetailsNotFilledState,
   TaxiBookingConfirmedState,
   TaxiBookingNotSelectedState,
-  type TaxiBookingState,
+  type TaxiBookingBlocState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 import { ShownTaxiBookingBloc } from '@/features/zelvan/presentation/__fixtures__/booking_harness';
 
@@ -47,7 +47,7 @@ const routes = {
   clientMap: routeStandard(page('client-map'), 'ride'),
 };
 
-async function openApp(first: 'gate' | 'home', booking: TaxiBookingState = new TaxiBookingNotSelectedState({ taxisAvailable: [] })) {
+async function openApp(first: 'gate' | 'home', booking: TaxiBookingBlocState = new TaxiBookingNotSelectedState({ taxisAvailable: [] })) {
   const taxiBooking = new ShownTaxiBookingBloc();
   taxiBooking.show(booking);
   const registry = new BlocLookup([lazyBloc(TaxiBookingBloc, () => taxiBooking)]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { errorMessageSnack } from './error_message';
-import { modalLoading, withLoading } from './modal_loading';
+import { type LoadingDialogControl, modalLoading, useLoadingDialog, withLoading } from './modal_loading';
 import { modalSuccess } from './modal_success';
 import { appNavigator, dialogRoute } from './navigation';
 import { renderWithProviders } from './test_utils';
@@ -40,14 +40,46 @@ describe('modalSuccess', () => {
   });
 });
 
-it('modalLoading stays up over taps on its barrier until its caller pops it', async () => {
+it('modalLoading stays up over taps on its barrier until its handle closes exactly that dialog', async () => {
   await renderWithProviders(home);
-  await act(async () => modalLoading());
+  let loading: ReturnType<typeof modalLoading> | undefined;
+  await act(async () => {
+    loading = modalLoading();
+  });
   expect(screen.getByTestId('modal-loading')).toHaveTextContent(/Loading\.\.\./);
   await fireEvent.press(screen.getByTestId('route-barrier'));
   expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
-  await act(async () => appNavigator.pop());
+  await act(async () => {
+    void appNavigator.push(dialogRoute(() => <Text testID="over">over</Text>));
+  });
+  await act(async () => loading?.close());
   await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+  expect(screen.getByTestId('over')).toBeOnTheScreen();
+});
+
+it("a screen's loading dialog opens once however often it is asked, and again after a cleared stack took it", async () => {
+  let dialog: LoadingDialogControl | undefined;
+  function Screen() {
+    dialog = useLoadingDialog();
+    return home;
+  }
+  await renderWithProviders(<Screen />);
+  await act(async () => {
+    dialog?.open();
+    dialog?.open();
+  });
+  expect(screen.getAllByTestId('modal-loading')).toHaveLength(1);
+  await act(async () => dialog?.close());
+  await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+  expect(appNavigator.canPop()).toBe(false);
+
+  await act(async () => dialog?.open());
+  await act(async () => {
+    void appNavigator.clearTo(dialogRoute(() => <Text testID="alone">alone</Text>));
+  });
+  await waitFor(() => expect(screen.queryByTestId('modal-loading')).toBeNull());
+  await act(async () => dialog?.open());
+  expect(screen.getByTestId('modal-loading')).toBeOnTheScreen();
 });
 
 describe('withLoading', () => {

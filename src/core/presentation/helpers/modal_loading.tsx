@@ -1,10 +1,11 @@
+import { useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 import { DialogFrame } from './dialog_frame';
-import { appNavigator, dialogRoute, openOverlay } from './navigation';
+import { dialogRoute, openOverlay, type RouteHandle } from './navigation';
 
 function LoadingDialog() {
   return (
@@ -19,9 +20,42 @@ function LoadingDialog() {
 
 const loadingDialog = dialogRoute(LoadingDialog, { barrierDismissible: false, barrierColor: colors.loadingBarrier });
 
-/** Opens the loading dialog and returns at once; the caller closes it with `appNavigator.pop()`. */
-export function modalLoading(): void {
-  void appNavigator.push(loadingDialog);
+/**
+ * Opens the loading dialog and returns at once with its handle, whose `close` takes off exactly
+ * this dialog wherever it is on the stack, or nothing once it has gone.
+ */
+export function modalLoading(): RouteHandle<unknown> {
+  return openOverlay(loadingDialog);
+}
+
+/** The loading dialog of a screen that opens it at one state of a container and closes it at a later one. */
+export interface LoadingDialogControl {
+  /** Opens the dialog unless this screen's dialog is already on the stack. */
+  open(): void;
+  /** Closes this screen's dialog, and nothing else. */
+  close(): void;
+}
+
+export function useLoadingDialog(): LoadingDialogControl {
+  const shown = useRef<RouteHandle<unknown> | null>(null);
+  return useMemo(
+    () => ({
+      open() {
+        if (shown.current !== null) return;
+        const handle = modalLoading();
+        shown.current = handle;
+        // Taken off by something else (a cleared stack): the next open shows it again.
+        void handle.gone.then(() => {
+          if (shown.current === handle) shown.current = null;
+        });
+      },
+      close() {
+        shown.current?.close();
+        shown.current = null;
+      },
+    }),
+    [],
+  );
 }
 
 /**
@@ -29,7 +63,7 @@ export function modalLoading(): void {
  * throws. It closes its own dialog, wherever it is on the stack, or nothing when it has gone.
  */
 export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-  const dialog = openOverlay(loadingDialog);
+  const dialog = modalLoading();
   try {
     return await work();
   } finally {

@@ -4,10 +4,9 @@ import { localStorage } from '@/core/data/local_storage';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import {
-  AppConfigState,
+  type AppConfigBlocState,
   FailureAppConfigsState,
   LoadingAppConfigState,
-  SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
 import { unreadableAnswerText } from '@/core/utilities/error_helpers';
 import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
@@ -32,9 +31,9 @@ beforeEach(async () => {
 });
 
 /** Runs one load on a new container; the states it emitted, in order. */
-async function load(): Promise<AppConfigState[]> {
+async function load(): Promise<AppConfigBlocState[]> {
   const bloc = new AppConfigBloc();
-  const states: AppConfigState[] = [];
+  const states: AppConfigBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(new OnNetworkInitAppConfigEvent());
   return states;
@@ -62,7 +61,7 @@ describe('AppConfigBloc', () => {
   it('loads, stores the level and ends on the plain state with the configuration and role "0"', async () => {
     const states = await load();
 
-    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, SuccessAppConfigState, AppConfigState]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'success', 'config']);
     const last = states[2];
     expect(last?.role).toBe('0');
     expect(last?.appConfig).toMatchObject({ level_type: 'business', level_id: '1' });
@@ -77,7 +76,7 @@ describe('AppConfigBloc', () => {
     emu.faults.set('/settings/api/app-configs/', { body: configPage(['country', 'KE'], ['business', '1']) });
     const states = await load();
 
-    expect(states.map((s) => s.constructor)).toEqual([LoadingAppConfigState, SuccessAppConfigState, AppConfigState]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'success', 'config']);
     expect(states[2]?.appConfig?.level_type).toBe('country');
     expect(paths()).toEqual(['/settings/api/app-configs/']);
     expect(await localStorage.get('level_id')).toBe('KE');
@@ -139,6 +138,6 @@ describe('AppConfigBloc', () => {
     page.results[0]!.level_id = 1;
     emu.faults.set('/settings/api/app-configs/', { body: JSON.stringify(page) });
     const states = await load();
-    expect((states[1] as FailureAppConfigsState).message).toBe(unreadableAnswerText);
+    expect(states[1]).toEqual(new FailureAppConfigsState(unreadableAnswerText));
   });
 });

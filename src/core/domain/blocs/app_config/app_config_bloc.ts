@@ -8,6 +8,7 @@ import { logger } from '@/core/utilities/logging_utils';
 
 import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
 import {
+  type AppConfigBlocState,
   AppConfigState,
   FailureAppConfigsState,
   LoadingAppConfigState,
@@ -19,7 +20,7 @@ function logStoreError(error: unknown): void {
 }
 
 /** This app's configuration: loads it, stores its catalogue level and checks that level exists. */
-export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
+export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigBlocState> {
   /** The configuration of the last successful fetch. */
   appConfig: AppConfig | null = null;
 
@@ -30,7 +31,7 @@ export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
 
   private readonly _onNetworkInitAppConfig = async (
     _event: OnNetworkInitAppConfigEvent,
-    emit: (state: AppConfigState) => void,
+    emit: (state: AppConfigBlocState) => void,
   ): Promise<void> => {
     try {
       emit(new LoadingAppConfigState());

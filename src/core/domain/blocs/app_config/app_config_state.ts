@@ -1,7 +1,9 @@
 import type { AppConfig } from '@/core/data/models/app_config';
 
 /** Only the plain state emitted last by a load carries the configuration, with `role` "0". */
-export class AppConfigState {
+abstract class ConfigFields {
+  abstract readonly kind: AppConfigBlocState['kind'];
+
   constructor(
     readonly appConfig: AppConfig | null = null,
     readonly role: string = '',
@@ -14,26 +16,40 @@ export class AppConfigState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof AppConfigState &&
-      other.constructor === this.constructor &&
+      other instanceof ConfigFields &&
+      other.kind === this.kind &&
       other.appConfig === this.appConfig &&
       other.role === this.role
     );
   }
 }
 
-/** Made without arguments: no configuration, empty `role`. */
-export class LoadingAppConfigState extends AppConfigState {}
+/** The configuration as it stands: none before the first load. */
+export class AppConfigState extends ConfigFields {
+  readonly kind = 'config';
+}
 
 /** Made without arguments: no configuration, empty `role`. */
-export class SuccessAppConfigState extends AppConfigState {}
+export class LoadingAppConfigState extends ConfigFields {
+  readonly kind = 'loading';
+}
 
-export class FailureAppConfigsState extends AppConfigState {
+/** Made without arguments: no configuration, empty `role`. */
+export class SuccessAppConfigState extends ConfigFields {
+  readonly kind = 'success';
+}
+
+export class FailureAppConfigsState extends ConfigFields {
+  readonly kind = 'failure';
+
   constructor(readonly message: string) {
     super();
   }
 
   override equals(other: unknown): boolean {
-    return super.equals(other) && (other as FailureAppConfigsState).message === this.message;
+    return other instanceof FailureAppConfigsState && super.equals(other) && other.message === this.message;
   }
 }
+
+/** Every state of the configuration container, told apart by `kind`. */
+export type AppConfigBlocState = AppConfigState | LoadingAppConfigState | SuccessAppConfigState | FailureAppConfigsState;

@@ -6,10 +6,10 @@ import {
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
 } from './general_event';
-import { GeneralInitial, type GeneralState } from './general_state';
+import { type GeneralBlocState, GeneralInitial } from './general_state';
 
 /** Show-or-hide flags of the password fields, one instance for the whole app. */
-export class GeneralBloc extends Bloc<GeneralEvent, GeneralState> {
+export class GeneralBloc extends Bloc<GeneralEvent, GeneralBlocState> {
   constructor() {
     super(new GeneralInitial());
     this.on(OnShowOrHidePasswordEvent, (event, emit) =>

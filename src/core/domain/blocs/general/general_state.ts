@@ -1,5 +1,7 @@
 /** Which password fields hide their text (true hides); shared by every screen that has one. */
-export class GeneralState {
+abstract class PasswordFlags {
+  abstract readonly kind: GeneralBlocState['kind'];
+
   constructor(
     readonly selectedIndex: number = 0,
     readonly isShowPassword: boolean = true,
@@ -17,4 +19,15 @@ export class GeneralState {
   }
 }
 
-export class GeneralInitial extends GeneralState {}
+/** The flags after a field was shown or hidden. */
+export class GeneralState extends PasswordFlags {
+  readonly kind = 'flags';
+}
+
+/** Every field hides its text. */
+export class GeneralInitial extends PasswordFlags {
+  readonly kind = 'initial';
+}
+
+/** Every state of the password-flags container, told apart by `kind`. */
+export type GeneralBlocState = GeneralState | GeneralInitial;

@@ -10,6 +10,7 @@ interface MylocationmapFields {
 
 /** The location picker's state: the device's position, the point under the pin and its address. */
 export class MylocationmapState implements MylocationmapFields {
+  readonly kind = 'picker';
   readonly existsLocation: boolean;
   readonly location: LatLng | null;
   readonly mapReady: boolean;

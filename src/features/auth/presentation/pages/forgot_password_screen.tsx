@@ -8,18 +8,12 @@ import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva'
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnResetPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
-import {
-  FailureUserState,
-  LoadingUserState,
-  SuccessUserState,
-  type UserState,
-} from '@/features/profile/domain/blocs/user/user_state';
 
 import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
 
@@ -29,16 +23,18 @@ export function ForgotPasswordScreen() {
   const email = useTextController();
   const user = useBloc(UserBloc);
 
-  useBlocListener(UserBloc, (state: UserState) => {
-    if (state instanceof LoadingUserState) {
-      modalLoading();
-    } else if (state instanceof SuccessUserState) {
+  const loading = useLoadingDialog();
+
+  useBlocListener(UserBloc, (state) => {
+    if (state.kind === 'loading') {
+      loading.open();
+    } else if (state.kind === 'success') {
       // The loading dialog, then this screen; the confirmation takes the login screen's place.
-      appNavigator.pop();
+      loading.close();
       appNavigator.pop();
       void appNavigator.replace('checkEmail');
-    } else if (state instanceof FailureUserState) {
-      appNavigator.pop();
+    } else if (state.kind === 'failure') {
+      loading.close();
       errorMessageSnack(state.error);
     }
   });

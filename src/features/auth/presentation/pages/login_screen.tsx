@@ -1,12 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
-import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
-import {
-  AppConfigState,
-  FailureAppConfigsState,
-} from '@/core/domain/blocs/app_config/app_config_state';
+import { useBlocLookup } from '@/core/bloc/registry';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
@@ -18,16 +12,7 @@ import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
-import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
-import { LoginEvent, SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
-import {
-  type AuthState,
-  CompleteAuthState,
-  FailureAuthState,
-  LoadingAuthState,
-} from '@/features/auth/domain/blocs/auth/auth_state';
-import { OnGetUserEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { logIn } from '@/features/auth/domain/log_in';
 import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 import { openHome } from '@/features/zelvan/presentation/open_home';
 
@@ -39,41 +24,28 @@ export function LoginScreen() {
   const form = useFormController();
   const email = useTextController();
   const password = useTextController();
-  const auth = useBloc(AuthBloc);
-  const user = useBloc(UserBloc);
-  const appConfig = useBloc(AppConfigBloc);
+  const registry = useBlocLookup();
 
-  useBlocListener(AuthBloc, (state: AuthState) => {
-    if (state instanceof LoadingAuthState) {
-      modalLoading();
-    } else if (state instanceof FailureAuthState) {
-      password.clear();
-      appNavigator.pop();
-      errorMessageSnack(state.error);
-    } else if (state instanceof CompleteAuthState) {
-      void appConfig.add(new OnNetworkInitAppConfigEvent());
-      // The home screen comes next: its code loads in a task of its own while the configuration loads.
-      setTimeout(preloadHomeScreen, 0);
-    } else if (state.role !== '') {
-      if (state.user !== null) void user.add(new OnGetUserEvent(state.user));
-    } else {
-      void appConfig.add(new OnNetworkInitAppConfigEvent());
-    }
-  });
-
-  useBlocListener(AppConfigBloc, (state: AppConfigState) => {
-    if (state instanceof FailureAppConfigsState) {
-      void appNavigator.clearTo('signUpChoice');
-      errorMessageSnack(state.message);
-    } else if (state.constructor === AppConfigState && state.role !== '') {
-      void auth.add(new SetRoleEvent(state.role));
-      openHome();
-    }
-  });
-
-  const login = () => {
+  const login = async () => {
     if (!form.validate()) return;
-    void auth.add(new LoginEvent(email.text, password.text));
+    const loading = modalLoading();
+    // The home screen comes next: its code loads in a task of its own while the configuration loads.
+    const result = await logIn(registry, email.text, password.text, () => setTimeout(preloadHomeScreen, 0));
+    switch (result.kind) {
+      case 'refused':
+        password.clear();
+        loading.close();
+        errorMessageSnack(result.message);
+        break;
+      case 'notConfigured':
+        void appNavigator.clearTo('signUpChoice');
+        errorMessageSnack(result.message);
+        break;
+      case 'signedIn':
+        // The home screen takes the whole stack, the loading dialog with it.
+        openHome();
+        break;
+    }
   };
 
   return (
@@ -119,7 +91,7 @@ export function LoginScreen() {
         >
           <TextCustom text="Forgot Password?" fontSize={typeSizes.label} color={brandRed} textAlign="right" />
         </Pressable>
-        <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={login} />
+        <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={() => void login()} />
         <Pressable
           testID="login-register"
           accessibilityRole="link"

@@ -9,7 +9,7 @@ import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva'
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { modalLoading, withLoading } from '@/core/presentation/helpers/modal_loading';
+import { useLoadingDialog, withLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator, validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
@@ -17,12 +17,6 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import type { Profile } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-import {
-  FailureUserState,
-  LoadingUserState,
-  SuccessUserState,
-  type UserState,
-} from '@/features/profile/domain/blocs/user/user_state';
 
 import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
 import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_frame';
@@ -44,20 +38,21 @@ export function RegisterClientScreen() {
   // Set while a profile request that this screen saw start is running.
   const watching = useRef(false);
   const navigation = useNavigation();
+  const loading = useLoadingDialog();
 
-  useBlocListener(UserBloc, (state: UserState) => {
+  useBlocListener(UserBloc, (state) => {
     // Only a request that started while this screen was on top is this screen's to answer.
-    if (state instanceof LoadingUserState) {
+    if (state.kind === 'loading') {
       if (!navigation.isFocused()) return;
       watching.current = true;
-      modalLoading();
-    } else if (watching.current && state instanceof SuccessUserState) {
+      loading.open();
+    } else if (watching.current && state.kind === 'success') {
       watching.current = false;
-      appNavigator.pop();
+      loading.close();
       void modalRegistered();
-    } else if (watching.current && state instanceof FailureUserState) {
+    } else if (watching.current && state.kind === 'failure') {
       watching.current = false;
-      appNavigator.pop();
+      loading.close();
       errorMessageSnack(state.error);
     }
   });

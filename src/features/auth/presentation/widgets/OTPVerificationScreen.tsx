@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { type LoadingDialogControl, useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { type TextController, useTextController } from '@/core/presentation/helpers/text_controller';
 import type { Profile } from '@/core/data/models/User';
@@ -15,16 +15,7 @@ import {
   CodeTypedEvent,
   ResendCodeEvent,
 } from '@/features/auth/domain/blocs/code_sheet/code_sheet_event';
-import {
-  CodeChannelFailedState,
-  CodeCheckFailedState,
-  CodeExpiredState,
-  CodeRefusedState,
-  type CodeSheetState,
-  CodeVerifiedState,
-  IncompleteCodeState,
-  VerifyingCodeState,
-} from '@/features/auth/domain/blocs/code_sheet/code_sheet_state';
+import type { CodeSheetBlocState } from '@/features/auth/domain/blocs/code_sheet/code_sheet_state';
 
 import { CodeField } from './code_field';
 
@@ -44,22 +35,38 @@ export interface OTPVerificationScreenProps {
 }
 
 /** What the sheet does at the moments of its session that it shows. */
-function actOnSessionState(state: CodeSheetState, field: TextController, actions: Pick<OTPVerificationScreenProps, 'cancel' | 'verified'>): void {
-  if (state instanceof VerifyingCodeState) modalLoading();
-  else if (state instanceof CodeVerifiedState) {
-    appNavigator.pop();
-    actions.verified();
-  } else if (state instanceof CodeRefusedState || state instanceof CodeCheckFailedState) {
-    appNavigator.pop();
-    appNavigator.showSnackBar(state instanceof CodeRefusedState ? 'Verification failed. Check and try again.' : state.error);
-    field.clear();
-  } else if (state instanceof IncompleteCodeState) {
-    appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });
-  } else if (state instanceof CodeExpiredState) {
-    actions.cancel();
-    appNavigator.showSnackBar('The OTP has expired.', { durationMs: 4000 });
-  } else if (state instanceof CodeChannelFailedState) {
-    appNavigator.showSnackBar(state.error);
+function actOnSessionState(
+  state: CodeSheetBlocState,
+  field: TextController,
+  loading: LoadingDialogControl,
+  actions: Pick<OTPVerificationScreenProps, 'cancel' | 'verified'>,
+): void {
+  switch (state.kind) {
+    case 'verifying':
+      loading.open();
+      break;
+    case 'verified':
+      loading.close();
+      actions.verified();
+      break;
+    case 'refused':
+    case 'checkFailed':
+      loading.close();
+      appNavigator.showSnackBar(state.kind === 'refused' ? 'Verification failed. Check and try again.' : state.error);
+      field.clear();
+      break;
+    case 'incomplete':
+      appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });
+      break;
+    case 'expired':
+      actions.cancel();
+      appNavigator.showSnackBar('The OTP has expired.', { durationMs: 4000 });
+      break;
+    case 'channelFailed':
+      appNavigator.showSnackBar(state.error);
+      break;
+    case 'counting':
+      break;
   }
 }
 
@@ -72,7 +79,8 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
   );
-  const onState = useEffectEvent((state: CodeSheetState) => actOnSessionState(state, field, { cancel, verified }));
+  const loading = useLoadingDialog();
+  const onState = useEffectEvent((state: CodeSheetBlocState) => actOnSessionState(state, field, loading, { cancel, verified }));
 
   useEffect(() => {
     const stopListening = bloc.subscribe(onState);

@@ -4,13 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
-import { type AuthState, FailureAuthState, LoadingAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
 import { type LogoutChoice, logoutDialog } from '@/features/auth/presentation/widgets/logout_dialog';
 import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
 import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
@@ -24,11 +23,13 @@ export function ProfileClientScreen() {
   const user = useBlocState(AuthBloc).user ?? auth.user;
   const appConfig = useBlocState(AppConfigBloc).appConfig;
 
-  useBlocListener(AuthBloc, (state: AuthState) => {
-    if (state instanceof LoadingAuthState) {
-      modalLoading();
-    } else if (state instanceof FailureAuthState) {
-      appNavigator.pop();
+  const loading = useLoadingDialog();
+
+  useBlocListener(AuthBloc, (state) => {
+    if (state.kind === 'loading') {
+      loading.open();
+    } else if (state.kind === 'failure') {
+      loading.close();
       appNavigator.showSnackBar(<TextCustom text={state.error} color={colors.white} />, { backgroundColor: colors.alertRed });
     }
   });

@@ -5,28 +5,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocListener } from '@/core/bloc/registry';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BackTitleBar } from '@/core/presentation/widgets/back_title_bar';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
-import { FailureUserState, LoadingUserState, SuccessUserState, type UserState } from '@/features/profile/domain/blocs/user/user_state';
 
 /**
  * What a profile form shows of its change: the loading dialog while it runs, then the success
  * dialog with `successText` (after `onSuccess`) or the failure in the error snack bar.
  */
 export function useProfileChangeDialogs(successText: string, onSuccess?: () => void): void {
-  useBlocListener(UserBloc, (state: UserState) => {
-    if (state instanceof LoadingUserState) {
-      modalLoading();
-    } else if (state instanceof SuccessUserState) {
-      appNavigator.pop();
+  const loading = useLoadingDialog();
+
+  useBlocListener(UserBloc, (state) => {
+    if (state.kind === 'loading') {
+      loading.open();
+    } else if (state.kind === 'success') {
+      loading.close();
       onSuccess?.();
       void modalSuccess(successText, () => appNavigator.pop());
-    } else if (state instanceof FailureUserState) {
-      appNavigator.pop();
+    } else if (state.kind === 'failure') {
+      loading.close();
       errorMessageSnack(state.error);
     }
   });

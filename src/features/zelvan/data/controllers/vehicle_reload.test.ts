@@ -1,5 +1,6 @@
 import type { EmulatorHandle } from '@emulator/server';
 
+import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
 import { startBackend } from '@/core/__fixtures__/backend';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
@@ -79,7 +80,7 @@ describe('TaxiBookingBloc, vehicles asked for again', () => {
 
     emu.faults.clear();
     await bloc.add(new TaxiBookingStartEvent());
-    expect((bloc.state as TaxiBookingNotSelectedState).taxisAvailable.length).toBeGreaterThan(0);
+    expect(stateOfKind(bloc.state, 'notSelected').taxisAvailable.length).toBeGreaterThan(0);
   });
 
   it('leaves a booking begun while the vehicles loaded where it is, whatever the load brings', async () => {

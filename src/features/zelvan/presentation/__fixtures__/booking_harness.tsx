@@ -12,13 +12,13 @@ import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import type { TaxiBookingEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import type { TaxiBookingState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 /** The booking container with the states a test puts on show; the events it receives are recorded, not run. */
 export class ShownTaxiBookingBloc extends TaxiBookingBloc {
   readonly sent: TaxiBookingEvent[] = [];
 
-  show(state: TaxiBookingState): void {
+  show(state: TaxiBookingBlocState): void {
     this.emit(state);
   }
 
@@ -60,7 +60,7 @@ export function category(changes: Partial<ConstructorParameters<typeof VehicleCa
 }
 
 /** Renders `ui` with the booking, session and picker containers; `state` is shown first. */
-export async function renderBooking(ui: ReactElement, state?: TaxiBookingState, user: User | null = customer) {
+export async function renderBooking(ui: ReactElement, state?: TaxiBookingBlocState, user: User | null = customer) {
   const booking = new ShownTaxiBookingBloc();
   if (state !== undefined) booking.show(state);
   const registry = new BlocLookup([

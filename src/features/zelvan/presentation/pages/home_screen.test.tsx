@@ -18,7 +18,7 @@ import {
   TaxiBookingLoadingState,
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
-  type TaxiBookingState,
+  type TaxiBookingBlocState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
@@ -54,7 +54,7 @@ async function settle() {
 }
 
 describe('HomeScreen', () => {
-  it.each<[string, TaxiBookingState, string | null]>([
+  it.each<[string, TaxiBookingBlocState, string | null]>([
     ['not initialised', new TaxiBookingNotInitializedState(), null],
     ['no booking', new TaxiBookingNotSelectedState({ taxisAvailable: taxis }), 'destination-card'],
     ['loading', new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), 'loading-shimmer'],

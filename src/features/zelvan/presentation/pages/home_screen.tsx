@@ -6,12 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import {
-  TaxiBookingConfirmedState,
-  TaxiBookingNotInitializedState,
-  TaxiBookingNotSelectedState,
-  type TaxiBookingState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { DestinationSelctionWidget } from '../widgets/destination_selection_widget';
 import { HomeAppBar } from '../widgets/home_app_bar';
@@ -21,13 +16,13 @@ import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
 import { TaxiMap } from '../widgets/taxi_map';
 
 /** The bottom panel by the booking state's exact type; every step of a booking shares the frame. */
-function BottomPanel({ state }: { state: TaxiBookingState }) {
-  switch (state.constructor) {
-    case TaxiBookingNotInitializedState:
+function BottomPanel({ state }: { state: TaxiBookingBlocState }) {
+  switch (state.kind) {
+    case 'notInitialized':
       return null;
-    case TaxiBookingNotSelectedState:
+    case 'notSelected':
       return <DestinationSelctionWidget />;
-    case TaxiBookingConfirmedState:
+    case 'confirmed':
       return <TaxiBookingConfirmedWidget />;
     default:
       return <TaxiBookingHomeWidget />;

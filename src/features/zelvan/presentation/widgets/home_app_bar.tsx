@@ -11,10 +11,7 @@ import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { request_permission } from '@/core/utilities/request_permission';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import {
-  TaxiBookingNotSelectedState,
-  type TaxiBookingState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { EaseInWidget } from './ease_in_widget';
 
@@ -110,8 +107,8 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
   }, [checkPermissions, connectionChanged, permissionChanged]);
 
   const follow = useCallback(
-    (state: TaxiBookingState) => {
-      if (state instanceof TaxiBookingNotSelectedState) {
+    (state: TaxiBookingBlocState) => {
+      if (state.kind === 'notSelected') {
         controller.setValue(0);
         Animated.timing(controller, { toValue: 1, duration: 500, useNativeDriver: false }).start(({ finished }) => {
           shown.current = finished;

@@ -8,7 +8,6 @@ import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import { TaxiBookingConfirmedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 const panelHeight = 200;
 
@@ -18,7 +17,7 @@ export function TaxiBookingConfirmedWidget() {
   // Read once: the panel shows the driver of the state that created it.
   const [driver] = useState<TaxiDriver | null>(() => {
     const state = taxiBookingBloc.state;
-    return state instanceof TaxiBookingConfirmedState ? state.driver : null;
+    return state.kind === 'confirmed' ? state.driver : null;
   });
   const [animation] = useState(() => new Animated.Value(0));
   // Large text can make the content taller than the panel: the panel grows to it rather than cut it.

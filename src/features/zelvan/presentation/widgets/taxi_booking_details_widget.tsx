@@ -19,7 +19,6 @@ import {
   DetailsSubmittedEvent,
   SourceSelectedEvent,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import { DetailsNotFilledState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { BookingPanelFrame } from './booking_panel_frame';
 
@@ -58,7 +57,7 @@ export function TaxiBookingDetailsWidget() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [booking] = useState(() => {
     const state = taxiBookingBloc.state;
-    return state instanceof DetailsNotFilledState ? state.booking : null;
+    return state.kind === 'detailsNotFilled' ? state.booking : null;
   });
   const source: GoogleLocation | null = booking?.source ?? null;
   const destination: GoogleLocation | null = booking?.destination ?? null;

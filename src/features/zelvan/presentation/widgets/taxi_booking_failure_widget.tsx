@@ -6,7 +6,6 @@ import { useBloc } from '@/core/bloc/registry';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import { TaxiBookingFailureState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { RoundedButton } from './rounded_button';
 
@@ -15,7 +14,7 @@ export function TaxiBookingFailureWidget() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [message] = useState(() => {
     const state = taxiBookingBloc.state;
-    return state instanceof TaxiBookingFailureState ? state.message : '';
+    return state.kind === 'failure' ? state.message : '';
   });
   return (
     <View testID="booking-failure-panel" style={styles.panel}>

@@ -4,16 +4,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useBlocListener, useBlocState } from '@/core/bloc/registry';
 import { brandRed, colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import {
-  DetailsNotFilledState,
-  PaymentNotInitializedState,
-  TaxiBookingCancelledState,
-  TaxiBookingFailureState,
-  TaxiBookingLoadingState,
-  TaxiBookingRequestingState,
-  type TaxiBookingState,
-  TaxiNotSelectedState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { LoadingShimmer } from './loading_shimmer';
 import { TaxiBookingDetailsWidget } from './taxi_booking_details_widget';
@@ -24,9 +15,9 @@ import { TaxiBookingStateWidget } from './taxi_booking_state_widget';
 import { TaxiBookingTaxisWidget } from './taxi_booking_taxis_widget';
 
 // Each state object gets its own panel: a panel reads its state once, when it is created.
-const panelKeys = new WeakMap<TaxiBookingState, number>();
+const panelKeys = new WeakMap<TaxiBookingBlocState, number>();
 let nextPanelKey = 1;
-function panelKey(state: TaxiBookingState): number {
+function panelKey(state: TaxiBookingBlocState): number {
   let key = panelKeys.get(state);
   if (key === undefined) {
     key = nextPanelKey++;
@@ -35,19 +26,19 @@ function panelKey(state: TaxiBookingState): number {
   return key;
 }
 
-function StepContent({ state }: { state: TaxiBookingState }) {
-  switch (state.constructor) {
-    case TaxiBookingLoadingState:
+function StepContent({ state }: { state: TaxiBookingBlocState }) {
+  switch (state.kind) {
+    case 'loading':
       return <LoadingShimmer />;
-    case DetailsNotFilledState:
+    case 'detailsNotFilled':
       return <TaxiBookingDetailsWidget />;
-    case TaxiNotSelectedState:
+    case 'taxiNotSelected':
       return <TaxiBookingTaxisWidget />;
-    case PaymentNotInitializedState:
+    case 'paymentNotInitialized':
       return <TaxiBookingPaymentsWidget />;
-    case TaxiBookingRequestingState:
+    case 'requesting':
       return <TaxiBookingRequestingWidget />;
-    case TaxiBookingFailureState:
+    case 'failure':
       return <TaxiBookingFailureWidget />;
     default:
       return (
@@ -76,7 +67,7 @@ export function TaxiBookingHomeWidget() {
   }, [animation]);
 
   useBlocListener(TaxiBookingBloc, (next) => {
-    if (next instanceof TaxiBookingCancelledState) {
+    if (next.kind === 'cancelled') {
       animation.setValue(1);
       Animated.timing(animation, {
         toValue: 0,

@@ -8,7 +8,6 @@ import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent, PaymentMadeEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import { PaymentNotInitializedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { BookingPanelFrame, BookingPanelHeading } from './booking_panel_frame';
 import { BookingWarning } from './booking_warning';
@@ -44,7 +43,7 @@ export function TaxiBookingPaymentsWidget() {
   const authBloc = useBloc(AuthBloc);
   const [methods] = useState<readonly PaymentMethod[]>(() => {
     const state = taxiBookingBloc.state;
-    return state instanceof PaymentNotInitializedState ? (state.paymentMethods ?? []) : [];
+    return state.kind === 'paymentNotInitialized' ? (state.paymentMethods ?? []) : [];
   });
   const [selected, setSelected] = useState<PaymentMethod | null>(null);
 

@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useBlocState } from '@/core/bloc/registry';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import { TaxiBookingRequestingState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 /** The trip is being requested; once the request went unanswered, the search for the order. */
 export function TaxiBookingRequestingWidget() {
   const state = useBlocState(TaxiBookingBloc);
-  const noAnswer = state instanceof TaxiBookingRequestingState && state.noAnswer;
+  const noAnswer = state.kind === 'requesting' && state.noAnswer;
   return (
     <View testID="booking-requesting-panel" style={styles.panel}>
       <ActivityIndicator size="large" color={brandRed} />

@@ -6,15 +6,7 @@ import { useBlocState } from '@/core/bloc/registry';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import {
-  DetailsNotFilledState,
-  PaymentNotInitializedState,
-  TaxiBookingFailureState,
-  TaxiBookingLoadingState,
-  TaxiBookingRequestingState,
-  type TaxiBookingState,
-  TaxiNotSelectedState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 import { DashedLine } from './dashed_line';
 
@@ -22,16 +14,15 @@ import { DashedLine } from './dashed_line';
  * The title and step number of a booking state; a loading state counts as the step it prepares,
  * a failure as the step it leads back to.
  */
-export function bookingStep(state: TaxiBookingState): { title: string; step: number } {
-  const shown =
-    state instanceof TaxiBookingLoadingState || state instanceof TaxiBookingFailureState ? state.state : state;
-  switch (shown.constructor) {
-    case DetailsNotFilledState:
+export function bookingStep(state: TaxiBookingBlocState): { title: string; step: number } {
+  const shown = state.kind === 'loading' || state.kind === 'failure' ? state.state : state;
+  switch (shown.kind) {
+    case 'detailsNotFilled':
       return { title: 'New Destination', step: 1 };
-    case TaxiNotSelectedState:
+    case 'taxiNotSelected':
       return { title: 'Choose Ride', step: 2 };
-    case PaymentNotInitializedState:
-    case TaxiBookingRequestingState:
+    case 'paymentNotInitialized':
+    case 'requesting':
       return { title: 'Payment Method', step: 3 };
     default:
       return { title: '', step: 1 };
@@ -50,7 +41,7 @@ export function TaxiBookingStateWidget() {
         <Text testID="booking-step-title" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        {state instanceof TaxiBookingRequestingState ? (
+        {state.kind === 'requesting' ? (
           // The order may be created whatever happens now: the booking stays open until it is settled.
           <ActivityIndicator
             testID="booking-cancel-progress"

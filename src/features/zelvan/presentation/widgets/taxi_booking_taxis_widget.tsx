@@ -83,7 +83,7 @@ export function TaxiBookingTaxisWidget() {
   // Read once: a later state of this step creates a new panel.
   const [initial] = useState(() => {
     const state = taxiBookingBloc.state;
-    return state instanceof TaxiNotSelectedState ? state : new TaxiNotSelectedState();
+    return state.kind === 'taxiNotSelected' ? state : new TaxiNotSelectedState();
   });
   const categories = initial.vehicleCategories ?? [];
   const booking = initial.booking;

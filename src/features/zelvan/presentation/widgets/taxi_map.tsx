@@ -19,11 +19,7 @@ import { vehicleReload } from '@/features/zelvan/data/controllers/vehicle_reload
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
-import {
-  TaxiBookingConfirmedState,
-  TaxiBookingNotSelectedState,
-  type TaxiBookingState,
-} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 const locationIcon = require('@assets/images/location.png') as number;
 const vehicleIcon = require('@assets/Logo/map_marker.png') as number;
@@ -177,11 +173,11 @@ export function TaxiMap() {
     }
   };
 
-  const react = (state: TaxiBookingState) => {
-    if (state instanceof TaxiBookingNotSelectedState) {
+  const react = (state: TaxiBookingBlocState) => {
+    if (state.kind === 'notSelected') {
       clearData();
       void addTaxis(state.taxisAvailable);
-    } else if (state instanceof TaxiBookingConfirmedState) {
+    } else if (state.kind === 'confirmed') {
       const source = state.booking?.source?.position ?? null;
       const destination = state.booking?.destination?.position ?? null;
       clearData();
@@ -193,7 +189,7 @@ export function TaxiMap() {
   useBlocListener(TaxiBookingBloc, (state) => {
     react(state);
     // Back at the destination card after the vehicles failed to load: ask for them again.
-    if (state instanceof TaxiBookingNotSelectedState && vehicleReload.shouldAskAgain()) {
+    if (state.kind === 'notSelected' && vehicleReload.shouldAskAgain()) {
       void taxiBookingBloc.add(new TaxiBookingStartEvent());
     }
   });

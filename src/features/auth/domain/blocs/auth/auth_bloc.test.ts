@@ -9,7 +9,7 @@ import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 
 import { AuthBloc } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
-import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from './auth_state';
+import { type AuthBlocState, AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from './auth_state';
 
 let emu: EmulatorHandle;
 
@@ -25,18 +25,18 @@ afterEach(async () => {
   await localStorage.clearAll();
 });
 
-function recorded(bloc: AuthBloc): AuthState[] {
-  const states: AuthState[] = [];
+function recorded(bloc: AuthBloc): AuthBlocState[] {
+  const states: AuthBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   return states;
 }
 
 /** Names of the states, with the plain state's user e-mail and role. */
-const story = (states: AuthState[]) =>
+const story = (states: AuthBlocState[]) =>
   states.map((s) =>
     s instanceof FailureAuthState
       ? `Failure(${s.error})`
-      : s.constructor === AuthState
+      : s.kind === 'session'
         ? `AuthState(${s.user?.email ?? 'none'}, ${s.role})`
         : s.constructor.name,
   );

@@ -6,7 +6,7 @@ import { authServices } from '@/features/auth/data/services/auth_Services';
 import { takeEarlyRenewal } from '@/features/auth/data/services/early_renewal';
 
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
+import { type AuthBlocState, AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
 
 /** Pause after every login answer, accepted or not, before the outcome is shown. */
 export const loginPauseMs = 850;
@@ -16,7 +16,7 @@ function delay(ms: number): Promise<void> {
 }
 
 /** The customer's login session. */
-export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+export class AuthBloc extends Bloc<AuthEvent, AuthBlocState> {
   user: User | null = null;
   role = '';
 
@@ -36,7 +36,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * Stores the session for the HTTP client and the other services (each write waits for the one
    * before), takes its user and role, and announces it.
    */
-  private async startSession(result: ResponseLogin, emit: (state: AuthState) => void): Promise<void> {
+  private async startSession(result: ResponseLogin, emit: (state: AuthBlocState) => void): Promise<void> {
     await localStorage.set('token', result.token);
     await localStorage.set('user_id', String(result.user.id));
     await localStorage.set('profile_id', String(result.user.profile_id));
@@ -47,7 +47,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(this._updateState());
   }
 
-  private _onLogin = async (event: LoginEvent, emit: (state: AuthState) => void): Promise<void> => {
+  private _onLogin = async (event: LoginEvent, emit: (state: AuthBlocState) => void): Promise<void> => {
     emit(new LoadingAuthState());
     try {
       const result = await authServices.loginController(event.email, event.password);
@@ -64,7 +64,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   };
 
-  private _onCheckLogin = async (_event: CheckLoginEvent, emit: (state: AuthState) => void): Promise<void> => {
+  private _onCheckLogin = async (_event: CheckLoginEvent, emit: (state: AuthBlocState) => void): Promise<void> => {
     emit(new LoadingAuthState());
     const early = takeEarlyRenewal();
     try {
@@ -84,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   };
 
-  private _onLogOut = async (_event: LogOutEvent, emit: (state: AuthState) => void): Promise<void> => {
+  private _onLogOut = async (_event: LogOutEvent, emit: (state: AuthBlocState) => void): Promise<void> => {
     await localStorage.clearAll();
     emit(new LogOutAuthState());
     this.user = null;
@@ -92,7 +92,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(this._updateState());
   };
 
-  private _onSetRole = (event: SetRoleEvent, emit: (state: AuthState) => void): void => {
+  private _onSetRole = (event: SetRoleEvent, emit: (state: AuthBlocState) => void): void => {
     this.role = event.role;
     emit(this._updateState());
   };

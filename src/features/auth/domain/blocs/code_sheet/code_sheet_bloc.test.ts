@@ -12,7 +12,7 @@ import type { Fault } from '@emulator/faults';
 
 import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
 
-import { CodeCheckFailedState, CodeRefusedState, type CodeSheetState, CodeVerifiedState } from './code_sheet_state';
+import { CodeCheckFailedState, CodeRefusedState, type CodeSheetBlocState, CodeVerifiedState } from './code_sheet_state';
 
 jest.mock('@/features/auth/data/datasources/code_channel', () =>
   jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
@@ -51,14 +51,14 @@ async function pendingRegistration(): Promise<{ profile: Profile; code: string }
 /** An opened sheet's session and the states it emits, each as "Kind seconds canResend". */
 async function openedSession(profile = new Profile('uid-1')) {
   const bloc = new CodeSheetBloc(profile, async () => null);
-  const states: CodeSheetState[] = [];
+  const states: CodeSheetBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(new CodeSheetOpenedEvent());
   const story = () => states.map((s) => `${s.constructor.name} ${s.seconds} ${s.canResend}`);
   return { bloc, states, story };
 }
 
-function settled(bloc: CodeSheetBloc, kind: abstract new (...args: never[]) => CodeSheetState): Promise<CodeSheetState> {
+function settled(bloc: CodeSheetBloc, kind: abstract new (...args: never[]) => CodeSheetBlocState): Promise<CodeSheetBlocState> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
       if (!(state instanceof kind)) return;

@@ -21,6 +21,7 @@ import {
   CodeCheckFailedState,
   CodeExpiredState,
   CodeRefusedState,
+  type CodeSheetBlocState,
   CodeSheetState,
   CodeVerifiedState,
   IncompleteCodeState,
@@ -35,14 +36,14 @@ export const codeLength = 4;
 /** Statuses of the check that refuse the code, or the registration it belongs to, like `verified: false`. */
 const refusedStatuses: readonly number[] = [400, 404];
 
-type Emit = (state: CodeSheetState) => void;
-type StateKind = new (seconds: number, canResend: boolean) => CodeSheetState;
+type Emit = (state: CodeSheetBlocState) => void;
+type StateKind = new (seconds: number, canResend: boolean) => CodeSheetBlocState;
 
 /**
  * One opened code sheet: the countdown, the code channel and the verification. The sheet owns it
  * while it is shown; `close` releases the timer and the channel.
  */
-export class CodeSheetBloc extends Bloc<CodeSheetEvent, CodeSheetState> {
+export class CodeSheetBloc extends Bloc<CodeSheetEvent, CodeSheetBlocState> {
   private profile: Profile;
   /** Asks for a new code; gives the registration the backend answered with, or null on failure. */
   private readonly resend: () => Promise<Profile | null>;
@@ -74,7 +75,7 @@ export class CodeSheetBloc extends Bloc<CodeSheetEvent, CodeSheetState> {
   }
 
   /** A state of `kind` with the countdown as it stands. */
-  private now(kind: StateKind): CodeSheetState {
+  private now(kind: StateKind): CodeSheetBlocState {
     return new kind(this.remaining, this.state.canResend);
   }
 

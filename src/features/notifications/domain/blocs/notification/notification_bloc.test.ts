@@ -5,7 +5,7 @@ import { startBackend } from '@/core/__fixtures__/backend';
 
 import { NotificationBloc } from './notification_bloc';
 import { OnNetworkInitNotificationEvent } from './notification_event';
-import { FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
+import { FailureNotificationsState, LoadingNotificationState, type NotificationBlocState } from './notification_state';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];
@@ -21,9 +21,9 @@ beforeEach(() => {
   emu.faults.clear();
 });
 
-async function load(): Promise<{ bloc: NotificationBloc; states: NotificationState[] }> {
+async function load(): Promise<{ bloc: NotificationBloc; states: NotificationBlocState[] }> {
   const bloc = new NotificationBloc();
-  const states: NotificationState[] = [];
+  const states: NotificationBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(new OnNetworkInitNotificationEvent());
   return { bloc, states };
@@ -34,7 +34,7 @@ describe('NotificationBloc', () => {
     const { bloc, states } = await load();
 
     expect(addresses().at(-1)).toBe(`${emu.url}/api/notifications/?&push_notification_tag=zelvan_user`);
-    expect(states.map((s) => s.constructor)).toEqual([LoadingNotificationState, NotificationState]);
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'loaded']);
     const loaded = states[1]!;
     expect(loaded.notifications).toHaveLength(10);
     expect(loaded.count).toBe(25);

@@ -4,10 +4,10 @@ import { fetchNotifications } from '@/features/notifications/data/datasources/no
 import type { Notification } from '@/features/notifications/data/models/notification';
 
 import { type NotificationEvent, OnNetworkInitNotificationEvent } from './notification_event';
-import { FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
+import { FailureNotificationsState, LoadingNotificationState, type NotificationBlocState, NotificationState } from './notification_state';
 
 /** The first page of the inbox, kept app-wide; the inbox screen pages through a list of its own. */
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
+export class NotificationBloc extends Bloc<NotificationEvent, NotificationBlocState> {
   notifications: readonly Notification[] = [];
   count = 0;
 
@@ -18,7 +18,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
 
   private readonly _onNetworkInitCart = async (
     event: OnNetworkInitNotificationEvent,
-    emit: (state: NotificationState) => void,
+    emit: (state: NotificationBlocState) => void,
   ): Promise<void> => {
     try {
       emit(new LoadingNotificationState());

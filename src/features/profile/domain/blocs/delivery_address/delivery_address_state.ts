@@ -1,9 +1,16 @@
-export class DeliveryAddressState {}
-
-export class LoadingDeliveryAddressState extends DeliveryAddressState {}
-
-export class FailureDeliveryAddressState extends DeliveryAddressState {
-  constructor(readonly error: string) {
-    super();
-  }
+export class DeliveryAddressState {
+  readonly kind = 'idle';
 }
+
+export class LoadingDeliveryAddressState {
+  readonly kind = 'loading';
+}
+
+export class FailureDeliveryAddressState {
+  readonly kind = 'failure';
+
+  constructor(readonly error: string) {}
+}
+
+/** Every state of the delivery address container, told apart by `kind`. */
+export type DeliveryAddressBlocState = DeliveryAddressState | LoadingDeliveryAddressState | FailureDeliveryAddressState;

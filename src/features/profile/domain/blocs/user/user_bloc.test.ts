@@ -13,7 +13,7 @@ import {
   OnGetUserEvent,
   OnResetPassswordEvent,
 } from './user_event';
-import { FailureUserState, UserState } from './user_state';
+import { FailureUserState } from './user_state';
 
 let emu: EmulatorHandle;
 const signedIn = new User(1, 'From', 'Login', '+254700000000', '', 'demo@zelvan.example', 'customer', 1);
@@ -36,7 +36,7 @@ function recorded(bloc: UserBloc): string[] {
     states.push(
       s instanceof FailureUserState
         ? `Failure(${s.error})`
-        : s.constructor === UserState
+        : s.kind === 'resting'
           ? `UserState(${s.user?.last_name ?? 'none'})`
           : s.constructor.name,
     ),

@@ -13,12 +13,12 @@ import {
   OnResetPassswordEvent,
   type UserEvent,
 } from './user_event';
-import { FailureUserState, LoadingUserState, SuccessUserState, UserState } from './user_state';
+import { FailureUserState, LoadingUserState, SuccessUserState, type UserBlocState, UserState } from './user_state';
 
-type Emit = (state: UserState) => void;
+type Emit = (state: UserBlocState) => void;
 
 /** The customer's profile for the profile screens, and the calls that change it. */
-export class UserBloc extends Bloc<UserEvent, UserState> {
+export class UserBloc extends Bloc<UserEvent, UserBlocState> {
   user: User | null = null;
 
   constructor() {

@@ -1,6 +1,9 @@
 import type { MapMarker } from '@/core/platform/map.types';
 
+/** The ride map: whether it is ready, its markers and whether live positions arrive. */
 export class MapclientState {
+  readonly kind = 'map';
+
   constructor(
     readonly isReadyMapClient: boolean = false,
     /** The markers to draw, by marker id. */

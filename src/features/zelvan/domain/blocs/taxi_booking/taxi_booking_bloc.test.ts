@@ -1,5 +1,6 @@
 import type { EmulatorHandle } from '@emulator/server';
 
+import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
 import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { startBackend } from '@/core/__fixtures__/backend';
@@ -32,7 +33,7 @@ import {
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
   TaxiBookingRequestingState,
-  type TaxiBookingState,
+  type TaxiBookingBlocState,
   TaxiNotSelectedState,
 } from './taxi_booking_state';
 
@@ -49,19 +50,19 @@ afterEach(() => {
 
 /** A bloc whose states a test can read in order, and set directly for the back-press table. */
 class RecordedBloc extends TaxiBookingBloc {
-  readonly states: TaxiBookingState[] = [];
+  readonly states: TaxiBookingBlocState[] = [];
 
   constructor(storage = new TaxiBookingStorage()) {
     super(storage);
     this.subscribe((state) => this.states.push(state));
   }
 
-  force(state: TaxiBookingState): void {
+  force(state: TaxiBookingBlocState): void {
     this.emit(state);
   }
 
   /** The states emitted by the next event, in order. */
-  async run(event: Parameters<TaxiBookingBloc['add']>[0]): Promise<TaxiBookingState[]> {
+  async run(event: Parameters<TaxiBookingBloc['add']>[0]): Promise<TaxiBookingBlocState[]> {
     const before = this.states.length;
     await this.add(event);
     return this.states.slice(before);
@@ -71,24 +72,24 @@ class RecordedBloc extends TaxiBookingBloc {
 const cbd = { latitude: -1.2864, longitude: 36.8172 };
 const westlands = new LatLng(-1.2676, 36.8108);
 const customer = { first_name: 'Amina', last_name: 'Otieno', phone_number: '+254711111111' };
-const kinds = (states: TaxiBookingState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: TaxiBookingBlocState[]) => states.map((s) => s.constructor.name);
 const page = (results: unknown[]) => jsonText({ count: results.length, next: null, previous: null, results });
 
 async function toCategories(bloc: RecordedBloc, destination = westlands): Promise<TaxiNotSelectedState> {
   fakeLocation.position = cbd;
   await bloc.add(new TaxiBookingStartEvent());
   await bloc.add(new DestinationSelectedEvent({ position: destination, address: 'Westlands' }));
-  const { booking } = bloc.state as DetailsNotFilledState;
+  const { booking } = stateOfKind(bloc.state, 'detailsNotFilled');
   await bloc.add(
     new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
   );
-  return bloc.state as TaxiNotSelectedState;
+  return stateOfKind(bloc.state, 'taxiNotSelected');
 }
 
 async function toPayment(bloc: RecordedBloc, destination = westlands): Promise<PaymentNotInitializedState> {
   const vehicles = await toCategories(bloc, destination);
   await bloc.add(new TaxiSelectedEvent({ vehicleCategory: vehicles.vehicleCategories!.find((c) => c.can_deliver)! }));
-  return bloc.state as PaymentNotInitializedState;
+  return stateOfKind(bloc.state, 'paymentNotInitialized');
 }
 
 describe('TaxiBookingBloc, the usual run', () => {
@@ -105,14 +106,14 @@ describe('TaxiBookingBloc, the usual run', () => {
       longitude: number;
     }[];
     expect(start).toBeInstanceOf(TaxiBookingNotSelectedState);
-    expect((start as TaxiBookingNotSelectedState).taxisAvailable.map((t) => [t.id, t.name, t.position])).toEqual(
+    expect(stateOfKind(start, 'notSelected').taxisAvailable.map((t) => [t.id, t.name, t.position])).toEqual(
       stores.map((s) => [String(s.id), s.name, new LatLng(s.latitude, s.longitude)]),
     );
 
     const destination = await bloc.run(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
     expect(kinds(destination)).toEqual(['TaxiBookingLoadingState', 'DetailsNotFilledState']);
-    expect((destination[0] as TaxiBookingLoadingState).state).toEqual(new DetailsNotFilledState());
-    const booking = (destination[1] as DetailsNotFilledState).booking!;
+    expect(stateOfKind(destination[0], 'loading').state).toEqual(new DetailsNotFilledState());
+    const booking = stateOfKind(destination[1], 'detailsNotFilled').booking!;
     expect(booking.source?.position).toEqual(new LatLng(cbd.latitude, cbd.longitude));
     expect(booking.destination).toEqual(new GoogleLocation({ position: westlands, formatted_address: 'Westlands' }));
     expect(booking.noOfPersons).toBe(1);
@@ -122,7 +123,7 @@ describe('TaxiBookingBloc, the usual run', () => {
       new DetailsSubmittedEvent({ source: booking.source!, destination: booking.destination!, noOfPersons: 1, bookingTime: time }),
     );
     expect(kinds(details)).toEqual(['TaxiBookingLoadingState', 'TaxiNotSelectedState']);
-    const vehicles = details[1] as TaxiNotSelectedState;
+    const vehicles = stateOfKind(details[1], 'taxiNotSelected');
     expect(vehicles.errorMessage).toBeNull();
     expect(vehicles.booking?.bookingTime).toBe(time);
     const amounts = vehicles.vehicleCategories!.map((c) => c.delivery_amount ?? 0);
@@ -133,13 +134,13 @@ describe('TaxiBookingBloc, the usual run', () => {
     const category = vehicles.vehicleCategories!.find((c) => c.can_deliver)!;
     const payment = await bloc.run(new TaxiSelectedEvent({ vehicleCategory: category }));
     expect(kinds(payment)).toEqual(['TaxiBookingLoadingState', 'PaymentNotInitializedState']);
-    const options = (payment[1] as PaymentNotInitializedState).paymentMethods!;
+    const options = stateOfKind(payment[1], 'paymentNotInitialized').paymentMethods!;
     expect(options.length).toBeGreaterThan(0);
     // Beside the store's payment methods, the customer's newest orders are read, to tell a new order from them.
     const asked = emu.requests.slice(-2);
     expect(asked.map((r) => r.path).sort()).toEqual(['/delivery/api/transport-orders/', '/payment/api/payment-methods/']);
     expect(asked.find((r) => r.path === '/payment/api/payment-methods/')?.query).toEqual({ store: String(category.selected_store) });
-    expect((payment[1] as PaymentNotInitializedState).booking?.vehicleCategory).toBe(category);
+    expect(stateOfKind(payment[1], 'paymentNotInitialized').booking?.vehicleCategory).toBe(category);
 
     const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
     expect(kinds(confirmed)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
@@ -166,7 +167,7 @@ describe('TaxiBookingBloc, the usual run', () => {
          ORDER BY transport_orders.id DESC LIMIT 1`,
       )
       .get() as { first_name: string; last_name: string };
-    const { driver } = confirmed[1] as TaxiBookingConfirmedState;
+    const { driver } = stateOfKind(confirmed[1], 'confirmed');
     expect(driver?.name).toBe(`${agent.first_name} ${agent.last_name}`);
     expect(driver).toMatchObject({ rating: 4.5, vehicleInfo: 'Zelvan' });
 
@@ -181,7 +182,7 @@ describe('TaxiBookingBloc, places', () => {
     await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
     fakeLocation.position = { latitude: 0.5, longitude: 35 };
     await bloc.add(new DestinationSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
-    const { booking } = bloc.state as DetailsNotFilledState;
+    const { booking } = stateOfKind(bloc.state, 'detailsNotFilled');
     expect(booking?.source?.position).toEqual(new LatLng(cbd.latitude, cbd.longitude));
     expect(bloc.sourcePosition).toEqual(new LatLng(cbd.latitude, cbd.longitude));
     expect(booking?.destination?.formatted_address).toBe('Embakasi');
@@ -221,12 +222,12 @@ describe('TaxiBookingBloc, vehicle categories', () => {
     expect(bloc.selectedVehicleCategory).not.toBeNull();
     emu.faults.set('/delivery/api/vehicle-categories/', { status: 500, times: 1 });
     await bloc.add(new DestinationSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
-    const { booking } = bloc.state as DetailsNotFilledState;
+    const { booking } = stateOfKind(bloc.state, 'detailsNotFilled');
     const states = await bloc.run(
       new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
     );
     expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'TaxiNotSelectedState']);
-    const failed = states[1] as TaxiNotSelectedState;
+    const failed = stateOfKind(states[1], 'taxiNotSelected');
     expect(failed.errorMessage).toBe('Failed to load categories');
     expect(failed.vehicleCategories).toEqual([]);
     expect(failed.booking?.vehicleCategory).toBeNull();
@@ -269,7 +270,7 @@ describe('TaxiBookingBloc, the order', () => {
     emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status: 201, body: jsonText(order), times: 1 });
     await bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
     expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
-    expect((bloc.state as TaxiBookingConfirmedState).driver).toEqual(driver);
+    expect(stateOfKind(bloc.state, 'confirmed').driver).toEqual(driver);
   });
 
   it.each([
@@ -354,7 +355,7 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
       )
       .get() as { first_name: string; last_name: string };
     expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
-    expect((bloc.state as TaxiBookingConfirmedState).driver?.name).toBe(`${agent.first_name} ${agent.last_name}`);
+    expect(stateOfKind(bloc.state, 'confirmed').driver?.name).toBe(`${agent.first_name} ${agent.last_name}`);
   }
 
   it('finds an order whose answer was lost on a dropped connection, without sending it again', async () => {
@@ -504,20 +505,20 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
 });
 
 describe('TaxiBookingBloc, other failed steps', () => {
-  it.each<[string, () => void, (bloc: RecordedBloc) => Promise<void>, string, string]>([
+  it.each<[string, () => void, (bloc: RecordedBloc) => Promise<void>, string, TaxiBookingBlocState['kind']]>([
     [
       'the vehicles cannot be fetched',
       () => emu.faults.set('/delivery/api/stores/', { status: 500, times: 1 }),
       (bloc) => bloc.add(new TaxiBookingStartEvent()),
       'Failed to load categories',
-      'TaxiBookingNotSelectedState',
+      'notSelected',
     ],
     [
       'the current place is refused',
       () => Object.assign(fakeLocation, { permission: 'deniedForever' }),
       (bloc) => bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' })),
       'Location permissions are permanently denied, we cannot request permissions.',
-      'TaxiBookingNotSelectedState',
+      'notSelected',
     ],
     [
       'no booking is under way',
@@ -527,22 +528,22 @@ describe('TaxiBookingBloc, other failed steps', () => {
           new TaxiSelectedEvent({ vehicleCategory: new VehicleCategory({ id: 1, selected_store: 1, name: 'x', can_deliver: true }) }),
         ),
       'No booking is under way.',
-      'TaxiBookingNotSelectedState',
+      'notSelected',
     ],
     [
       'no category was chosen',
       () => {},
       (bloc) => bloc.add(new PaymentMadeEvent({ paymentMethod: new PaymentMethod({ id: '1', title: 'a', icon: 'b', description: 'a' }), customer })),
       'No vehicle category was chosen.',
-      'TaxiBookingNotSelectedState',
+      'notSelected',
     ],
   ])('shows a failure when %s', async (_, arrange, act, message, back) => {
     const bloc = new RecordedBloc();
     arrange();
     await act(bloc);
-    expect(bloc.state).toBeInstanceOf(TaxiBookingFailureState);
-    expect((bloc.state as TaxiBookingFailureState).message).toBe(message);
-    expect((bloc.state as TaxiBookingFailureState).state.constructor.name).toBe(back);
+    const failure = stateOfKind(bloc.state, 'failure');
+    expect(failure.message).toBe(message);
+    expect(failure.state.kind).toBe(back);
   });
 
   it('returns to the step the customer was on', async () => {
@@ -557,7 +558,7 @@ describe('TaxiBookingBloc, other failed steps', () => {
 describe('TaxiBookingBloc, cancel and back', () => {
   const booking = new TaxiBooking({ noOfPersons: 1 });
   const category = new VehicleCategory({ id: 1, selected_store: 1, name: 'x', can_deliver: true });
-  const steps: [string, () => TaxiBookingState][] = [
+  const steps: [string, () => TaxiBookingBlocState][] = [
     ['not initialised', () => new TaxiBookingNotInitializedState()],
     ['no booking', () => new TaxiBookingNotSelectedState({ taxisAvailable: [] })],
     ['details', () => new DetailsNotFilledState({ booking })],
@@ -596,7 +597,7 @@ describe('TaxiBookingBloc, cancel and back', () => {
     expect(await storage.getTaxiBooking()).toBe(kept);
   });
 
-  type Expected = (ctx: { stored: TaxiBooking | null; taxis: TaxiBookingBloc['taxisAvailable'] }) => TaxiBookingState | null;
+  type Expected = (ctx: { stored: TaxiBooking | null; taxis: TaxiBookingBloc['taxisAvailable'] }) => TaxiBookingBlocState | null;
   const noBooking: Expected = ({ taxis }) => new TaxiBookingNotSelectedState({ taxisAvailable: taxis });
   it.each<[string, Expected]>([
     ['not initialised', () => null],
@@ -629,6 +630,6 @@ describe('TaxiBookingBloc, cancel and back', () => {
     await storage.open();
     bloc.force(new TaxiNotSelectedState({ booking }));
     await bloc.add(new BackPressedEvent());
-    expect((bloc.state as DetailsNotFilledState).booking).toBe(await storage.getTaxiBooking());
+    expect(stateOfKind(bloc.state, 'detailsNotFilled').booking).toBe(await storage.getTaxiBooking());
   });
 });

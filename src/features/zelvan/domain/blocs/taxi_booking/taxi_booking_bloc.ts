@@ -46,11 +46,11 @@ import {
   TaxiBookingNotInitializedState,
   TaxiBookingNotSelectedState,
   TaxiBookingRequestingState,
-  type TaxiBookingState,
+  type TaxiBookingBlocState,
   TaxiNotSelectedState,
 } from './taxi_booking_state';
 
-type Emit = (state: TaxiBookingState) => void;
+type Emit = (state: TaxiBookingBlocState) => void;
 
 /** An order request that went unanswered and was not found, with what it sent. */
 interface UnansweredRequest {
@@ -68,7 +68,7 @@ const unansweredOrderText: Record<Exclude<OrderLookup['kind'], 'found'>, string>
 };
 
 /** Runs the booking of one trip, from the vehicles on the map to the assigned driver. */
-export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
+export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState> {
   taxisAvailable: Taxi[] = [];
   vehicleCategories: VehicleCategory[] = [];
   selectedVehicleCategory: VehicleCategory | null = null;
@@ -102,23 +102,24 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   }
 
   /** The usable step a failed handler takes the customer back to. */
-  private stepToReturnTo(): TaxiBookingState {
+  private stepToReturnTo(): TaxiBookingBlocState {
     const current = this.state;
-    if (current instanceof TaxiBookingFailureState) return current.state;
-    if (
-      current instanceof TaxiBookingNotSelectedState ||
-      current instanceof DetailsNotFilledState ||
-      current instanceof TaxiNotSelectedState ||
-      current instanceof PaymentNotInitializedState ||
-      current instanceof TaxiBookingConfirmedState
-    ) {
-      return current;
+    switch (current.kind) {
+      case 'failure':
+        return current.state;
+      case 'notSelected':
+      case 'detailsNotFilled':
+      case 'taxiNotSelected':
+      case 'paymentNotInitialized':
+      case 'confirmed':
+        return current;
+      default:
+        return this.notSelected();
     }
-    return this.notSelected();
   }
 
   /** Runs a handler's steps; a failure is logged and shown with a way back instead of a lasting spinner. */
-  private async guarded(emit: Emit, back: TaxiBookingState, steps: () => Promise<void>): Promise<void> {
+  private async guarded(emit: Emit, back: TaxiBookingBlocState, steps: () => Promise<void>): Promise<void> {
     try {
       await steps();
     } catch (error) {
@@ -268,7 +269,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
    */
   private async placeOrder(
     body: Record<string, unknown>,
-    back: TaxiBookingState,
+    back: TaxiBookingBlocState,
     emit: Emit,
   ): Promise<TransportOrderRead | null> {
     // A snapshot still being read is not used: its answer may already hold this very order.
@@ -321,22 +322,20 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   private async _onBackPressed(emit: Emit): Promise<void> {
     if (this.orderInFlight) return;
     const current = this.state;
-    switch (current.constructor) {
-      case DetailsNotFilledState:
-      case TaxiBookingConfirmedState:
-      case TaxiBookingNotSelectedState:
+    switch (current.kind) {
+      case 'detailsNotFilled':
+      case 'confirmed':
+      case 'notSelected':
         emit(this.notSelected());
         break;
-      case TaxiNotSelectedState:
+      case 'taxiNotSelected':
         emit(new DetailsNotFilledState({ booking: await this.storage.getTaxiBooking() }));
         break;
-      case PaymentNotInitializedState: {
-        const { booking } = current as PaymentNotInitializedState;
-        emit(new TaxiNotSelectedState({ booking, vehicleCategories: this.vehicleCategories }));
+      case 'paymentNotInitialized':
+        emit(new TaxiNotSelectedState({ booking: current.booking, vehicleCategories: this.vehicleCategories }));
         break;
-      }
-      case TaxiBookingFailureState:
-        emit((current as TaxiBookingFailureState).state);
+      case 'failure':
+        emit(current.state);
         break;
     }
   }

@@ -12,7 +12,7 @@ import {
   TaxiBookingFailureState,
   TaxiBookingLoadingState,
   TaxiBookingNotSelectedState,
-  type TaxiBookingState,
+  type TaxiBookingBlocState,
   TaxiNotSelectedState,
 } from './taxi_booking_state';
 
@@ -22,7 +22,7 @@ const taxi = (name: string) => new Taxi({ id: name, name, position: new LatLng(0
 const option = (icon: string) => new PaymentMethod({ id: '2', title: 'M-Pesa', icon, description: 'M-Pesa' });
 
 describe('booking state equality', () => {
-  it.each<[string, TaxiBookingState, TaxiBookingState, boolean]>([
+  it.each<[string, TaxiBookingBlocState, TaxiBookingBlocState, boolean]>([
     ['loading over equal steps', new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), true],
     ['loading over two steps', new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }), false],
     ['confirmed with one driver, other bookings', new TaxiBookingConfirmedState({ driver: driver('p'), booking }), new TaxiBookingConfirmedState({ driver: driver('p'), booking: null }), true],

@@ -1,39 +1,36 @@
+import { sameValue } from '@/core/bloc/bloc';
 import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const eq = (a as { equals?: unknown } | null)?.equals;
-  return typeof eq === 'function' && (eq as (other: unknown) => boolean).call(a, b);
-}
-
 function sameList(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.length === b.length && a.every((item, i) => same(item, b[i]));
+  return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
 }
 
 /**
- * States compare by their exact kind and their fields (a booking by identity, since the booking
- * is a plain value without equality), so an unchanged state is not emitted twice.
+ * States compare by their kind and their fields (a booking by identity, since the booking is a
+ * plain value without equality), so an unchanged state is not emitted twice.
  */
 export abstract class TaxiBookingState {
-  equals(other: unknown): boolean {
-    return other instanceof TaxiBookingState && other.constructor === this.constructor && this.sameFields(other as this);
-  }
-
-  protected sameFields(_other: this): boolean {
-    return true;
-  }
+  abstract readonly kind: TaxiBookingBlocState['kind'];
+  abstract equals(other: unknown): boolean;
 }
 
 /** Nothing loaded yet. */
-export class TaxiBookingNotInitializedState extends TaxiBookingState {}
+export class TaxiBookingNotInitializedState extends TaxiBookingState {
+  readonly kind = 'notInitialized';
+
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingNotInitializedState;
+  }
+}
 
 /** No booking under way; the map shows the vehicles. */
 export class TaxiBookingNotSelectedState extends TaxiBookingState {
+  readonly kind = 'notSelected';
   readonly taxisAvailable: readonly Taxi[];
 
   constructor(fields: { taxisAvailable: readonly Taxi[] }) {
@@ -41,13 +38,14 @@ export class TaxiBookingNotSelectedState extends TaxiBookingState {
     this.taxisAvailable = fields.taxisAvailable;
   }
 
-  protected override sameFields(other: this): boolean {
-    return sameList(this.taxisAvailable, other.taxisAvailable);
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingNotSelectedState && sameList(this.taxisAvailable, other.taxisAvailable);
   }
 }
 
 /** The trip details step. */
 export class DetailsNotFilledState extends TaxiBookingState {
+  readonly kind = 'detailsNotFilled';
   readonly booking: TaxiBooking | null;
 
   constructor(fields: { booking?: TaxiBooking | null } = {}) {
@@ -55,13 +53,14 @@ export class DetailsNotFilledState extends TaxiBookingState {
     this.booking = fields.booking ?? null;
   }
 
-  protected override sameFields(other: this): boolean {
-    return this.booking === other.booking;
+  equals(other: unknown): boolean {
+    return other instanceof DetailsNotFilledState && this.booking === other.booking;
   }
 }
 
 /** The vehicle category step; `errorMessage` tells why the categories could not be fetched. */
 export class TaxiNotSelectedState extends TaxiBookingState {
+  readonly kind = 'taxiNotSelected';
   readonly booking: TaxiBooking | null;
   readonly vehicleCategories: readonly VehicleCategory[] | null;
   readonly errorMessage: string | null;
@@ -79,8 +78,9 @@ export class TaxiNotSelectedState extends TaxiBookingState {
     this.errorMessage = fields.errorMessage ?? null;
   }
 
-  protected override sameFields(other: this): boolean {
+  equals(other: unknown): boolean {
     return (
+      other instanceof TaxiNotSelectedState &&
       this.booking === other.booking &&
       sameList(this.vehicleCategories, other.vehicleCategories) &&
       this.errorMessage === other.errorMessage
@@ -90,6 +90,7 @@ export class TaxiNotSelectedState extends TaxiBookingState {
 
 /** The payment step. */
 export class PaymentNotInitializedState extends TaxiBookingState {
+  readonly kind = 'paymentNotInitialized';
   readonly booking: TaxiBooking | null;
   readonly paymentMethods: readonly PaymentMethod[] | null;
 
@@ -99,22 +100,27 @@ export class PaymentNotInitializedState extends TaxiBookingState {
     this.paymentMethods = fields.paymentMethods ?? null;
   }
 
-  protected override sameFields(other: this): boolean {
-    return this.booking === other.booking && sameList(this.paymentMethods, other.paymentMethods);
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PaymentNotInitializedState &&
+      this.booking === other.booking &&
+      sameList(this.paymentMethods, other.paymentMethods)
+    );
   }
 }
 
 /** A step is loading; `state` is that step, without data. */
 export class TaxiBookingLoadingState extends TaxiBookingState {
-  readonly state: TaxiBookingState;
+  readonly kind = 'loading';
+  readonly state: TaxiBookingBlocState;
 
-  constructor(fields: { state: TaxiBookingState }) {
+  constructor(fields: { state: TaxiBookingBlocState }) {
     super();
     this.state = fields.state;
   }
 
-  protected override sameFields(other: this): boolean {
-    return this.state.equals(other.state);
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingLoadingState && this.state.equals(other.state);
   }
 }
 
@@ -123,6 +129,7 @@ export class TaxiBookingLoadingState extends TaxiBookingState {
  * the request went unanswered and the customer's orders are being searched for it.
  */
 export class TaxiBookingRequestingState extends TaxiBookingState {
+  readonly kind = 'requesting';
   readonly noAnswer: boolean;
 
   constructor(fields: { noAnswer?: boolean } = {}) {
@@ -130,13 +137,14 @@ export class TaxiBookingRequestingState extends TaxiBookingState {
     this.noAnswer = fields.noAnswer ?? false;
   }
 
-  protected override sameFields(other: this): boolean {
-    return this.noAnswer === other.noAnswer;
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingRequestingState && this.noAnswer === other.noAnswer;
   }
 }
 
 /** The order was accepted; `driver` is missing until the backend assigns one. */
 export class TaxiBookingConfirmedState extends TaxiBookingState {
+  readonly kind = 'confirmed';
   readonly driver: TaxiDriver | null;
   readonly booking: TaxiBooking | null;
 
@@ -146,28 +154,50 @@ export class TaxiBookingConfirmedState extends TaxiBookingState {
     this.booking = fields.booking ?? null;
   }
 
-  protected override sameFields(other: this): boolean {
-    return same(this.driver, other.driver);
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingConfirmedState && sameValue(this.driver, other.driver);
   }
 }
 
-export class TaxiBookingCancelledState extends TaxiBookingState {}
+export class TaxiBookingCancelledState extends TaxiBookingState {
+  readonly kind = 'cancelled';
+
+  equals(other: unknown): boolean {
+    return other instanceof TaxiBookingCancelledState;
+  }
+}
 
 /**
  * A step failed: `message` is the text for the customer and `state` the step they go back to
  * (with its data), so a failure never leaves the loading placeholder on screen.
  */
 export class TaxiBookingFailureState extends TaxiBookingState {
+  readonly kind = 'failure';
   readonly message: string;
-  readonly state: TaxiBookingState;
+  readonly state: TaxiBookingBlocState;
 
-  constructor(fields: { message: string; state: TaxiBookingState }) {
+  constructor(fields: { message: string; state: TaxiBookingBlocState }) {
     super();
     this.message = fields.message;
     this.state = fields.state;
   }
 
-  protected override sameFields(other: this): boolean {
-    return this.message === other.message && this.state.equals(other.state);
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TaxiBookingFailureState && this.message === other.message && this.state.equals(other.state)
+    );
   }
 }
+
+/** Every state of the booking container, told apart by `kind`. */
+export type TaxiBookingBlocState =
+  | TaxiBookingNotInitializedState
+  | TaxiBookingNotSelectedState
+  | DetailsNotFilledState
+  | TaxiNotSelectedState
+  | PaymentNotInitializedState
+  | TaxiBookingLoadingState
+  | TaxiBookingRequestingState
+  | TaxiBookingConfirmedState
+  | TaxiBookingCancelledState
+  | TaxiBookingFailureState;
