@@ -2,7 +2,18 @@ import { TransportOrderRead } from '../models/transport_order_read';
 import { nextPageOf, noRides, withPage } from './ride_pages';
 
 const ride = (id: number) =>
-  new TransportOrderRead({ id, from_gps: '0,0', to_gps: '0,0', to_address: 'Westlands', currency: 'KES', total_amount: 1, status: 'DELIVERED' });
+  new TransportOrderRead({
+    id,
+    from_gps: '0,0',
+    from_address: 'CBD',
+    to_gps: '0,0',
+    to_address: 'Westlands',
+    currency: 'KES',
+    total_amount: 1,
+    payment_method: '2',
+    payment_status: 'PAID',
+    status: 'DELIVERED',
+  });
 
 describe('nextPageOf', () => {
   it.each<[string | undefined, number | null]>([
