@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { ArrivalEstimate } from '@/features/zelvan/data/controllers/arrival_estimate';
-import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
+import { fullNameOf, type InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 
@@ -18,15 +18,6 @@ import { useArrivalEstimate } from './use_arrival_estimate';
 /** The dialler's address for a driver: only the characters a phone number can hold are kept. */
 export function phoneAddress(agent: InkwellProfile): string {
   return `tel:${(agent.phone_number ?? '').replace(/[^0-9+*#]/g, '')}`;
-}
-
-/** The driver's full name, or null for a profile without its user's names. */
-function fullNameOf(agent: InkwellProfile): string | null {
-  try {
-    return agent.getFullName();
-  } catch {
-    return null;
-  }
 }
 
 /** What the share button hands to other apps: "ride <id> to <destination>, driver <name>". */
