@@ -49,4 +49,12 @@ test('a ride’s details show its receipt: where it started, when it was to leav
   // The entrance slide is over before the picture is kept.
   await page.waitForTimeout(700);
   await page.screenshot({ path: screenshotPath('rides', 'receipt') });
+
+  // On a small phone the receipt scrolls, so every row and the button are still reached.
+  await page.setViewportSize({ width: 320, height: 480 });
+  const follow = page.getByRole('button', { name: 'FOLLOW DELIVERY' });
+  await follow.scrollIntoViewIfNeeded();
+  await expect(follow).toBeInViewport();
+  await expect(page.getByTestId('ride-driver-name')).toBeInViewport();
+  await page.screenshot({ path: screenshotPath('rides', 'receipt_small') });
 });
