@@ -51,7 +51,7 @@ function DriverRow({ agent }: { agent: InkwellProfile }) {
   );
 }
 
-/** The receipt under the design's rows: where the ride started, when it was to leave, how it is paid and who drives. */
+/** The receipt under the total, date and address: where the ride started, when it was to leave, how it is paid and who drives. */
 function ReceiptRows({ order }: { order: TransportOrderRead }) {
   const paymentMethod = useRideName(order, ridePaymentMethodName);
   return (
