@@ -37,7 +37,7 @@ test('a ride’s details show its receipt: where it started, when it was to leav
   await expect(shown(page, 'client-details-order-screen')).toBeVisible();
   await expect(page.getByText(`ORDER # ${ride.id}`)).toBeVisible();
 
-  // The design's rows stay; the receipt follows them.
+  // The total, date and address stay; the receipt follows them.
   await expect(page.getByTestId('ride-total')).toHaveText(/^KES \d+(\.\d+)?$/);
   await expect(page.getByTestId('ride-pick-up')).toHaveText(ride.from_address);
   await expect(page.getByTestId('ride-departure')).toHaveText(/^\w{3}, \d{1,2} \w{3} {2}\d{4} \d{2}:\d{2}:\d{2}$/);
