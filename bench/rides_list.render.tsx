@@ -19,10 +19,13 @@ function page(n: number): ResultWrapper<TransportOrderRead> {
     return new TransportOrderRead({
       id,
       from_gps: '-1.2921,36.8219',
+      from_address: 'Nairobi CBD',
       to_gps: '-1.2676,36.8108',
       to_address: `Westlands, gate ${id}`,
       currency: 'KES',
       total_amount: 328.5,
+      payment_method: '2',
+      payment_status: 'PENDING',
       status: ['DELIVERED', 'ON WAY', 'PENDING'][id % 3] ?? 'DELIVERED',
       date_posted_text: '2024-05-01T08:30:00Z',
     });

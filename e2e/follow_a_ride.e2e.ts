@@ -54,11 +54,21 @@ test('a ride on its way is followed live: the driver glides, the map stays, a lo
 
 test('the ride is shared as text, copied to the clipboard where the browser has no share sheet', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Whether this Chromium has a share sheet of its own depends on its system: take it away.
+  await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
   await followRideOnItsWay(page);
-  const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
-  test.skip(hasShareSheet, 'this Chromium has a share sheet of its own');
+  const driver = (await page.getByTestId('tracking-driver-name').textContent()) ?? '';
+  // The arrival comes with the driver's first position.
+  await expect(page.getByTestId('tracking-estimate')).toHaveText(/arriving in about \d+ min$/);
 
   await page.getByRole('button', { name: 'Share the ride' }).click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Ride details copied to the clipboard');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^ride \d+ to .+, driver .+ .+$/);
+  await expect(page.getByTestId('snack-bar')).toHaveText('Trip details copied');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n')).toEqual([
+    expect.stringMatching(/^Trip to .+$/),
+    `Driver: ${driver}`,
+    expect.stringMatching(/^Vehicle: (Motorbike|Pick-up|Van|Truck)$/),
+    expect.stringMatching(/^Arriving in about \d+ min$/),
+  ]);
+  await page.screenshot({ path: screenshotPath('tracking', 'shared') });
 });

@@ -35,3 +35,12 @@ export class InkwellProfile {
     return `${first} ${last}`;
   }
 }
+
+/** The driver's full name, or null for a profile without its user's names. */
+export function fullNameOf(agent: InkwellProfile): string | null {
+  try {
+    return agent.getFullName();
+  } catch {
+    return null;
+  }
+}

@@ -2,6 +2,7 @@ import { JsonReadError, parseJson } from '@/core/utilities/json_reader';
 
 import {
   customerJson,
+  float,
   type Fixture,
   inkwellProfileJson,
   jsonText,
@@ -15,15 +16,21 @@ const read = (fixture: Fixture) => TransportOrderRead.fromJson(parseJson(jsonTex
 
 describe('TransportOrderRead.fromJson', () => {
   it('keeps the order fields, the posting date and the driver', () => {
-    const order = read(transportOrderJson());
+    const order = read(transportOrderJson({ store: 3, vehicle_category: 2 }));
     expect(order).toMatchObject({
       id: 40,
       from_gps: '-1.2921,36.8219',
+      from_address: 'Nairobi CBD',
       to_gps: '-1.2676,36.8108',
       to_address: 'Westlands',
       currency: 'KES',
       total_amount: 328,
+      payment_method: '2',
+      payment_status: 'PENDING',
       status: 'PENDING',
+      date_departure_text: '2024-05-01 10:30',
+      store: 3,
+      vehicle_category: 2,
     });
     expect(order.date_posted?.toISOString()).toBe('2024-05-01T08:30:00.000Z');
     expect(order.date_posted_text).toBe('2024-05-01T08:30:00Z');
@@ -51,6 +58,10 @@ describe('TransportOrderRead.fromJson', () => {
     expect(read(transportOrderJson({ last_agent: undefined })).last_agent).toBeNull();
   });
 
+  it('has no departure, store or category where the backend names none', () => {
+    expect(read(transportOrderJson({ date_departure: null }))).toMatchObject({ date_departure_text: null, store: null, vehicle_category: null });
+  });
+
   it.each<[string, Fixture]>([
     ['an integer literal total', { total_amount: 328 }],
     ['no offer_status', { offer_status: undefined }],
@@ -61,6 +72,11 @@ describe('TransportOrderRead.fromJson', () => {
     ['a recipient customer of the wrong shape', { recipient_customer: customerJson({ id: 'x' }) }],
     ['a text is_listed', { is_listed: 'yes' }],
     ['an unreadable date_departure', { date_departure: 'soon' }],
+    ['no from_address', { from_address: undefined }],
+    ['a numeric payment_method', { payment_method: 2 }],
+    ['a null payment_status', { payment_status: null }],
+    ['a text store', { store: '3' }],
+    ['a fractional vehicle_category', { vehicle_category: float(2) }],
     ['a driver profile without id', { last_agent: inkwellProfileJson({ id: undefined }) }],
     ['a driver with a text marketing flag', { last_agent: inkwellProfileJson({ allow_marketing: 'no' }) }],
   ])('refuses %s', (_, changes) => {

@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { brandRed, colors } from '@/core/presentation/theme';
 import { float } from '@/features/zelvan/data/models/__fixtures__/records';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
+import * as rideNames from '@/features/zelvan/domain/ride_names';
 
 import { ride } from '../__fixtures__/rides';
 import { amountText, ClientDetailsOrderScreen } from './client_details_order_screen';
@@ -21,7 +22,13 @@ async function openDetails(order: TransportOrderRead) {
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-beforeEach(() => fakeLocation.reset());
+let paymentLookup: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeLocation.reset();
+  paymentLookup = jest.spyOn(rideNames, 'ridePaymentMethodName').mockResolvedValue('M-Pesa');
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ClientDetailsOrderScreen', () => {
   it.each([
@@ -35,6 +42,29 @@ describe('ClientDetailsOrderScreen', () => {
     expect(screen.getByTestId('ride-total')).toHaveTextContent('KES 1200.0');
     expect(screen.getByText('Westlands')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'FOLLOW DELIVERY' }) !== null).toBe(follows);
+  });
+
+  it('shows the receipt under the rows: pick-up, departure, payment and the driver', async () => {
+    const order = ride({ store: 1, payment_method: '3', payment_status: 'PAID', date_departure: '2024-05-01T10:30:00' });
+    await openDetails(order);
+    expect(await screen.findByTestId('ride-payment-method')).toHaveTextContent('M-Pesa');
+    expect(paymentLookup).toHaveBeenCalledWith(order);
+    expect(screen.getByTestId('ride-pick-up')).toHaveTextContent('Nairobi CBD');
+    expect(screen.getByTestId('ride-departure')).toHaveTextContent('Wed, 1 May  2024 10:30:00');
+    expect(screen.getByTestId('ride-payment-status')).toHaveTextContent('PAID');
+    expect(screen.getByTestId('ride-driver-name')).toHaveTextContent('Jane Wanjiru');
+    expect(screen.getByTestId('ride-driver-picture').props.source).toEqual({ uri: 'http://img/driver.png' });
+    for (const label of ['PICK-UP', 'DEPARTURE', 'PAYMENT', 'PAYMENT STATUS', 'DRIVER']) expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('leaves out the departure and the driver a ride has not got, and goes on when its payment method cannot be named', async () => {
+    paymentLookup.mockRejectedValue(new Error('Failed to load PaymentMethods'));
+    await openDetails(ride({ date_departure: null, last_agent: null }));
+    await waitFor(() => expect(paymentLookup).toHaveBeenCalled());
+    expect(screen.getByTestId('ride-payment-method')).toHaveTextContent('');
+    expect(screen.getByTestId('ride-pick-up')).toHaveTextContent('Nairobi CBD');
+    expect(screen.queryByTestId('ride-departure')).toBeNull();
+    expect(screen.queryByText('DRIVER')).toBeNull();
   });
 
   it('opens the tracking map over the details once the location is allowed', async () => {

@@ -13,12 +13,14 @@ import { drivingResponseJson, inkwellProfileJson, jsonText, transportOrderJson }
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
+import * as rideNames from '@/features/zelvan/domain/ride_names';
 
 import { ClientMapScreen } from './client_map_screen';
 
 /** The channels the screen opened, each with the handlers the container gave it. */
 let channels: { url: string; handlers: SocketHandlers; closed: boolean }[];
 let routeCall: jest.SpyInstance;
+let categoryLookup: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,6 +32,7 @@ beforeEach(() => {
   routeCall = jest
     .spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery')
     .mockResolvedValue(DrivingResponse.fromJson(parseJson(jsonText(drivingResponseJson()))));
+  categoryLookup = jest.spyOn(rideNames, 'rideCategoryName').mockResolvedValue('Pick-up');
   jest.spyOn(webSocket, 'connectSocket').mockImplementation((url, _headers, handlers) => {
     const channel = { url, handlers, closed: false };
     channels.push(channel);
@@ -145,20 +148,26 @@ describe('InfoCardClient', () => {
     expect(routeCall).toHaveBeenCalledWith({ latitude: -1.28, longitude: 36.815 }, { latitude: -1.2676, longitude: 36.8108 });
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['with a driver', {}, 'ride 40 to Westlands, driver Jane Wanjiru'],
-    ['without a driver', { last_agent: null }, 'ride 40 to Westlands'],
-    ['with a driver without a name', { last_agent: inkwellProfileJson({ user: null }) }, 'ride 40 to Westlands'],
-  ])('shares the ride %s', async (_case, changes, text) => {
-    await renderTracking(order(changes));
+  it.each<[string, Record<string, unknown>, 'named' | 'unnamed', boolean, string]>([
+    ['with a driver and its category', {}, 'named', false, 'Trip to Westlands\nDriver: Jane Wanjiru\nVehicle: Pick-up'],
+    ['once a position gives the arrival', {}, 'named', true, 'Trip to Westlands\nDriver: Jane Wanjiru\nVehicle: Pick-up\nArriving in about 14 min'],
+    ['without a driver', { last_agent: null }, 'named', false, 'Trip to Westlands\nVehicle: Pick-up'],
+    ['with a driver without a name', { last_agent: inkwellProfileJson({ user: null }) }, 'named', false, 'Trip to Westlands\nVehicle: Pick-up'],
+    ['whose category cannot be named', {}, 'unnamed', false, 'Trip to Westlands\nDriver: Jane Wanjiru'],
+  ])('shares the ride %s', async (_case, changes, category, positioned, text) => {
+    if (category === 'unnamed') categoryLookup.mockRejectedValue(new Error('Failed to load categories'));
+    const ride = order({ vehicle_category: 2, ...changes });
+    await renderTracking(ride);
+    if (positioned) await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Share the ride' }));
     expect(fakeShareSheet.shared).toEqual([text]);
+    expect(categoryLookup).toHaveBeenCalledWith(ride);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it.each([
-    ['copied', 'Ride details copied to the clipboard'],
+    ['copied', 'Trip details copied'],
     ['unavailable', 'Sharing is not available here'],
   ] as const)('tells the customer when the ride was %s instead of shared', async (outcome, says) => {
     fakeShareSheet.outcome = outcome;

@@ -9,42 +9,46 @@ import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { ArrivalEstimate } from '@/features/zelvan/data/controllers/arrival_estimate';
-import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
+import { fullNameOf, type InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
+import { rideCategoryName } from '@/features/zelvan/domain/ride_names';
 
 import { useArrivalEstimate } from './use_arrival_estimate';
+import { useRideName } from './use_ride_name';
 
 /** The dialler's address for a driver: only the characters a phone number can hold are kept. */
 export function phoneAddress(agent: InkwellProfile): string {
   return `tel:${(agent.phone_number ?? '').replace(/[^0-9+*#]/g, '')}`;
 }
 
-/** The driver's full name, or null for a profile without its user's names. */
-function fullNameOf(agent: InkwellProfile): string | null {
-  try {
-    return agent.getFullName();
-  } catch {
-    return null;
-  }
-}
-
-/** What the share button hands to other apps: "ride <id> to <destination>, driver <name>". */
-export function rideShareText(order: TransportOrderRead): string {
-  const name = order.last_agent === null ? null : fullNameOf(order.last_agent);
-  const ride = `ride ${order.id} to ${order.to_address}`;
-  return name === null ? ride : `${ride}, driver ${name}`;
-}
+/** Whole minutes left, at least one. */
+const minutesOf = (durationSeconds: number): number => Math.max(1, Math.round(durationSeconds / 60));
 
 /** "6.2 km, arriving in about 14 min"; metres below a kilometre, at least a minute. */
 export function estimateText({ distanceMetres, durationSeconds }: ArrivalEstimate): string {
   const distance = distanceMetres < 1000 ? `${Math.round(distanceMetres)} m` : `${(distanceMetres / 1000).toFixed(1)} km`;
-  return `${distance}, arriving in about ${Math.max(1, Math.round(durationSeconds / 60))} min`;
+  return `${distance}, arriving in about ${minutesOf(durationSeconds)} min`;
 }
 
-async function shareRide(order: TransportOrderRead): Promise<void> {
-  const outcome = await shareText(rideShareText(order));
-  if (outcome === 'copied') showSnackBar('Ride details copied to the clipboard');
+/**
+ * What the share button hands to other apps, a line for each thing known so far: the destination,
+ * the driver, the vehicle category and the arrival estimate.
+ */
+export function rideShareText(order: TransportOrderRead, known: { category: string | null; estimate: ArrivalEstimate | null }): string {
+  const driver = order.last_agent === null ? null : fullNameOf(order.last_agent);
+  const lines = [
+    `Trip to ${order.to_address}`,
+    driver === null ? null : `Driver: ${driver}`,
+    known.category === null ? null : `Vehicle: ${known.category}`,
+    known.estimate === null ? null : `Arriving in about ${minutesOf(known.estimate.durationSeconds)} min`,
+  ];
+  return lines.filter((line) => line !== null).join('\n');
+}
+
+async function shareRide(text: string): Promise<void> {
+  const outcome = await shareText(text);
+  if (outcome === 'copied') showSnackBar('Trip details copied');
   if (outcome === 'unavailable') showSnackBar('Sharing is not available here');
 }
 
@@ -57,6 +61,8 @@ export function InfoCardClient({ order }: { order: TransportOrderRead }) {
     () => mapclientBloc.state.liveLocationReporting,
   );
   const estimate = useArrivalEstimate(order);
+  // Named before the button is pressed: a browser copies or shares only right after the press.
+  const category = useRideName(order, rideCategoryName);
   const agent = order.last_agent;
   return (
     <View testID="tracking-card" style={styles.card}>
@@ -90,7 +96,7 @@ export function InfoCardClient({ order }: { order: TransportOrderRead }) {
           accessibilityRole="button"
           accessibilityLabel="Share the ride"
           style={styles.roundButton}
-          onPress={() => void shareRide(order)}
+          onPress={() => void shareRide(rideShareText(order, { category, estimate }))}
         >
           <MaterialIcons name="share" size={24} color={brandRed} />
         </Pressable>
