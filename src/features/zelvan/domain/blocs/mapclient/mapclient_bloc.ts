@@ -116,7 +116,12 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
 
   private onDone(url: string, closeCode: number | null): void {
     this.channel = null;
-    if (closeCode !== null && !PASSING_CLOSE_CODES.has(closeCode)) return;
+    if (closeCode !== null && !PASSING_CLOSE_CODES.has(closeCode)) {
+      // Nothing more will come: the card says so, and the last position stays on the map.
+      this.liveLocationReporting = false;
+      this.emit(this.fieldsState());
+      return;
+    }
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       this.reconnectCounter += 1;
