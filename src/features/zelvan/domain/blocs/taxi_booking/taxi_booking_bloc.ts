@@ -35,6 +35,7 @@ import {
   type TaxiBookingEvent,
   TaxiBookingStartEvent,
   TaxiSelectedEvent,
+  TaxisReloadEvent,
 } from './taxi_booking_event';
 import {
   DetailsNotFilledState,
@@ -88,6 +89,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
     this.on(TaxiBookingStartEvent, (_, emit) => this._onTaxiBookingStart(emit));
+    this.on(TaxisReloadEvent, (_, emit) => this._onTaxisReload(emit));
     this.on(SourceSelectedEvent, (event, emit) => this._onSourceSelected(event, emit));
     this.on(DestinationSelectedEvent, (event, emit) => this._onDestinationSelected(event, emit));
     this.on(DetailsSubmittedEvent, (event, emit) => this._onDetailsSubmitted(event, emit));
@@ -138,6 +140,18 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
       this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
       emitWhileWaiting(this.notSelected());
     });
+  }
+
+  private async _onTaxisReload(emit: Emit): Promise<void> {
+    const askedIn = this.state;
+    try {
+      this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
+    } catch (error) {
+      // The map asks again later by itself; the customer is not interrupted.
+      log.error(`Vehicles still not loaded: ${getErrorMessage(error)}`, error);
+      return;
+    }
+    if (this.state === askedIn && askedIn instanceof TaxiBookingNotSelectedState) emit(this.notSelected());
   }
 
   private async _onSourceSelected(event: SourceSelectedEvent, emit: Emit): Promise<void> {
