@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import type { PushMessage, PushMessaging, AndroidChannel, AppleCategory, NotificationResponse } from '@/core/platform/push_messaging.types';
 import type { OpenExternalUrl } from '@/core/platform/url_launcher.types';
@@ -103,6 +104,8 @@ export class PushNotificationService {
   private tokenOwed = false;
   /** A token whose registration failed, registered again when the connection returns. */
   private unregistered: string | null = null;
+  /** The device's current token, registered again for each customer who signs in. */
+  private token: string | null = null;
 
   constructor(
     private readonly ui: PushServiceUi,
@@ -125,11 +128,13 @@ export class PushNotificationService {
     if (token === undefined) {
       this.tokenOwed = true;
     } else {
+      this.token = token;
       this.register(token);
       log.debug('Push token obtained');
     }
     this.messaging.onTokenRefresh((fresh) => {
       this.tokenOwed = false;
+      this.token = fresh;
       if (fresh === lastRefreshedToken) return;
       this.register(fresh, () => {
         lastRefreshedToken = fresh;
@@ -137,6 +142,13 @@ export class PushNotificationService {
     });
     this.connection.listen((online) => {
       if (online) void this.catchUp();
+    });
+    // The backend sends to the customer who registered the device last: it follows the session.
+    customerSession.onSignIn(() => {
+      if (this.token !== null) this.register(this.token);
+    });
+    customerSession.onSignOut(() => {
+      this.unregistered = null;
     });
     await this.step('Foreground messages', () => this._configureForeground());
     await this.step('Launch message', async () => {
@@ -162,6 +174,7 @@ export class PushNotificationService {
       const token = await this.step('Push token', () => this.messaging.getToken());
       if (token === undefined || token === null || !this.tokenOwed) return;
       this.tokenOwed = false;
+      this.token = token;
       this.register(token);
     } else if (this.unregistered !== null) {
       this.register(this.unregistered);

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { customerSession } from '@/core/data/customer_session';
 import { pageNumberIn, type ResultWrapper } from '@/core/network/result_wrapper';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { deleteNotification, fetchNotifications } from '@/features/notifications/data/datasources/notifcation_data_source';
@@ -10,6 +11,7 @@ import {
   OnLoadMoreNotificationEvent,
   OnNetworkInitNotificationEvent,
   OnRefreshNotificationEvent,
+  OnResetNotificationEvent,
 } from './notification_event';
 import { DeleteFailedNotificationState, FailureNotificationsState, LoadingNotificationState, NotificationState } from './notification_state';
 
@@ -32,7 +34,15 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(OnRefreshNotificationEvent, this._onRefresh);
     this.on(OnLoadMoreNotificationEvent, this._onLoadMore);
     this.on(OnDeleteNotificationEvent, this._onDelete);
+    this.on(OnResetNotificationEvent, this._onReset);
+    customerSession.onSignOut(() => void this.add(new OnResetNotificationEvent()));
   }
+
+  private readonly _onReset = (_event: OnResetNotificationEvent, emit: (state: NotificationState) => void): void => {
+    this.notifications = [];
+    this.count = 0;
+    emit(new NotificationState());
+  };
 
   /** Keeps `page` as the whole list, or appended to it, and emits the state it makes. */
   private loaded(page: ResultWrapper<Notification>, append: boolean, emit: (state: NotificationState) => void): void {

@@ -21,6 +21,9 @@ export class OnLoadMoreNotificationEvent extends NotificationEvent {
   }
 }
 
+/** Forgets the loaded pages: the inbox belonged to the customer who signed out. */
+export class OnResetNotificationEvent extends NotificationEvent {}
+
 export class OnDeleteNotificationEvent extends NotificationEvent {
   constructor(readonly id: number) {
     super();

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { customerSession } from '@/core/data/customer_session';
 import type { User } from '@/core/data/models/response/response_login';
 import { NetworkException } from '@/core/network/errors';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
@@ -45,6 +46,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(OnChangePasswordEvent, this._onChangePassword);
     this.on(OnResetPassswordEvent, this._onResetPasssword);
     this.on(OnChangeImageProfileEvent, this._onChangePictureProfile);
+    // The profile and its picture belong to the customer who signed out.
+    customerSession.onSignOut(() => {
+      this.user = null;
+      this.emit(new UserState());
+    });
   }
 
   private _onGetUser = (event: OnGetUserEvent, emit: Emit): void => {

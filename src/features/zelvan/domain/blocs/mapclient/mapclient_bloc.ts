@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
+import { customerSession } from '@/core/data/customer_session';
 import { redactBody } from '@/core/network/log_redaction';
 import type { MapController, MapMarker, MarkerIcon } from '@/core/platform/map.types';
 import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
@@ -50,6 +51,12 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
     this.on(OnReadyMapClientEvent, this._onReadyMapClient);
     this.on(OnMarkerClientEvent, this._onMarkerClient);
     this.on(OnPositionDeliveryEvent, this._onPositionDelivery);
+    // A ride of the customer who signed out is followed no longer, and its markers go.
+    customerSession.onSignOut(() => {
+      this.disconectSocket();
+      this.markerClient = new Map();
+      this.emit(this.fieldsState());
+    });
   }
 
   /** Called by the tracking map when it is created; only the first map of a run is styled. */

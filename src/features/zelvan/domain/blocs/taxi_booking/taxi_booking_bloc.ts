@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { customerSession } from '@/core/data/customer_session';
 import { randomKey } from '@/core/platform/random_key';
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
@@ -97,6 +98,22 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingState> {
     this.on(PaymentMadeEvent, (event, emit) => this._onPaymentMade(event, emit));
     this.on(TaxiBookingCancelEvent, (_, emit) => this._onTaxiBookingCancel(emit));
     this.on(BackPressedEvent, (_, emit) => this._onBackPressed(emit));
+    customerSession.onSignOut(() => this.forgetCustomer());
+  }
+
+  /** Drops the signed-out customer's trip: the next one starts with an empty search card. */
+  private forgetCustomer(): void {
+    this.storage.close();
+    this.selectedVehicleCategory = null;
+    this.sourcePosition = null;
+    this.sourceAddress = null;
+    this.destinationPosition = null;
+    this.destinationAddress = null;
+    this.orderInFlight = false;
+    this.shownOrderIds.clear();
+    this.unansweredOrder = null;
+    this.ordersBefore = null;
+    this.emit(new TaxiBookingNotInitializedState());
   }
 
   private notSelected(): TaxiBookingNotSelectedState {
