@@ -8,9 +8,14 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath('next_customer', name) });
 }
 
-async function logOut(page: Page): Promise<void> {
+/** Back from a page the side menu opened, to the menu still open over home. */
+async function backToDrawer(page: Page): Promise<void> {
   await page.goBack();
-  await openDrawer(page);
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+}
+
+async function logOut(page: Page): Promise<void> {
+  await backToDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await page.getByText('LOGOUT', { exact: true }).click();
   await expect(page.getByTestId('intro-screen')).toBeVisible();
@@ -44,9 +49,7 @@ test('a customer who logs in after another on the same phone finds nothing of th
   await expect(page.getByTestId('drawer-name')).not.toHaveText(/Wanjiru/);
   await page.getByTestId('drawer-my-rides').click();
   await expect(shown(page, 'no-rides')).toBeVisible();
-  await page.goBack();
-
-  await openDrawer(page);
+  await backToDrawer(page);
   await page.getByTestId('drawer-profile').click();
   await expect(shown(page, 'profile-email')).toHaveText(NO_RIDES.email);
   await expect(shown(page, 'profile-name')).not.toHaveText(/Wanjiru/);
