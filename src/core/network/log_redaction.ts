@@ -53,3 +53,11 @@ export function redactBody(body: string): string {
   }
   return body.replace(formField, `$1$2${hidden}`).replace(jsonField, `$1"${hidden}"`);
 }
+
+// The local part's first character is kept; "%40" is an "@" in a form or a query.
+const emailAddress = /([A-Za-z0-9._%+-])[A-Za-z0-9._%+-]*(@|%40)([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+
+/** The text with every e-mail address masked: "amina@example.com" reads "a***@example.com". */
+export function maskEmailAddresses(text: string): string {
+  return text.replace(emailAddress, '$1***$2$3');
+}
