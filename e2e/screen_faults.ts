@@ -270,10 +270,6 @@ const screenCalls = {
   },
 } satisfies Record<string, ScreenCall>;
 
-function slug(text: string): string {
-  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
-}
-
 /** The table's rows, in a describe of their own. */
 export function screenFaultTests(): void {
   test.describe('a call of the later screens that fails says what happened, saves nothing false, and works when tried again', () => {
@@ -361,6 +357,8 @@ export function screenFaultTests(): void {
     await expectVehiclesShown(page);
     await expect(page.getByTestId('destination-card')).toBeVisible();
     await settled(page, 'destination-card');
-    await page.screenshot({ path: screenshotPath('faults', `stores-refilled-${slug('by itself')}`) });
+    await expect(page.getByTestId('home-greeting')).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('faults', 'stores-refilled') });
   });
 }
