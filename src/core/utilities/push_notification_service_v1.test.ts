@@ -1,5 +1,6 @@
 import type { EmulatorHandle } from '@emulator/server';
 
+import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
 import type { PushMessage } from '@/core/platform/push_messaging.types';
@@ -158,6 +159,14 @@ describe('PushNotificationService set-up', () => {
     expect(tokensSent().filter((token) => token === 'token-retried')).toEqual(['token-retried', 'token-retried']);
     const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('token-retried');
     expect(row).toMatchObject({ user_id: emu.demo.userId });
+  });
+
+  it('registers the token again for each customer who signs in', async () => {
+    await started('android', 'token-shared-phone');
+    customerSession.signedOut();
+    customerSession.signedIn();
+    await settled();
+    expect(tokensSent().filter((token) => token === 'token-shared-phone')).toHaveLength(2);
   });
 
   it('registers nothing where the platform has no token', async () => {
