@@ -18,6 +18,7 @@ import {
   submitLogin,
   submitRegistration,
 } from './steps';
+import { screenFaultTests } from './screen_faults';
 import { driverMovesFrom, followRideOnItsWay, markerAt, passReconnects, trackingChannel } from './tracking_steps';
 
 const noConnection = 'No connection to the server. Check your network and try again.';
@@ -439,6 +440,8 @@ test.describe('a call that fails names the failure, keeps what was entered, and 
     expect(await demoOrderCount(request)).toBe(before);
   });
 });
+
+screenFaultTests();
 
 const codeChannel = '/ws/chat/*';
 

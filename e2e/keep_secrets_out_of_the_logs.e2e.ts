@@ -120,6 +120,10 @@ test('a new customer registers, logs in, books a trip and comes back, and no sec
     expect(unwrapped(consoleText), 'the browser console').not.toContain(secret);
     expect(log, "the emulator's log").not.toContain(secret);
   }
+  // The customer's address is masked in every line that names it, in a JSON body, a form or a query.
+  expect(unwrapped(consoleText)).not.toContain(customer.email);
+  expect(unwrapped(consoleText)).not.toContain(customer.email.replace('@', '%40'));
+  expect(unwrapped(consoleText)).toMatch(/k\*\*\*(@|%40)zelvan\.example/);
   // The emulator logs the registration code by design (it e-mails nothing), so only the console is held to it.
   expect(holdsCode(consoleText, code ?? ''), 'the code in the browser console').toBe(false);
 });

@@ -79,6 +79,16 @@ export function pagePolicy(settings: Record<string, string>): string {
 }
 
 /** The exported page with its policy written in. */
+/**
+ * Headers for every answer of a host that serves the web app: no guessing of content types, no
+ * full page addresses sent to other sites, and the device's position for the page itself only.
+ */
+export const hostSecurityHeaders: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'permissions-policy': 'geolocation=(self)',
+};
+
 export function withPagePolicy(html: string, policy: string): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`The web page has no ${PLACEHOLDER} to hold its policy`);
   return html.replace(PLACEHOLDER, policy);

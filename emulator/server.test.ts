@@ -229,6 +229,15 @@ describe('started for browser tests', () => {
     expect(await policyOf('/app.js')).toBeNull();
   });
 
+  it.each(['/', '/app.js', '/api/unknown/'])('sends the host security headers with %s', async (path) => {
+    const headers = (await fetch(served.url + path, { headers: { Accept: 'text/html' } })).headers;
+    expect([headers.get('x-content-type-options'), headers.get('referrer-policy'), headers.get('permissions-policy')]).toEqual([
+      'nosniff',
+      'strict-origin-when-cross-origin',
+      'geolocation=(self)',
+    ]);
+  });
+
   it('switches faults over HTTP only when started with the switch', async () => {
     const set = await plain(served, '/__emulator/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/user/api/users', fault: { status: 500 } }) });
     expect(set.status).toBe(204);

@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAppStore, type StoreAnswer } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
 import { registerCors } from './cors';
-import { policyOfPage } from './page_policy';
+import { hostSecurityHeaders, policyOfPage } from './page_policy';
 import type { EmulatorContext } from './context';
 import { openDatabase, type Db } from './db';
 import { applyAnswerFaults, applyFaults, registerFaultSwitch } from './fault_hook';
@@ -141,6 +141,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     }
   });
   const requests = recordRequests(app, requestPath);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(hostSecurityHeaders);
+  });
   registerCors(app);
   app.addHook('preHandler', applyFaults(faults, requestPath));
   app.addHook('onSend', applyAnswerFaults(faults, requestPath));

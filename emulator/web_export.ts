@@ -10,14 +10,36 @@ export const ROOT = resolve(__dirname, '..');
 const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env.example'];
 const FINGERPRINT = '.export-fingerprint';
 
-/** Every setting of .env.example, pointed at this origin instead of the default one. */
-export function settingsFor(port: number): Record<string, string> {
+/** The `EXPO_PUBLIC_*` settings of an env file; none when there is no such file. */
+function envFileSettings(path: string): Record<string, string> {
   const settings: Record<string, string> = {};
-  for (const line of readFileSync(join(ROOT, '.env.example'), 'utf8').split('\n')) {
+  if (!existsSync(path)) return settings;
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
     const match = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
     if (match === null) continue;
     const [, name, value] = match as unknown as [string, string, string];
+    settings[name] = value;
+  }
+  return settings;
+}
+
+/** Every setting of .env.example, pointed at this origin instead of the default one. */
+export function settingsFor(port: number): Record<string, string> {
+  const settings = envFileSettings(join(ROOT, '.env.example'));
+  for (const [name, value] of Object.entries(settings)) {
     settings[name] = value.replace(/^http:\/\/localhost:8000/, `http://localhost:${port}`).replace(/^ws:\/\/localhost:8000/, `ws://localhost:${port}`);
+  }
+  return settings;
+}
+
+/**
+ * The settings of a build for another host: the environment's `EXPO_PUBLIC_*` values over those
+ * of .env and .env.example. All of them go to the build, so the bundle and its policy agree.
+ */
+export function settingsFromEnvironment(env: Readonly<Record<string, string | undefined>> = process.env): Record<string, string> {
+  const settings = { ...envFileSettings(join(ROOT, '.env.example')), ...envFileSettings(join(ROOT, '.env')) };
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
   }
   return settings;
 }

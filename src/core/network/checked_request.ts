@@ -40,7 +40,8 @@ export async function checkedRequest<T, Body>(transport: Transport<Body>, call: 
   });
   if (call.log.enabled) call.log.info(redactBody(body));
   if (call.success !== 'any' && !takes(call.success, status)) {
-    throw new HttpStatusError(status, call.url, body, status === call.bodyShownOn ? undefined : call.failure);
+    const shownBody = call.bodyShownOn !== undefined && status === call.bodyShownOn;
+    throw new HttpStatusError(status, call.url, body, shownBody ? undefined : call.failure);
   }
   return call.read(body);
 }

@@ -80,3 +80,11 @@ export function redactRecord<T>(value: T): T {
   };
   return walk(value) as T;
 }
+
+// The local part's first character is kept; "%40" is an "@" in a form or a query.
+const emailParts = /([A-Za-z0-9._%+-])[A-Za-z0-9._%+-]*(@|%40)([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+
+/** The text with every e-mail address masked: "amina@example.com" reads "a***@example.com". */
+export function maskEmailAddresses(text: string): string {
+  return text.replace(emailParts, '$1***$2$3');
+}

@@ -1,18 +1,18 @@
-import type { PickPicture, PictureSource } from './image_picker.types';
+import type { PickedPicture, PickPicture, PictureSource } from './image_picker.types';
 
-export type { PictureSource } from './image_picker.types';
+export type { PickedPicture, PictureSource } from './image_picker.types';
 
-/** Stand-in for component tests: answers `picture` (null: the customer cancels) and keeps the sources asked. */
+/** Stand-in for component tests: answers `answer` (cancelled unless a test says otherwise) and keeps the sources asked. */
 export const fakeImagePicker = {
-  picture: null as string | null,
+  answer: { kind: 'cancelled' } as PickedPicture,
   asked: [] as PictureSource[],
   reset(): void {
-    this.picture = null;
+    this.answer = { kind: 'cancelled' };
     this.asked = [];
   },
 };
 
 export const pickPicture: PickPicture = async (source) => {
   fakeImagePicker.asked.push(source);
-  return fakeImagePicker.picture;
+  return fakeImagePicker.answer;
 };

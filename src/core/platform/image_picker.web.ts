@@ -1,6 +1,6 @@
 import type { PickPicture } from './image_picker.types';
 
-export type { PictureSource } from './image_picker.types';
+export type { PickedPicture, PictureSource } from './image_picker.types';
 
 /** The browser's file chooser; "camera" asks for the device's camera where the browser has one. */
 export const pickPicture: PickPicture = (source) =>
@@ -11,8 +11,8 @@ export const pickPicture: PickPicture = (source) =>
     if (source === 'camera') input.setAttribute('capture', 'user');
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      resolve(file === undefined ? null : URL.createObjectURL(file));
+      resolve(file === undefined ? { kind: 'cancelled' } : { kind: 'picked', path: URL.createObjectURL(file) });
     });
-    input.addEventListener('cancel', () => resolve(null));
+    input.addEventListener('cancel', () => resolve({ kind: 'cancelled' }));
     input.click();
   });

@@ -14,15 +14,19 @@ function offsetMinutes(zone: string): number {
   return zone.startsWith('-') ? -minutes : minutes;
 }
 
+/** Minutes east of UTC of a zone at an instant; the device's own by default. */
+export type ZoneOffset = (instant: Date) => number;
+
+const deviceOffset: ZoneOffset = (instant) => -instant.getTimezoneOffset();
+
 /** Date formats of the rides screens. */
 export const DateCustom = {
   /**
-   * "EEE, d MMM  yyyy HH:mm:ss" (two spaces before the year) of a backend date-time text, with
-   * the calendar fields as stored: a time with a zone or offset shows its UTC fields, one without
-   * shows the fields as written; the device's zone never enters. Fractions of a second are cut,
-   * not rounded. Text of another form comes back as it is.
+   * "EEE, d MMM  yyyy HH:mm:ss" (two spaces before the year) of a backend date-time text. A time
+   * with a zone or offset is an instant, shown in the device's zone; one without is shown as
+   * written. Fractions of a second are cut, not rounded. Text of another form comes back as it is.
    */
-  getDateOrder(text: string): string {
+  getDateOrder(text: string, zoneOffset: ZoneOffset = deviceOffset): string {
     const m = DATE_TIME.exec(text.trim());
     if (m === null) return text;
     const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
@@ -31,6 +35,8 @@ export const DateCustom = {
     date.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
     date.setUTCHours(Number(h), Number(mi) - (zone === undefined ? 0 : offsetMinutes(zone)), Number(s), 0);
     if (Number.isNaN(date.getTime())) return text;
+    // The shown fields are the UTC fields of the time moved by the device's offset at that instant.
+    if (zone !== undefined) date.setUTCMinutes(date.getUTCMinutes() + zoneOffset(date));
     const year = String(date.getUTCFullYear()).padStart(4, '0');
     const time = `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
     return `${DAYS[date.getUTCDay()]}, ${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}  ${year} ${time}`;

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { ConnectionClosedException, HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
-import { errorText, getErrorMessage, noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
+import { errorText, getErrorMessage, noConnectionText, timeoutText, unreadableAnswerText, wordlessFailureText } from '@/core/utilities/error_helpers';
 import { JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { setLogSink } from '@/core/utilities/logging_utils';
 
@@ -30,7 +30,9 @@ describe('getErrorMessage', () => {
       'Bad. Too short. 4 false null ',
     ],
     ['nested values keep their text form', new Error('{"a":{"b":[1,"x"]}}'), '{b: [1, x]} '],
-    ['an empty object gives the empty text', new Error('{}'), ''],
+    ['an empty object, which holds no words, gives the plain sentence', new Error('{}'), wordlessFailureText],
+    ['a shown refusal whose body holds no words', new HttpStatusError(400, 'http://api.test/verification/', '{}'), wordlessFailureText],
+    ['an empty message', new Error(''), wordlessFailureText],
     ['JSON that is not an object stays as it is', new Error('["one","two"]'), '["one","two"]'],
     ['malformed JSON stays as it is', new Error('{"email": ['), '{"email": ['],
     ['every "Exception: " goes', new Error('Exception: Exception: boom'), 'boom'],

@@ -9,6 +9,9 @@ export const timeoutText = 'The server did not answer in time. Please try again.
 /** Shown for an answer that is not JSON, or not the record the call expects. */
 export const unreadableAnswerText = 'The server sent an answer the app could not read. Please try again.';
 
+/** Shown for a failure that holds no words of its own, such as a refusal with an empty body: no message is blank. */
+export const wordlessFailureText = 'Something went wrong. Please try again.';
+
 /** Errors raised by the JavaScript engine itself, which print under their own name. */
 const engineErrors = new Set(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError', 'EvalError', 'URIError']);
 
@@ -61,8 +64,13 @@ export function getErrorMessage(error: unknown): string {
     logger.error(errorText(error), error);
     return sentence;
   }
-  if (error instanceof HttpStatusError) return error.showsBody ? fieldErrorsText(error.body) : error.message;
-  return fieldErrorsText(errorText(error).split('Exception: ').join(''));
+  const text =
+    error instanceof HttpStatusError
+      ? error.showsBody
+        ? fieldErrorsText(error.body)
+        : error.message
+      : fieldErrorsText(errorText(error).split('Exception: ').join(''));
+  return text.trim() === '' ? wordlessFailureText : text;
 }
 
 /** The values of a JSON object text, lists spread out, each followed by one space; other text as it is. */

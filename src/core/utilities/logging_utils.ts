@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { maskEmailAddresses } from '@/core/network/log_redaction';
 
 /**
  * Leveled loggers. Lines are printed only in development builds and in builds made with
@@ -36,8 +37,11 @@ export class Logger {
     return sink !== null;
   }
 
-  private write(level: LogLevel, message: string): void {
+  private write(level: LogLevel, text: string): void {
     if (sink === null) return;
+    // A build that prints its log outside development shows no customer's address; masked before
+    // wrapping, which could cut an address in two.
+    const message = settings.appLogs ? maskEmailAddresses(text) : text;
     const line = this.lineLength > 0 && message.length > this.lineLength ? wrap(message, this.lineLength) : message;
     sink(level, this.name, line);
   }

@@ -1,11 +1,12 @@
 import type { EmulatorHandle } from '@emulator/server';
 
+import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
 import type { PushMessage } from '@/core/platform/push_messaging.types';
 import { startBackend } from '@/core/__fixtures__/backend';
 
-import { PushNotificationService, type PushServiceUi, highImportanceChannel, selectNotificationStream } from './push_notification_service_v1';
+import { BroadcastStream, PushNotificationService, type PushServiceUi, highImportanceChannel, selectNotificationStream } from './push_notification_service_v1';
 
 let emu: EmulatorHandle;
 const devicesPath = '/notifications/api/devices/';
@@ -37,6 +38,9 @@ class RecordingUi implements PushServiceUi {
     this.launched.push(url);
     return this.opens;
   };
+  afterStartUp(show: () => void) {
+    show();
+  }
 }
 
 const registrations = () => emu.requests.filter((r) => r.path === devicesPath);
@@ -100,19 +104,69 @@ describe('PushNotificationService set-up', () => {
     expect(tokensSent().at(-1)).toBe('token-r2');
   });
 
-  it.each<['getToken' | 'initialiseLocalNotifications' | 'createChannel' | 'getInitialMessage', string[]]>([
-    ['initialiseLocalNotifications', ['initialiseLocalNotifications']],
-    ['getToken', ['initialiseLocalNotifications', 'getToken']],
-    ['createChannel', ['initialiseLocalNotifications', 'getToken', 'createChannel']],
-    ['getInitialMessage', ['initialiseLocalNotifications', 'getToken', 'createChannel', 'onForegroundMessage', 'getInitialMessage']],
-  ])('stops at a failing %s', async (step, reached) => {
+  const everyStep = ['initialiseLocalNotifications', 'getToken', 'createChannel', 'onForegroundMessage', 'getInitialMessage', 'onMessageOpenedApp'];
+
+  it.each<['getToken' | 'initialiseLocalNotifications' | 'createChannel' | 'getInitialMessage', number]>([
+    ['initialiseLocalNotifications', 1],
+    ['getToken', 0],
+    ['createChannel', 1],
+    ['getInitialMessage', 1],
+  ])('sets up every other step past a failing %s', async (step, registered) => {
     const messaging = new FakePushMessaging('android');
     messaging.failing.add(step);
     const sentBefore = registrations().length;
-    await expect(new PushNotificationService(new RecordingUi(), messaging).initialise()).rejects.toThrow(`${step} failed`);
+    await new PushNotificationService(new RecordingUi(), messaging, [], new BroadcastStream<boolean>()).initialise();
     await settled();
-    expect(messaging.calls.filter((call) => call !== 'areNotificationsEnabled' && call !== 'requestPermission')).toEqual(reached);
-    expect(registrations().length - sentBefore).toBe(step === 'getToken' || step === 'initialiseLocalNotifications' ? 0 : 1);
+    expect(messaging.calls.filter((call) => call !== 'areNotificationsEnabled' && call !== 'requestPermission')).toEqual(everyStep);
+    expect(registrations().length - sentBefore).toBe(registered);
+  });
+
+  it('asks for a token that failed again when the connection returns, and registers it', async () => {
+    const messaging = new FakePushMessaging('android');
+    messaging.failing.add('getToken');
+    messaging.token = 'token-late';
+    const connection = new BroadcastStream<boolean>();
+    const ui = new RecordingUi();
+    await new PushNotificationService(ui, messaging, [], connection).initialise();
+    connection.add(true);
+    await settled();
+    expect(tokensSent()).not.toContain('token-late');
+
+    messaging.failing.delete('getToken');
+    connection.add(false);
+    connection.add(true);
+    await settled();
+    expect(tokensSent().filter((token) => token === 'token-late')).toEqual(['token-late']);
+    connection.add(true);
+    await settled();
+    expect(tokensSent().filter((token) => token === 'token-late')).toHaveLength(1);
+
+    const notice = message('m-late', { user_id: '7', type: 'notification' }, { title: 'Offer' });
+    messaging.openFromBackground(notice);
+    await settled();
+    expect(ui.dialogs).toEqual([notice]);
+  });
+
+  it('registers a token again when the connection returns after its registration failed', async () => {
+    emu.faults.set(devicesPath, { status: 500, times: 1 });
+    const connection = new BroadcastStream<boolean>();
+    const messaging = new FakePushMessaging('android');
+    messaging.token = 'token-retried';
+    await new PushNotificationService(new RecordingUi(), messaging, [], connection).initialise();
+    await settled();
+    connection.add(true);
+    await settled();
+    expect(tokensSent().filter((token) => token === 'token-retried')).toEqual(['token-retried', 'token-retried']);
+    const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('token-retried');
+    expect(row).toMatchObject({ user_id: emu.demo.userId });
+  });
+
+  it('registers the token again for each customer who signs in', async () => {
+    await started('android', 'token-shared-phone');
+    customerSession.signedOut();
+    customerSession.signedIn();
+    await settled();
+    expect(tokensSent().filter((token) => token === 'token-shared-phone')).toHaveLength(2);
   });
 
   it('registers nothing where the platform has no token', async () => {

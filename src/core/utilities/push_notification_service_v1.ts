@@ -1,10 +1,12 @@
 import { settings } from '@/core/config/settings';
+import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import type { PushMessage, PushMessaging, AndroidChannel, AppleCategory, NotificationResponse } from '@/core/platform/push_messaging.types';
 import type { OpenExternalUrl } from '@/core/platform/url_launcher.types';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Logger } from '@/core/utilities/logging_utils';
 import { createPushNotificationDevice } from '@/core/data/datasources/push_notification_device_data_source';
+import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 
 const log = new Logger('push_notification_service');
 
@@ -17,6 +19,13 @@ export interface PushServiceUi {
   showNotificationDialog(message: PushMessage, openLink: (link: string) => Promise<void>): Promise<void>;
   showSnackBar(text: string): void;
   openExternalUrl: OpenExternalUrl;
+  /** Runs `show` once start-up has led to its first page, so that a dialog is not cleared with the gate. */
+  afterStartUp(show: () => void): void;
+}
+
+/** Tells when the device comes back online (true) or goes offline (false). */
+export interface ConnectionChanges {
+  listen(listener: (online: boolean) => void): () => void;
 }
 
 export const highImportanceChannel: AndroidChannel = {
@@ -91,42 +100,101 @@ function onNotificationResponse(response: NotificationResponse): void {
 export class PushNotificationService {
   private channel: AndroidChannel | null = null;
   private preferences: typeof localStorage | null = null;
+  /** Asking for the token failed: it is asked again when the connection returns. */
+  private tokenOwed = false;
+  /** A token whose registration failed, registered again when the connection returns. */
+  private unregistered: string | null = null;
+  /** The device's current token, registered again for each customer who signs in. */
+  private token: string | null = null;
 
   constructor(
     private readonly ui: PushServiceUi,
     private readonly messaging: PushMessaging,
     private readonly handledIds: string[] = [],
+    private readonly connection: ConnectionChanges = ConnectionStatusSingleton.getInstance().connectionChange,
   ) {}
 
-  /** Each awaited step that fails stops the ones after it; nothing is shown to the customer. */
+  /**
+   * Each step stands alone: one that fails is logged and the others are still set up, so a token
+   * that could not be had (offline at start) leaves messages working and is asked for again.
+   */
   async initialise(): Promise<void> {
     await localStorage.initialize();
     this.preferences = localStorage;
-    await this._configureLocalNotifications();
-    const token = await this.messaging.getToken();
+    await this.step('Local notifications', () => this._configureLocalNotifications());
+    const token = await this.step('Push token', () => this.messaging.getToken());
     // A platform without push messages has no token to register.
     if (token === null) return;
-    this.register(token);
-    log.debug('Push token obtained');
+    if (token === undefined) {
+      this.tokenOwed = true;
+    } else {
+      this.token = token;
+      this.register(token);
+      log.debug('Push token obtained');
+    }
     this.messaging.onTokenRefresh((fresh) => {
+      this.tokenOwed = false;
+      this.token = fresh;
       if (fresh === lastRefreshedToken) return;
       this.register(fresh, () => {
         lastRefreshedToken = fresh;
       });
     });
-    await this._configureForeground();
-    const launch = await this.messaging.getInitialMessage();
-    if (launch !== null) void this._handleMessage(launch);
+    this.connection.listen((online) => {
+      if (online) void this.catchUp();
+    });
+    // The backend sends to the customer who registered the device last: it follows the session.
+    customerSession.onSignIn(() => {
+      if (this.token !== null) this.register(this.token);
+    });
+    customerSession.onSignOut(() => {
+      this.unregistered = null;
+    });
+    await this.step('Foreground messages', () => this._configureForeground());
+    await this.step('Launch message', async () => {
+      const launch = await this.messaging.getInitialMessage();
+      if (launch !== null) this.ui.afterStartUp(() => void this._handleMessage(launch));
+    });
     this.messaging.onMessageOpenedApp((message) => void this._handleMessage(message));
   }
 
-  /** Registration runs unattended: a failure is logged and waits for the next start or refresh. */
+  /** The step's result; undefined when it failed, which is logged. */
+  private async step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await run();
+    } catch (error) {
+      log.error(`${name} not set up`, error);
+      return undefined;
+    }
+  }
+
+  /** Back online: the token that could not be had, or the registration that failed, is tried again. */
+  private async catchUp(): Promise<void> {
+    if (this.tokenOwed) {
+      const token = await this.step('Push token', () => this.messaging.getToken());
+      if (token === undefined || token === null || !this.tokenOwed) return;
+      this.tokenOwed = false;
+      this.token = token;
+      this.register(token);
+    } else if (this.unregistered !== null) {
+      this.register(this.unregistered);
+    }
+  }
+
+  /** Registration runs unattended: a failure is logged and waits for the connection, a refresh or the next start. */
   private register(token: string, onRegistered?: () => void): void {
+    this.unregistered = token;
     createPushNotificationDevice({
       fcm_token: token,
       application_identifier: settings.applicationIdentifier,
       push_notification_tag: pushNotificationTag,
-    }).then(onRegistered, (error: unknown) => log.error('Device registration failed', error));
+    }).then(
+      () => {
+        if (this.unregistered === token) this.unregistered = null;
+        onRegistered?.();
+      },
+      (error: unknown) => log.error('Device registration failed', error),
+    );
   }
 
   private async _configureLocalNotifications(): Promise<void> {
@@ -155,9 +223,13 @@ export class PushNotificationService {
       // The system then shows foreground messages itself.
       await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     } else if (this.messaging.os === 'android') {
-      this.channel = highImportanceChannel;
-      await this.messaging.createChannel(highImportanceChannel);
-      this.messaging.onForegroundMessage((message) => void this.showForeground(message));
+      try {
+        await this.messaging.createChannel(highImportanceChannel);
+        this.channel = highImportanceChannel;
+      } finally {
+        // Heard even without the channel, which the next start creates again.
+        this.messaging.onForegroundMessage((message) => void this.showForeground(message));
+      }
     }
   }
 

@@ -5,7 +5,15 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { JsonReadError } from '@/core/utilities/json_reader';
 import { startBackend } from '@/core/__fixtures__/backend';
 
-import { createPushNotificationDevice } from './push_notification_device_data_source';
+import { discPng } from '@emulator/png';
+
+import { pushMessaging } from '@/core/platform/push_messaging';
+import type { FakePushMessaging } from '@/core/platform/push_messaging.fake';
+import { setLogSink } from '@/core/utilities/logging_utils';
+
+import { compileMultipartFiles, contentTypeOf } from '@/core/network/multipart_files';
+
+import { createPushNotificationDevice, PushNotification } from './push_notification_device_data_source';
 
 let emu: EmulatorHandle;
 const path = '/notifications/api/devices/';
@@ -69,5 +77,50 @@ describe('createPushNotificationDevice', () => {
     // The wire trims the trailing space, so the header is checked as the app sets it.
     const [, init] = jest.mocked(fetch).mock.calls.at(-1)!;
     expect(init?.headers).toEqual({ Authorization: 'Token ' });
+  });
+
+  it('sends each "image..." field as a file part too, and notes the read answer', async () => {
+    const png = `data:image/png;base64,${discPng(4, [255, 255, 255], [172, 23, 28]).toString('base64')}`;
+    const lines: string[] = [];
+    const previous = setLogSink((level, name, line) => {
+      if (name === 'push_notification_device_data_source') lines.push(`${level} ${line}`);
+    });
+    try {
+      await createPushNotificationDevice({ ...fields('device-e'), image_badge: png, imageless: null });
+    } finally {
+      setLogSink(previous);
+    }
+    const body = lastRequest().body.split('\n');
+    expect(body).toEqual(expect.arrayContaining(['image_badge=' + png, 'imageless=null']));
+    expect(body.filter((line) => line.startsWith('image_badge: file'))).toEqual([expect.stringMatching(/^image_badge: file \S+ image\/png \d+ bytes$/)]);
+    expect(body.some((line) => line.startsWith('imageless: file'))).toBe(false);
+    expect(lines[0]).toBe('debug Done!');
+  });
+});
+
+describe('compileMultipartFiles', () => {
+  it.each([
+    ['a known extension', 'file:///pictures/me.JPG', 'image/jpeg'],
+    ['a data address', 'data:image/png;base64,AAAA', 'image/png'],
+    ['no extension', 'file:///pictures/raw', 'image/x-dcraw'],
+    ['an unknown extension', 'file:///pictures/shot.cr2', 'image/x-dcraw'],
+  ])('labels %s', (_case, path, type) => {
+    expect(contentTypeOf(path)).toBe(type);
+  });
+
+  it('skips an entry without a path and keeps the order', async () => {
+    const parts = await compileMultipartFiles({ image_b: 'data:text/plain,b', image_none: null, image_a: 'data:text/plain,a' });
+    expect(parts.map((part) => [part.field, part.contentType])).toEqual([
+      ['image_b', 'text/plain'],
+      ['image_a', 'text/plain'],
+    ]);
+    expect(await parts[1]!.content.text()).toBe('a');
+  });
+});
+
+describe('PushNotification.getNotificationToken', () => {
+  it("gives the push service's current token", async () => {
+    (pushMessaging as FakePushMessaging).token = 'current-token';
+    expect(await PushNotification.getNotificationToken()).toBe('current-token');
   });
 });

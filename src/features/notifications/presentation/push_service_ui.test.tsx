@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PushMessage } from '@/core/platform/push_messaging.types';
+import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ColorPalette } from '@/core/presentation/theme';
 
@@ -43,5 +44,23 @@ describe('the opened message dialog', () => {
     expect(openLink).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('push-message-close'));
     await waitFor(() => expect(closed()).toBe(true));
+  });
+});
+
+describe('a message that launched the app', () => {
+  it('waits for start-up to leave the gate before it is shown', async () => {
+    const page = (name: string) => routeStandard(() => <Text>{name}</Text>, name);
+    await renderWithProviders(<Text>first</Text>, { routes: { gate: page('gate'), welcome: page('welcome') } });
+    await act(async () => {
+      void appNavigator.clearTo('gate');
+    });
+    const show = jest.fn();
+    pushServiceUi.afterStartUp(show);
+    await act(async () => undefined);
+    expect(show).not.toHaveBeenCalled();
+    await act(async () => {
+      void appNavigator.clearTo('welcome');
+    });
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,8 +1,14 @@
 import { openExternalUrl } from '@/core/platform/url_launcher';
-import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { appNavigator, navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
 import type { PushServiceUi } from '@/core/utilities/push_notification_service_v1';
 
 import { pushMessageDialog } from './widgets/push_message_dialog';
+
+/** Whether start-up has left the session gate for the page it leads to. */
+function startedUp(): boolean {
+  const page = topPageName();
+  return page !== undefined && page !== 'gate';
+}
 
 /** The push set-up's dialogs and snack bars, over whatever screen is current. */
 export const pushServiceUi: PushServiceUi = {
@@ -13,4 +19,16 @@ export const pushServiceUi: PushServiceUi = {
   },
   showSnackBar: (text) => appNavigator.showSnackBar(text),
   openExternalUrl,
+  afterStartUp(show) {
+    if (startedUp()) {
+      show();
+      return;
+    }
+    const stop = navigationRef.addListener('state', () => {
+      if (!startedUp()) return;
+      stop();
+      // After the navigation has settled: opened within it, the dialog would go with the gate's clear.
+      setTimeout(show, 0);
+    });
+  },
 };

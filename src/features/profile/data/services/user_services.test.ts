@@ -130,6 +130,29 @@ describe('profile changes', () => {
     expect(await call()).toEqual({ resp: false, msg: 'Accepted.' });
   });
 
+  it.each([
+    ['name change', '/api/profiles/*', 200, () => userServices.editProfile('Wanjiru', 'Kamau')],
+    ['e-mail change', '/verification/contact_change', 201, () => userServices.editEmail('n@x.co', password())],
+    ['password change', '/api/password_change/', 200, () => userServices.changePassword(password(), 'another-pass-2')],
+    ['reset', '/api/password_reset/', 201, () => userServices.resetPassword(emu.demo.email)],
+  ])('does not take an unreadable answer to the %s as done', async (_, path, status, call) => {
+    emu.faults.set(path, { malformed: true, status });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('takes a profile answer without its user as unreadable', async () => {
+    emu.faults.set('/api/profiles/*', { status: 200, body: '{"detail": "Saved."}' });
+    await expect(userServices.editProfile('Wanjiru', 'Kamau')).rejects.toThrow(/user/);
+  });
+
+  it.each([
+    ['e-mail change', '/verification/contact_change', () => userServices.editEmail('n@x.co', password()), 'Failed to change the e-mail address'],
+    ['password change', '/api/password_change/', () => userServices.changePassword(password(), 'x-pass-22'), 'Failed to change the password'],
+  ])('gives the call\'s failure text for the %s refused with no field errors', async (_, path, call, text) => {
+    emu.faults.set(path, { status: 500, body: '{}' });
+    expect(await call()).toEqual({ resp: false, msg: text });
+  });
+
   it('fails when a refusal body is not a JSON object', async () => {
     emu.faults.set('/api/password_reset/', { status: 500, body: '["x"]' });
     await expect(userServices.resetPassword(emu.demo.email)).rejects.toThrow();

@@ -6,6 +6,7 @@ import type { HttpStatusError } from '@/core/network/errors';
 import { intercepted_client } from '@/core/network/http_client';
 import { plainClient } from '@/core/network/plain_client';
 import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Logger } from '@/core/utilities/logging_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 
@@ -13,10 +14,31 @@ import { appendPicture } from './picture_part';
 
 const log = new Logger('UserServices');
 
-const updated = (): ResponseDefault => new ResponseDefault(true, 'Updated');
 const refusedWithError = (): ResponseDefault => new ResponseDefault(false, 'Error');
-const refusedWithFieldErrors = (refusal: HttpStatusError): ResponseDefault =>
-  new ResponseDefault(false, errorBodyText(refusal.body));
+
+/** The field errors of a refusal; a body that names none gives the call's own failure text. */
+function refusedWithFieldErrors(refusal: HttpStatusError): ResponseDefault {
+  const text = errorBodyText(refusal.body);
+  return new ResponseDefault(false, text.trim() === '' ? getErrorMessage(refusal) : text);
+}
+
+/** A change counts as made only once its answer reads as the record the backend sends for it. */
+const updatedWhen =
+  (check: (body: string) => void) =>
+  (body: string): ResponseDefault => {
+    check(body);
+    return new ResponseDefault(true, 'Updated');
+  };
+
+/** The changed profile, with its user. */
+const updatedProfile = updatedWhen((body) => {
+  JsonReader.fromText(body, 'Profile').object('user').int('id');
+});
+
+/** An answer whose body is one JSON object. */
+const updatedAnswer = updatedWhen((body) => {
+  if (!isJsonObject(parseJson(body))) throw new JsonReadError('Answer: expected an object');
+});
 
 function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
@@ -85,7 +107,7 @@ export class UserServices {
       log,
       success: 200,
       failure: 'Failed to change the names',
-      read: updated,
+      read: updatedProfile,
     });
     return recoverRefusal(edit, refusedWithError);
   }
@@ -100,7 +122,7 @@ export class UserServices {
       log,
       success: 201,
       failure: 'Failed to change the e-mail address',
-      read: updated,
+      read: updatedAnswer,
     });
     return recoverRefusal(change, refusedWithFieldErrors);
   }
@@ -120,7 +142,7 @@ export class UserServices {
       log,
       success: 200,
       failure: 'Failed to change the password',
-      read: updated,
+      read: updatedAnswer,
     });
     return recoverRefusal(change, refusedWithFieldErrors);
   }
@@ -134,7 +156,7 @@ export class UserServices {
       log,
       success: 201,
       failure: 'Failed to reset the password',
-      read: updated,
+      read: updatedAnswer,
     });
     return recoverRefusal(reset, refusedWithFieldErrors);
   }
@@ -154,7 +176,7 @@ export class UserServices {
       log,
       success: 200,
       failure: 'Failed to change the picture',
-      read: updated,
+      read: updatedProfile,
     });
     return recoverRefusal(upload, refusedWithError);
   }

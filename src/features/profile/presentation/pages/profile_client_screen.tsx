@@ -11,6 +11,8 @@ import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { type LogoutChoice, logoutDialog } from '@/features/auth/presentation/widgets/logout_dialog';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { shownUser } from '@/features/profile/presentation/helpers/shown_user';
 import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
 import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
 
@@ -19,8 +21,11 @@ type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
 /** The signed-in customer's profile: who they are, the account and legal pages, and sign-out. */
 export function ProfileClientScreen() {
   const auth = useBloc(AuthBloc);
-  // The session's user: the one its state carries, else the one it holds (a loading or failure state carries none).
-  const user = useBlocState(AuthBloc).user ?? auth.user;
+  const userBloc = useBloc(UserBloc);
+  // Both states are read so that the screen redraws when either changes.
+  useBlocState(AuthBloc);
+  useBlocState(UserBloc);
+  const user = shownUser(userBloc, auth);
   const appConfig = useBlocState(AppConfigBloc).appConfig;
 
   const loading = useLoadingDialog();

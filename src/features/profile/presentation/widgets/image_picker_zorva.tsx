@@ -2,12 +2,33 @@ import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { type PictureSource, pickPicture } from '@/core/platform/image_picker';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, radii } from '@/core/presentation/theme';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnChangeImageProfileEvent } from '@/features/profile/domain/blocs/user/user_event';
 
 import { modalPictureRegister } from './modal_picture_register';
+
+const refusedText: Record<PictureSource, string> = {
+  gallery: 'The app may not open your photos. Allow it in the phone\'s settings to choose a picture.',
+  camera: 'The app may not use the camera. Allow it in the phone\'s settings to take a picture.',
+};
+
+/** Uploads the picture at `path`; a failed upload is told here, by the control the customer used. */
+async function upload(user: UserBloc, path: string): Promise<void> {
+  let failure: string | undefined;
+  const stop = user.subscribe((state) => {
+    if (state.kind === 'failure') failure = state.error;
+  });
+  try {
+    await user.add(new OnChangeImageProfileEvent(path));
+  } finally {
+    stop();
+  }
+  if (failure !== undefined) errorMessageSnack(failure);
+}
 
 /**
  * The picture of `UserBloc`'s user, or a progress ring while a call runs (its states carry no
@@ -18,9 +39,12 @@ function usePictureControl() {
   const image = useBlocState(UserBloc).user?.image ?? null;
   const pick = (source: PictureSource) => {
     appNavigator.pop();
-    void pickPicture(source).then((path) => {
-      if (path !== null) void user.add(new OnChangeImageProfileEvent(path));
-    });
+    void pickPicture(source)
+      .then(async (picked) => {
+        if (picked.kind === 'refused') errorMessageSnack(refusedText[source]);
+        else if (picked.kind === 'picked') await upload(user, picked.path);
+      })
+      .catch((error: unknown) => errorMessageSnack(getErrorMessage(error)));
   };
   const open = () =>
     modalPictureRegister(

@@ -7,6 +7,7 @@ import {
   BackPressedEvent,
   DestinationSelectedEvent,
   TaxiBookingStartEvent,
+  TaxisReloadEvent,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import {
   DetailsNotFilledState,
@@ -17,7 +18,7 @@ import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
 
 import { TaxiBookingController } from './taxi_booking_controller';
-import { vehicleReload, vehicleReloadSpacingMs } from './vehicle_reload';
+import { VehicleReload, vehicleReload, vehicleReloadSpacingMs } from './vehicle_reload';
 
 let emu: EmulatorHandle;
 const path = '/delivery/api/stores/';
@@ -69,6 +70,45 @@ describe('vehicleReload', () => {
   });
 });
 
+describe('vehicleReload asking by itself', () => {
+  const failing = () => Promise.reject(new Error('no stores'));
+
+  /** The seconds after each failed load at which the reload asked, all asks failing but the last. */
+  async function askTimes(reload: VehicleReload, failures: number): Promise<number[]> {
+    const times: number[] = [];
+    let failedAt = Date.now();
+    let left = failures;
+    const stop = reload.retryWhileFailed(() => {
+      times.push((Date.now() - failedAt) / 1000);
+      left -= 1;
+      void reload.track(left > 0 ? failing : () => Promise.resolve([])).catch(() => undefined).finally(() => {
+        failedAt = Date.now();
+      });
+    });
+    await reload.track(failing).catch(() => undefined);
+    failedAt = Date.now();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    stop();
+    return times;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('asks 5 s after a failure, then 10, 20, 40 and at most every 60 s, until a load works', async () => {
+    expect(await askTimes(new VehicleReload(), 7)).toEqual([5, 10, 20, 40, 60, 60, 60]);
+  });
+
+  it('stops asking once the map is gone', async () => {
+    const reload = new VehicleReload();
+    const ask = jest.fn();
+    const stop = reload.retryWhileFailed(ask);
+    await reload.track(failing).catch(() => undefined);
+    stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
 describe('TaxiBookingBloc, vehicles asked for again', () => {
   it('brings the vehicles to the card once the stores answer again', async () => {
     const bloc = new TaxiBookingBloc();
@@ -80,6 +120,28 @@ describe('TaxiBookingBloc, vehicles asked for again', () => {
 
     emu.faults.clear();
     await bloc.add(new TaxiBookingStartEvent());
+    expect(stateOfKind(bloc.state, 'notSelected').taxisAvailable.length).toBeGreaterThan(0);
+  });
+
+  it('fills the search card by a quiet reload, says nothing when it fails, and leaves a booking under way alone', async () => {
+    fakeLocation.position = { latitude: -1.2864, longitude: 36.8172 };
+    const bloc = new TaxiBookingBloc();
+    emu.faults.set(path, { status: 503 });
+    await bloc.add(new TaxiBookingStartEvent());
+    await bloc.add(new BackPressedEvent());
+    const emptyCard = bloc.state;
+
+    await bloc.add(new TaxisReloadEvent());
+    expect(bloc.state).toBe(emptyCard);
+
+    emu.faults.set(path, { delayMs: 300, times: 1 });
+    const late = bloc.add(new TaxisReloadEvent());
+    await bloc.add(new DestinationSelectedEvent({ position: new LatLng(-1.2676, 36.8108), address: 'Westlands' }));
+    await late;
+    expect(bloc.state).toBeInstanceOf(DetailsNotFilledState);
+
+    await bloc.add(new BackPressedEvent());
+    await bloc.add(new TaxisReloadEvent());
     expect(stateOfKind(bloc.state, 'notSelected').taxisAvailable.length).toBeGreaterThan(0);
   });
 

@@ -25,6 +25,11 @@ export class TaxiBookingStorage {
     return this.booking;
   }
 
+  /** Drops the booking, as at the start of the process. */
+  close(): void {
+    this.booking = null;
+  }
+
   async getTaxiBooking(): Promise<TaxiBooking | null> {
     return this.booking;
   }

@@ -15,6 +15,8 @@ import { appLocaleName } from '@/core/utilities/support_email_lines';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { type LogoutChoice, logoutDialog } from '@/features/auth/presentation/widgets/logout_dialog';
+import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { shownUser } from '@/features/profile/presentation/helpers/shown_user';
 import { ImagePickerZorvaSquare } from '@/features/profile/presentation/widgets/image_picker_zorva';
 
 import { feedbackEmail } from './feedback_email';
@@ -36,7 +38,8 @@ function DrawerEntry({ testID, icon, title, onPress }: { testID: string; icon: I
  */
 export function HomeDrawer({ onClose }: { onClose: () => void }) {
   const authBloc = useBloc(AuthBloc);
-  const [user] = useState(() => authBloc.user);
+  const userBloc = useBloc(UserBloc);
+  const [user] = useState(() => shownUser(userBloc, authBloc));
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
 

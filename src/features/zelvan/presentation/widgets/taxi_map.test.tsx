@@ -10,7 +10,7 @@ import { fakeMap } from '@/core/platform/map.fake';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
-import { vehicleReloadSpacingMs } from '@/features/zelvan/data/controllers/vehicle_reload';
+import { firstRetryDelayMs, longestRetryDelayMs, vehicleReloadSpacingMs } from '@/features/zelvan/data/controllers/vehicle_reload';
 import { fetchStoresUsingAppConfig } from '@/features/zelvan/data/datasources/store_data_source';
 import { storeJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -59,33 +59,53 @@ async function returnToCard(booking: TaxiBookingBloc) {
 }
 
 describe('TaxiMap after a failed load of the vehicles', () => {
-  it('asks again at the destination card, at most every 10 s, until a load succeeds', async () => {
+  const stores = () => ({ count: 1, results: [StoreRead.fromJson(storeJson({ id: 7, name: 'Zelvan Westlands' }))] });
+
+  it('asks again by itself and at the destination card, at most every 10 s there, until a load succeeds', async () => {
     storesCall.mockRejectedValue(new Error('Failed to load categories'));
     const booking = await renderHome();
     expect(storesCall).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('booking-failure-message')).toHaveTextContent('Failed to load categories');
 
-    await wait(vehicleReloadSpacingMs);
+    // 5 s after the failure the map asks by itself; a failure then changes nothing on the screen.
+    await wait(firstRetryDelayMs - 1000);
+    expect(storesCall).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('booking-failure-message')).toHaveTextContent('Failed to load categories');
+
+    // Back at the card a second after that ask: too soon to ask again.
     await fireEvent.press(screen.getByTestId('booking-failure-back'));
     await wait(1000);
     expect(storesCall).toHaveBeenCalledTimes(2);
 
+    // The next ask of its own comes 10 s after the second failure, and says nothing either.
+    await wait(vehicleReloadSpacingMs);
+    expect(storesCall).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('booking-failure-panel')).toBeNull();
+
     // The stores answer again, but the last ask was less than 10 s ago.
-    storesCall.mockResolvedValue({ count: 1, results: [StoreRead.fromJson(storeJson({ id: 7, name: 'Zelvan Westlands' }))] });
-    await fireEvent.press(screen.getByTestId('booking-failure-back'));
-    await wait(1000);
+    storesCall.mockResolvedValue(stores());
     await returnToCard(booking);
-    expect(storesCall).toHaveBeenCalledTimes(2);
+    expect(storesCall).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('map-marker-7')).toBeNull();
 
     await wait(vehicleReloadSpacingMs);
     await returnToCard(booking);
-    expect(storesCall).toHaveBeenCalledTimes(3);
+    expect(storesCall).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('map-marker-7')).toHaveTextContent('Zelvan Westlands', { exact: false });
 
-    await wait(vehicleReloadSpacingMs);
+    await wait(longestRetryDelayMs);
     await returnToCard(booking);
-    expect(storesCall).toHaveBeenCalledTimes(3);
+    expect(storesCall).toHaveBeenCalledTimes(4);
     expect(screen.getByTestId('map-marker-7')).toBeOnTheScreen();
+  });
+
+  it('fills the destination card with the vehicles by itself once the stores answer', async () => {
+    storesCall.mockRejectedValue(new Error('Failed to load categories'));
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('booking-failure-back'));
+    storesCall.mockResolvedValue(stores());
+    await wait(firstRetryDelayMs);
+    expect(screen.getByTestId('map-marker-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('destination-card')).toBeOnTheScreen();
   });
 });

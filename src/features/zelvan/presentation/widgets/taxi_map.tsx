@@ -18,7 +18,7 @@ import { LocationController } from '@/features/zelvan/data/controllers/location_
 import { vehicleReload } from '@/features/zelvan/data/controllers/vehicle_reload';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import { TaxiBookingStartEvent, TaxisReloadEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
 const locationIcon = require('@assets/images/location.png') as number;
@@ -193,6 +193,9 @@ export function TaxiMap() {
       void taxiBookingBloc.add(new TaxiBookingStartEvent());
     }
   });
+
+  // While the map is shown, vehicles that failed to load are asked for again by themselves.
+  useEffect(() => vehicleReload.retryWhileFailed(() => void taxiBookingBloc.add(new TaxisReloadEvent())), [taxiBookingBloc]);
 
   const onMapCreated = (map: MapController) => {
     controller.current = map;

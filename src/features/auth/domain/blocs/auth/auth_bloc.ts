@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import type { ResponseLogin, User } from '@/core/data/models/response/response_login';
@@ -43,6 +44,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthBlocState> {
     await localStorage.set('username', result.user.email);
     this.user = result.user;
     this.role = result.user.rol_id;
+    customerSession.signedIn();
     emit(new CompleteAuthState());
     emit(this._updateState());
   }
@@ -89,6 +91,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthBlocState> {
     emit(new LogOutAuthState());
     this.user = null;
     this.role = '';
+    customerSession.signedOut();
     emit(this._updateState());
   };
 

@@ -6,3 +6,6 @@ export class OnNetworkInitNotificationEvent extends NotificationEvent {
     super();
   }
 }
+
+/** Forgets the loaded page: the inbox belonged to the customer who signed out. */
+export class OnResetNotificationEvent extends NotificationEvent {}

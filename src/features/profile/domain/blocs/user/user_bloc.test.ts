@@ -4,8 +4,9 @@ import { storeDemoSession } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/core/data/models/response/response_login';
+import { userServices } from '@/features/profile/data/services/user_services';
 
-import { UserBloc } from './user_bloc';
+import { passwordOutcomeUnknownText, UserBloc } from './user_bloc';
 import {
   OnChangePasswordEvent,
   OnEditPassswordEvent,
@@ -101,6 +102,38 @@ describe('UserBloc', () => {
     await bloc.add(new OnResetPassswordEvent(emu.demo.email));
     expect(states).toEqual(['LoadingUserState', 'SuccessUserState', 'UserState(Login)']);
     expect(emu.requests.slice(before).map((r) => r.path)).toEqual(['/api/password_reset/']);
+  });
+
+  it('reads the profile again after an unreadable answer to a name change, and says so', async () => {
+    const bloc = await blocWithUser();
+    emu.faults.set('/api/profiles/*', { malformed: true, times: 1 });
+    const states = recorded(bloc);
+    await bloc.add(new OnEditUserEvent('Wanjiru', 'Kamau', ''));
+    const saved = await userServices.getUserById();
+    expect(states).toEqual([
+      'LoadingUserState',
+      'Failure(The server sent an answer the app could not read. Please try again.)',
+      `UserState(${saved.last_name})`,
+    ]);
+    expect(bloc.user).toEqual(saved);
+  });
+
+  it.each([
+    ['no answer', { delayMs: 35_000 }],
+    ['a connection closed before the answer', { closeBeforeHeaders: true }],
+  ])('tells that an unanswered password change may have been made, after %s', async (_, fault) => {
+    const bloc = await blocWithUser();
+    emu.faults.set('/api/password_change/', fault);
+    const states = recorded(bloc);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const change = bloc.add(new OnChangePasswordEvent(emu.demo.password, 'another-pass-2'));
+      await jest.advanceTimersByTimeAsync(31_000);
+      await change;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(states).toEqual(['LoadingUserState', `Failure(${passwordOutcomeUnknownText})`, 'UserState(Login)']);
   });
 
   it('holds an empty user when the reload after an accepted change is refused', async () => {

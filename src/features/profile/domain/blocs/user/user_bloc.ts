@@ -1,6 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { customerSession } from '@/core/data/customer_session';
 import type { User } from '@/core/data/models/response/response_login';
+import { NetworkException } from '@/core/network/errors';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { JsonFormatError, JsonReadError } from '@/core/utilities/json_reader';
+import { logger } from '@/core/utilities/logging_utils';
 import type { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';
 
@@ -17,6 +21,19 @@ import { FailureUserState, LoadingUserState, SuccessUserState, type UserBlocStat
 
 type Emit = (state: UserBlocState) => void;
 
+/** A password change that got no answer may still have been made on the server. */
+export const passwordOutcomeUnknownText =
+  'The server did not answer. Your password may have changed: if the old one no longer works, the new one will.';
+
+interface ChangeOptions {
+  /** Load the profile again once the server has answered. */
+  reload: boolean;
+  /** What the customer reads when the call got no answer, in place of the transport's own sentence. */
+  unanswered?: string;
+}
+
+const isUnreadable = (error: unknown): boolean => error instanceof JsonFormatError || error instanceof JsonReadError;
+
 /** The customer's profile for the profile screens, and the calls that change it. */
 export class UserBloc extends Bloc<UserEvent, UserBlocState> {
   user: User | null = null;
@@ -29,6 +46,11 @@ export class UserBloc extends Bloc<UserEvent, UserBlocState> {
     this.on(OnChangePasswordEvent, this._onChangePassword);
     this.on(OnResetPassswordEvent, this._onResetPasssword);
     this.on(OnChangeImageProfileEvent, this._onChangePictureProfile);
+    // The profile and its picture belong to the customer who signed out.
+    customerSession.onSignOut(() => {
+      this.user = null;
+      this.emit(new UserState());
+    });
   }
 
   private _onGetUser = (event: OnGetUserEvent, emit: Emit): void => {
@@ -36,35 +58,53 @@ export class UserBloc extends Bloc<UserEvent, UserBlocState> {
     emit(new UserState(this.user));
   };
 
-  /** Loading, the call, then success (after reloading the profile) or failure, then the resting state. */
-  private async change(emit: Emit, call: () => Promise<ResponseDefault>, reload: boolean): Promise<void> {
+  /**
+   * Loading, the call, then success (after reloading the profile) or failure, then the resting state.
+   * An answer that cannot be read leaves the outcome open, so the profile is read again to show
+   * what the server holds.
+   */
+  private async change(emit: Emit, call: () => Promise<ResponseDefault>, options: ChangeOptions): Promise<void> {
     emit(new LoadingUserState());
     try {
       const result = await call();
       if (result.resp) {
-        if (reload) this.user = await userServices.getUserById();
+        if (options.reload) this.user = await userServices.getUserById();
         emit(new SuccessUserState());
       } else {
         emit(new FailureUserState(result.msg));
       }
     } catch (error) {
-      emit(new FailureUserState(getErrorMessage(error)));
+      if (options.reload && isUnreadable(error)) await this.reloadKeepingHeld();
+      const unanswered = error instanceof NetworkException ? options.unanswered : undefined;
+      emit(new FailureUserState(unanswered ?? getErrorMessage(error)));
     }
     emit(new UserState(this.user));
   }
 
+  /** The profile as the server has it; the held user stays when it cannot be read either. */
+  private async reloadKeepingHeld(): Promise<void> {
+    try {
+      this.user = await userServices.getUserById();
+    } catch (error) {
+      logger.error('The profile could not be read again', error);
+    }
+  }
+
   private _onEditProfileUser = (event: OnEditUserEvent, emit: Emit): Promise<void> =>
-    this.change(emit, () => userServices.editProfile(event.firstName, event.lastName), true);
+    this.change(emit, () => userServices.editProfile(event.firstName, event.lastName), { reload: true });
 
   private _onEditPasssword = (event: OnEditPassswordEvent, emit: Emit): Promise<void> =>
-    this.change(emit, () => userServices.editEmail(event.email, event.password), true);
+    this.change(emit, () => userServices.editEmail(event.email, event.password), { reload: true });
 
   private _onChangePassword = (event: OnChangePasswordEvent, emit: Emit): Promise<void> =>
-    this.change(emit, () => userServices.changePassword(event.currentPassword, event.newPassword), true);
+    this.change(emit, () => userServices.changePassword(event.currentPassword, event.newPassword), {
+      reload: true,
+      unanswered: passwordOutcomeUnknownText,
+    });
 
   private _onResetPasssword = (event: OnResetPassswordEvent, emit: Emit): Promise<void> =>
-    this.change(emit, () => userServices.resetPassword(event.email), false);
+    this.change(emit, () => userServices.resetPassword(event.email), { reload: false });
 
   private _onChangePictureProfile = (event: OnChangeImageProfileEvent, emit: Emit): Promise<void> =>
-    this.change(emit, () => userServices.changeImageProfile(event.path), true);
+    this.change(emit, () => userServices.changeImageProfile(event.path), { reload: true });
 }

@@ -253,13 +253,15 @@ describe('MapclientBloc with any peer', () => {
     ['closed normally', false, (socket) => socket.close(1000)],
     ['closed with 1003 (unsupported data)', false, (socket) => socket.close(1003)],
     ['closed with the backend’s own code', false, (socket) => socket.close(4409)],
-  ])('a channel %s is opened again: %s', async (_case, reopened, end) => {
+  ])('a channel %s is opened again: %s; else live positions are reported unavailable', async (_case, reopened, end) => {
     end(await open());
     await until(() => ended.length === 1, 'the end');
     await jest.advanceTimersByTimeAsync(4999);
     expect(connects()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(connects()).toBe(reopened ? 2 : 1);
+    expect(bloc.state.liveLocationReporting).toBe(reopened);
+    expect(driver(bloc.state)).toEqual(pickUp);
   });
 
   it('counts reconnects after a server close like drops: the sixth one reports live positions unavailable', async () => {

@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
+import { customerSession } from '@/core/data/customer_session';
 import { redactBody } from '@/core/network/log_redaction';
 import type { MapController, MapMarker, MarkerIcon } from '@/core/platform/map.types';
 import { connectSocket, type SocketChannel } from '@/core/platform/web_socket';
@@ -50,6 +51,12 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
     this.on(OnReadyMapClientEvent, this._onReadyMapClient);
     this.on(OnMarkerClientEvent, this._onMarkerClient);
     this.on(OnPositionDeliveryEvent, this._onPositionDelivery);
+    // A ride of the customer who signed out is followed no longer, and its markers go.
+    customerSession.onSignOut(() => {
+      this.disconectSocket();
+      this.markerClient = new Map();
+      this.emit(this.fieldsState());
+    });
   }
 
   /** Called by the tracking map when it is created; only the first map of a run is styled. */
@@ -116,7 +123,12 @@ export class MapclientBloc extends Bloc<MapclientEvent, MapclientState> {
 
   private onDone(url: string, closeCode: number | null): void {
     this.channel = null;
-    if (closeCode !== null && !PASSING_CLOSE_CODES.has(closeCode)) return;
+    if (closeCode !== null && !PASSING_CLOSE_CODES.has(closeCode)) {
+      // Nothing more will come: the card says so, and the last position stays on the map.
+      this.liveLocationReporting = false;
+      this.emit(this.fieldsState());
+      return;
+    }
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       this.reconnectCounter += 1;

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { customerSession } from '@/core/data/customer_session';
 import { randomKey } from '@/core/platform/random_key';
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
@@ -35,6 +36,7 @@ import {
   type TaxiBookingEvent,
   TaxiBookingStartEvent,
   TaxiSelectedEvent,
+  TaxisReloadEvent,
 } from './taxi_booking_event';
 import {
   DetailsNotFilledState,
@@ -88,6 +90,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
   constructor(private readonly storage: TaxiBookingStorage = taxiBookingStorage) {
     super(new TaxiBookingNotInitializedState());
     this.on(TaxiBookingStartEvent, (_, emit) => this._onTaxiBookingStart(emit));
+    this.on(TaxisReloadEvent, (_, emit) => this._onTaxisReload(emit));
     this.on(SourceSelectedEvent, (event, emit) => this._onSourceSelected(event, emit));
     this.on(DestinationSelectedEvent, (event, emit) => this._onDestinationSelected(event, emit));
     this.on(DetailsSubmittedEvent, (event, emit) => this._onDetailsSubmitted(event, emit));
@@ -95,6 +98,22 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
     this.on(PaymentMadeEvent, (event, emit) => this._onPaymentMade(event, emit));
     this.on(TaxiBookingCancelEvent, (_, emit) => this._onTaxiBookingCancel(emit));
     this.on(BackPressedEvent, (_, emit) => this._onBackPressed(emit));
+    customerSession.onSignOut(() => this.forgetCustomer());
+  }
+
+  /** Drops the signed-out customer's trip: the next one starts with an empty search card. */
+  private forgetCustomer(): void {
+    this.storage.close();
+    this.selectedVehicleCategory = null;
+    this.sourcePosition = null;
+    this.sourceAddress = null;
+    this.destinationPosition = null;
+    this.destinationAddress = null;
+    this.orderInFlight = false;
+    this.shownOrderIds.clear();
+    this.unansweredOrder = null;
+    this.ordersBefore = null;
+    this.emit(new TaxiBookingNotInitializedState());
   }
 
   private notSelected(): TaxiBookingNotSelectedState {
@@ -139,6 +158,18 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
       this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
       emitWhileWaiting(this.notSelected());
     });
+  }
+
+  private async _onTaxisReload(emit: Emit): Promise<void> {
+    const askedIn = this.state;
+    try {
+      this.taxisAvailable = await TaxiBookingController.getTaxisAvailable();
+    } catch (error) {
+      // The map asks again later by itself; the customer is not interrupted.
+      log.error(`Vehicles still not loaded: ${getErrorMessage(error)}`, error);
+      return;
+    }
+    if (this.state === askedIn && askedIn.kind === 'notSelected') emit(this.notSelected());
   }
 
   private async _onSourceSelected(event: SourceSelectedEvent, emit: Emit): Promise<void> {

@@ -8,6 +8,9 @@ export abstract class TaxiBookingEvent {}
 /** Loads the vehicles shown on the map and ends any booking on view. */
 export class TaxiBookingStartEvent extends TaxiBookingEvent {}
 
+/** Asks for the vehicles again without a word to the customer: they show if the search card is still on view. */
+export class TaxisReloadEvent extends TaxiBookingEvent {}
+
 export class SourceSelectedEvent extends TaxiBookingEvent {
   readonly position: LatLng;
   readonly address: string;
