@@ -28,7 +28,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   globalSetup: './e2e/worker_emulators.ts',
   workers,
-  fullyParallel: false,
+  fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   reporter: [['list']],
   use: {
