@@ -17,8 +17,11 @@ function chromiumPath(): string {
 const workerPort = process.env.E2E_PORTS?.split(',')[Number(process.env.TEST_PARALLEL_INDEX ?? '0')];
 if (workerPort !== undefined) process.env.E2E_PORT = workerPort;
 
-/** A Chromium and an emulator for every three cores, and at least two of them. */
-const workers = Math.max(2, Math.floor(availableParallelism() / 3));
+/**
+ * A Chromium and an emulator for every two cores, and at least two: most of a journey is waiting
+ * for the app's own time limits, so the workers leave the cores mostly idle.
+ */
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
