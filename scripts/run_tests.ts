@@ -78,7 +78,10 @@ async function runStage(stage: Stage, alone: boolean): Promise<Outcome> {
   }
   const ms = Date.now() - started;
   const result = passed ? 'passed' : 'failed';
-  if (!alone) console.log(`\n── ${stage.name} (${result}, ${seconds(ms)})\n${output.join('').trimEnd()}`);
+  if (!alone) {
+    const text = output.join('').trimEnd();
+    console.log(`\n── ${stage.name} (${result}, ${seconds(ms)})${text === '' ? '' : `\n${text}`}`);
+  }
   return { result, ms };
 }
 
