@@ -34,8 +34,8 @@ const phones: Stage = { name: 'phone builds', commands: [[...tsx, 'scripts/check
  */
 const ROUNDS: Stage[][] = [
   [
-    { name: 'lint', commands: [['npx', 'eslint', '.']] },
-    { name: 'types', commands: [['npx', 'tsc', '--noEmit']] },
+    // Whatever `npm run check` holds, so that the two never part.
+    { name: 'check', commands: [['npm', 'run', 'check']] },
     { name: 'web export', commands: [[...tsx, 'scripts/export_journey_app.ts']] },
     { name: 'Chromium', commands: [[...tsx, 'scripts/ensure_chromium.ts']] },
   ],
