@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/find_chromium';
@@ -10,19 +10,18 @@ function chromiumPath(): string {
 }
 
 /**
- * The journeys' own port, away from `npm start`'s 8000: 8599 (whose web build is kept between runs)
- * or, when that is taken, a free one. Chosen once by the runner; its workers inherit E2E_PORT.
+ * Each worker has its own emulator (e2e/worker_emulators.ts, started before the workers): its port
+ * is the one at the worker's parallel index, which a worker started again after a failure keeps.
+ * This file is read again in every worker, which is where E2E_PORT and the base address are its own.
  */
-function choosePort(): string {
-  const probe = `const net = require('node:net');
-const listen = (port, next) => { const s = net.createServer().once('error', next).listen(port, '127.0.0.1', () => { console.log(s.address().port); s.close(); }); };
-listen(8599, () => listen(0, (e) => { throw e; }));`;
-  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
-}
+const workerPort = process.env.E2E_PORTS?.split(',')[Number(process.env.TEST_PARALLEL_INDEX ?? '0')];
+if (workerPort !== undefined) process.env.E2E_PORT = workerPort;
 
-process.env.E2E_PORT ??= choosePort();
-const port = Number(process.env.E2E_PORT);
-const origin = `http://localhost:${port}`;
+/**
+ * A Chromium and an emulator for every two cores, and at least two: most of a journey is waiting
+ * for the app's own time limits, so the workers leave the cores mostly idle.
+ */
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,13 +29,13 @@ export default defineConfig({
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  // One emulator serves the run; journeys change its data, so they run one after another.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/worker_emulators.ts',
+  workers,
+  fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   reporter: [['list']],
   use: {
-    baseURL: origin,
+    baseURL: workerPort === undefined ? undefined : `http://localhost:${workerPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -48,16 +47,5 @@ export default defineConfig({
     timezoneId: 'Africa/Nairobi',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    // Builds the web app for this origin with its log on (skipped when the build is up to date) and
-    // serves it with fresh data, writing its own log where `emulatorLog` in e2e/steps.ts reads it.
-    command: `npx tsx emulator/start.ts --port ${port} --data :memory: --test-faults --app-logs --log-file test-results/emulator.log`,
-    url: `${origin}/`,
-    timeout: 300_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

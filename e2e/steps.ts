@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { Fault } from '../emulator/faults';
+import { emulatorLogFile } from './worker_emulators';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
@@ -84,9 +85,10 @@ export function screenshotPath(folder: string, name: string): string {
   return join(test.info().project.outputDir, 'screens', folder, `${name}.png`);
 }
 
-/** What the journeys' emulator has written to its log file in this run so far. */
+/** What this worker's emulator has written to its log file in this run so far. */
 export function emulatorLog(): string {
-  return readFileSync(join(test.info().project.outputDir, 'emulator.log'), 'utf8');
+  const info = test.info();
+  return readFileSync(emulatorLogFile(info.project.outputDir, info.parallelIndex), 'utf8');
 }
 
 /** Saves a picture of the whole page under `name`, among the account journeys' screens. */

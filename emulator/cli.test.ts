@@ -2,11 +2,16 @@ import { emulatorArguments, startArguments } from './cli';
 
 describe('command lines', () => {
   it('give the defaults of each command', () => {
-    expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false, storeAnswer: undefined });
+    expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false, storeAnswer: undefined, logFile: undefined });
     expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false, storeAnswer: undefined, appLogs: false, logFile: undefined });
     expect(startArguments(['--store-answer', 'forced'])).toMatchObject({ storeAnswer: 'forced' });
     expect(startArguments(['--app-logs', '--log-file', 'test-results/emulator.log'])).toMatchObject({ appLogs: true, logFile: 'test-results/emulator.log' });
-    expect(emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults'])).toMatchObject({ port: 0, staticDir: 'dist/web', testFaults: true });
+    expect(emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults', '--log-file', 'test-results/emulator-0.log'])).toMatchObject({
+      port: 0,
+      staticDir: 'dist/web',
+      testFaults: true,
+      logFile: 'test-results/emulator-0.log',
+    });
   });
 
   it.each<[string, () => unknown, string]>([
@@ -30,7 +35,7 @@ describe('command lines', () => {
       expect(emulatorArguments(['--help'])).toBeUndefined();
       expect(startArguments(['--help'])).toBeUndefined();
       expect(log.mock.calls.map(([text]) => String(text).split('\n')[0])).toEqual([
-        'Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>]',
+        'Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>] [--log-file <path>]',
         'Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--store-answer <answer>] [--app-logs] [--log-file <path>]',
       ]);
     } finally {

@@ -10,6 +10,8 @@ export interface EmulatorArguments {
   staticDir: string | undefined;
   testFaults: boolean;
   storeAnswer: StoreAnswer | undefined;
+  /** Also write the emulator's log, with a line for each answered request, to this file. */
+  logFile: string | undefined;
 }
 
 /** What `npm start` is asked to do. */
@@ -26,7 +28,7 @@ export interface StartArguments {
   logFile: string | undefined;
 }
 
-const EMULATOR_USAGE = `Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>]`;
+const EMULATOR_USAGE = `Usage: npm run emulator -- [--port 8000] [--host localhost] [--data .data/emulator.sqlite|:memory:] [--static <dir>] [--test-faults] [--store-answer <answer>] [--log-file <path>]`;
 
 const START_USAGE = `Usage: npm start -- [--port 8000] [--data .data/emulator.sqlite|:memory:] [--out dist/web-<port>] [--rebuild] [--test-faults] [--store-answer <answer>] [--app-logs] [--log-file <path>]
 
@@ -43,6 +45,7 @@ const SHARED_OPTIONS = {
   data: { type: 'string', default: '.data/emulator.sqlite' },
   'test-faults': { type: 'boolean', default: false },
   'store-answer': { type: 'string' },
+  'log-file': { type: 'string' },
   help: { type: 'boolean', default: false },
 } as const;
 
@@ -72,7 +75,15 @@ export function emulatorArguments(args?: string[]): EmulatorArguments | undefine
   }
   // Port 0 lets the system pick a free one.
   const port = portNumber(values.port, 0);
-  return { port, host: values.host, data: values.data, staticDir: values.static, testFaults: values['test-faults'], storeAnswer: storeAnswer(values['store-answer']) };
+  return {
+    port,
+    host: values.host,
+    data: values.data,
+    staticDir: values.static,
+    testFaults: values['test-faults'],
+    storeAnswer: storeAnswer(values['store-answer']),
+    logFile: values['log-file'],
+  };
 }
 
 /** The start command's arguments, as `emulatorArguments` reads them. */
@@ -84,7 +95,6 @@ export function startArguments(args?: string[]): StartArguments | undefined {
       out: { type: 'string' },
       rebuild: { type: 'boolean', default: false },
       'app-logs': { type: 'boolean', default: false },
-      'log-file': { type: 'string' },
     },
   });
   if (values.help) {

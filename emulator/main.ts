@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     faultSwitch: args.testFaults,
     storeAnswer: args.storeAnswer,
     log: true,
+    logFile: args.logFile,
   });
   console.log(`Backend emulator on ${emu.url} (sockets ${emu.wsUrl}), data in ${args.data}`);
   if (args.staticDir !== undefined) console.log(`Serving the web app from ${args.staticDir}`);

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { policyOfPage } from './page_policy';
-import { ROOT, settingsFromEnvironment } from './web_export';
+import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
+import { retargetWebApp, ROOT, settingsFor, settingsFromEnvironment } from './web_export';
 
 describe('settingsFromEnvironment', () => {
   it("takes the environment's settings over the defaults, and every default besides", () => {
@@ -35,4 +35,57 @@ describe('the web build for a host of its own', () => {
     expect(policy).toMatch(/^default-src 'self'; script-src 'self'/);
     expect(policy).toContain('https://api.zelvan.example');
   }, 280_000);
+});
+
+describe('an export served on another port', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** What `expo export` leaves for port 8599: the page with its policy, a bundle with the settings inlined, a picture. */
+  function exportFor8599(): { from: string; picture: Buffer } {
+    const from = join(dir, 'web-8599');
+    const settings = settingsFor(8599);
+    mkdirSync(join(from, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(from, 'assets'));
+    const page = '<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%"><div id="root"></div>';
+    writeFileSync(join(from, 'index.html'), withPagePolicy(page, pagePolicy(settings)));
+    const inlined = Object.values(settings)
+      .map((value) => JSON.stringify(value))
+      .join(',');
+    // A longer port that only starts like the build's is another address.
+    writeFileSync(join(from, '_expo', 'static', 'js', 'web', 'main-1a2b.js'), `var s=[${inlined}];var other="http://localhost:85990/";`);
+    const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x38, 0x35, 0x39, 0x39]);
+    writeFileSync(join(from, 'assets', 'pin.png'), picture);
+    writeFileSync(join(from, '.export-fingerprint'), 'stamp');
+    return { from, picture };
+  }
+
+  it('names the new origin wherever the build named its own, with the policy a build for that port gets', () => {
+    const { from, picture } = exportFor8599();
+    const to = join(dir, 'worker-0');
+    retargetWebApp(from, 8599, to, 8612);
+
+    expect(policyOfPage(readFileSync(join(to, 'index.html'), 'utf8'))).toBe(pagePolicy(settingsFor(8612)));
+    const bundle = readFileSync(join(to, '_expo', 'static', 'js', 'web', 'main-1a2b.js'), 'utf8');
+    for (const value of Object.values(settingsFor(8612))) expect(bundle).toContain(JSON.stringify(value));
+    expect(bundle).toContain('ws://localhost:8612');
+    expect(bundle).not.toMatch(/localhost:8599(?!0)/);
+    expect(bundle).toContain('"http://localhost:85990/"');
+    expect(readFileSync(join(to, 'assets', 'pin.png'))).toEqual(picture);
+    expect(readFileSync(join(from, 'index.html'), 'utf8')).toContain('http://localhost:8599');
+  });
+
+  it('leaves out the fingerprint and what an earlier copy held', () => {
+    const { from } = exportFor8599();
+    const to = join(dir, 'worker-0');
+    mkdirSync(to);
+    writeFileSync(join(to, 'stale.js'), 'old');
+    retargetWebApp(from, 8599, to, 8612);
+
+    expect(existsSync(join(to, '.export-fingerprint'))).toBe(false);
+    expect(existsSync(join(to, 'stale.js'))).toBe(false);
+  });
 });

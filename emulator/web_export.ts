@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { pagePolicy, withPagePolicy } from './page_policy';
@@ -80,4 +80,23 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * Copies the export at `from`, built by `settingsFor(fromPort)`, to `to` as the build for `toPort`:
+ * every address of the settings, in the bundles and in the page's policy, names the new origin,
+ * so several emulators can serve one export without a build each.
+ */
+export function retargetWebApp(from: string, fromPort: number, to: string, toPort: number): void {
+  rmSync(to, { recursive: true, force: true });
+  // The copy is no build of these inputs for start.ts to take as up to date.
+  cpSync(from, to, { recursive: true, filter: (path) => !path.endsWith(FINGERPRINT) });
+  const origin = new RegExp(`//localhost:${fromPort}(?!\\d)`, 'g');
+  const needle = `//localhost:${fromPort}`;
+  for (const file of files(to)) {
+    const content = readFileSync(file);
+    // Pictures and fonts never hold an address; only text that names the origin is rewritten.
+    if (!content.includes(needle)) continue;
+    writeFileSync(file, content.toString('utf8').replace(origin, `//localhost:${toPort}`));
+  }
 }
