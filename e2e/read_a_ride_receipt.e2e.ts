@@ -12,24 +12,26 @@ interface Ride {
   last_agent: { user: { first_name: string; last_name: string } } | null;
 }
 
-/** The demo customer's newest ride on its way, and its store's payment methods, read through the customer's own session. */
-async function newestRideOnItsWay(request: APIRequestContext): Promise<{ ride: Ride; methods: { id: number; name: string }[] }> {
+/**
+ * The demo customer's newest ride on its way with a departure and a driver, and its store's payment
+ * methods, read through the customer's own session. A trip another journey booked on the same
+ * emulator has neither yet, so it is passed over.
+ */
+async function newestDrivenRideOnItsWay(request: APIRequestContext): Promise<{ ride: Ride; methods: { id: number; name: string }[] }> {
   const login = await request.post('/user/api-token-auth/v2/', { form: { username: DEMO.email, password: DEMO.password } });
   const { token } = (await login.json()) as { token: string };
   const headers = { Authorization: `Token ${token}`, 'Application-Identifier': 'ZLVCUST001', Accept: 'application/json' };
   const rides = (await (await request.get('/delivery/api/transport-orders/', { headers })).json()) as { results: (Ride & { status: string })[] };
-  const ride = rides.results.find((r) => r.status === 'ON WAY');
-  if (ride === undefined) throw new Error('The demo customer has no ride on its way');
+  const ride = rides.results.find((r) => r.status === 'ON WAY' && r.date_departure !== null && r.last_agent !== null);
+  if (ride === undefined) throw new Error('The demo customer has no ride on its way with a departure and a driver');
   const methods = (await (await request.get(`/payment/api/payment-methods/?store=${ride.store}`, { headers })).json()) as { results: { id: number; name: string }[] };
   return { ride, methods: methods.results };
 }
 
 test('a ride’s details show its receipt: where it started, when it was to leave, how it is paid and who drives', async ({ page, request }) => {
-  const { ride, methods } = await newestRideOnItsWay(request);
+  const { ride, methods } = await newestDrivenRideOnItsWay(request);
   const method = methods.find((m) => String(m.id) === ride.payment_method);
   expect(method).toBeDefined();
-  expect(ride.date_departure).not.toBeNull();
-  expect(ride.last_agent).not.toBeNull();
 
   await logIn(page);
   await openMyRides(page);
