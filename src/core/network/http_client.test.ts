@@ -259,6 +259,22 @@ describe('time-out', () => {
     expect(hitsOf('/hang')).toBe(1);
   });
 
+  it('frees the connection of an answer that comes after the time-out', async () => {
+    handlers.set('/late', (_req, res) => pending.push(res));
+    const call = intercepted_client.get(`${base}/late`);
+    const outcome = call.catch((error: unknown) => error);
+    await until(() => pending.length === 1 && jest.getTimerCount() === 1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await outcome).toBeInstanceOf(TimeoutException);
+
+    const late = pending[0] as http.ServerResponse;
+    let closed = false;
+    late.on('close', () => (closed = true));
+    late.writeHead(200, { 'Content-Type': 'application/json' });
+    late.write('{"late":');
+    await until(() => closed);
+  });
+
   it('reads a body without a time limit once the headers have arrived', async () => {
     handlers.set('/slow-body', (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -23,10 +23,6 @@ function requestText(request: HttpRequest): string {
   );
 }
 
-function contentTypeOf(headers: Record<string, string>): string | undefined {
-  return Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
-}
-
 /** Logs every request and answer at information level; never the token or a password. */
 export class LoggingInterceptor implements InterceptorContract {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
@@ -64,12 +60,14 @@ export class HeadersInterceptors implements InterceptorContract {
       // Read directly: a missing (or empty) token means no "Authorization" header at all.
       const token = await localStorage.read('token');
       const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(request.headers)) {
+      let contentType = 'application/json';
+      for (const name of Object.keys(request.headers)) {
+        const value = request.headers[name] as string;
         const lower = name.toLowerCase();
-        if (lower === 'content-type') continue;
-        if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
+        if (lower === 'content-type') contentType = value;
+        else if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
       }
-      headers['Content-Type'] = contentTypeOf(request.headers) ?? 'application/json';
+      headers['Content-Type'] = contentType;
       headers['Accept'] = 'application/json';
       headers['Application-Identifier'] = settings.applicationIdentifier;
       if (token) headers['Authorization'] = `Token ${token}`;

@@ -19,37 +19,38 @@ function digitsAt(text: string, at: number, count: number): number {
 
 /**
  * The backend's usual forms ("2024-05-01T08:30:00.123Z", "2024-05-01 10:30", "2024-05-01"),
- * read without the general pattern; null for any other form, which the pattern then reads.
+ * read without the general pattern or a list of fields; undefined for any other form, which the
+ * pattern then reads.
  */
-function usualDateFields(text: string): DateFields | null {
+function usualDate(text: string): Date | null | undefined {
   const n = text.length;
   const y = digitsAt(text, 0, 4);
-  if (y < 0 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
+  if (y < 0 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return undefined;
   const mo = digitsAt(text, 5, 2);
   const d = digitsAt(text, 8, 2);
-  if (mo < 0 || d < 0) return null;
-  if (n === 10) return [y, mo, d, 0, 0, 0, '', undefined];
+  if (mo < 0 || d < 0) return undefined;
+  if (n === 10) return dateOf(y, mo, d, 0, 0, 0, '', undefined);
   const t = text.charCodeAt(10);
-  if ((t !== 0x54 && t !== 0x20) || text.charCodeAt(13) !== 0x3a) return null;
+  if ((t !== 0x54 && t !== 0x20) || text.charCodeAt(13) !== 0x3a) return undefined;
   const h = digitsAt(text, 11, 2);
   const mi = digitsAt(text, 14, 2);
-  if (h < 0 || mi < 0) return null;
+  if (h < 0 || mi < 0) return undefined;
   let at = 16;
   let s = 0;
   let frac = '';
   if (text.charCodeAt(at) === 0x3a) {
     s = digitsAt(text, at + 1, 2);
-    if (s < 0) return null;
+    if (s < 0) return undefined;
     at += 3;
     if (text.charCodeAt(at) === 0x2e) {
       const from = ++at;
       while (at < n && digitsAt(text, at, 1) >= 0) at++;
-      if (at === from) return null;
+      if (at === from) return undefined;
       frac = text.slice(from, at);
     }
   }
-  if (at === n) return [y, mo, d, h, mi, s, frac, undefined];
-  return at === n - 1 && text.charCodeAt(at) === 0x5a ? [y, mo, d, h, mi, s, frac, 'Z'] : null;
+  if (at === n) return dateOf(y, mo, d, h, mi, s, frac, undefined);
+  return at === n - 1 && text.charCodeAt(at) === 0x5a ? dateOf(y, mo, d, h, mi, s, frac, 'Z') : undefined;
 }
 
 function patternDateFields(text: string): DateFields | null {
@@ -61,9 +62,23 @@ function patternDateFields(text: string): DateFields | null {
 
 /** Reads ISO 8601 date-time text as the backend writes it; no zone means local time. */
 export function parseIsoDate(text: string): Date | null {
-  const fields = usualDateFields(text) ?? patternDateFields(text);
-  if (fields === null) return null;
-  const [year, month, day, hour, minute, second, frac, zone] = fields;
+  const usual = usualDate(text);
+  if (usual !== undefined) return usual;
+  const fields = patternDateFields(text);
+  return fields === null ? null : dateOf(...fields);
+}
+
+/** The date of checked fields; null for a field out of range or a date past the engine's range. */
+function dateOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  frac: string,
+  zone: string | undefined,
+): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   const ms = frac === '' ? 0 : Math.round(Number(`0.${frac}`) * 1000);
   let date: Date;

@@ -18,24 +18,44 @@ export class JsonFormatError extends Error {
  */
 type Marks = Set<string> | string[] | string | null;
 
-/**
- * The marks ride on each parsed container that holds numbers, as a non-enumerable property under
- * a private symbol: keys, spread, JSON and equality never see it, and unlike a WeakMap of
- * thousands of short-lived objects it costs the garbage collector nothing extra.
- */
-const MARKS = Symbol('integerLiterals');
+/** Hands back the object it is given, so that a subclass's private field lands on that object. */
+class Stamp {
+  constructor(target: object) {
+    return target as Stamp;
+  }
+}
 
-const hasOwn = Object.prototype.hasOwnProperty;
+/**
+ * The marks ride on each parsed container that holds numbers, in a private field: keys, spread,
+ * JSON and equality never see it, and on the engine adding one costs about what adding a property
+ * does, far less than `Object.defineProperty` or an entry in a WeakMap.
+ */
+class LiteralMarks extends Stamp {
+  readonly #marks: Marks;
+
+  private constructor(container: object, marks: Marks) {
+    super(container);
+    this.#marks = marks;
+  }
+
+  static set(container: object, marks: Marks): void {
+    new LiteralMarks(container, marks);
+  }
+
+  /** Own only: private fields are not inherited, so an object made from a parsed one has none. */
+  static of(container: object): Marks | undefined {
+    return #marks in container ? (container as LiteralMarks).#marks : undefined;
+  }
+}
 
 function setMarks(container: object, marks: Marks): void {
-  Object.defineProperty(container, MARKS, { value: marks });
+  LiteralMarks.set(container, marks);
 }
 
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  // Own only: an object made with a parsed container as its prototype was not parsed.
-  if (!hasOwn.call(container, MARKS)) return undefined;
-  const marks = (container as { [MARKS]: Marks })[MARKS];
+  const marks = LiteralMarks.of(container);
+  if (marks === undefined) return undefined;
   if (marks === null) return false;
   const name = String(key);
   if (typeof marks === 'string') return marks === name;

@@ -169,6 +169,26 @@ describe('PushNotificationService set-up', () => {
     expect(tokensSent().filter((token) => token === 'token-shared-phone')).toHaveLength(2);
   });
 
+  it.each<['android' | 'ios' | 'other', boolean]>([
+    ['android', true],
+    ['ios', true],
+    ['other', false],
+  ])('on %s an unknown device zone stops the set-up: %s', async (os, checked) => {
+    const unknownZone = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      throw new RangeError('Invalid time zone specified');
+    });
+    try {
+      const messaging = new FakePushMessaging(os);
+      messaging.token = null;
+      const setUp = new PushNotificationService(new RecordingUi(), messaging).initialise();
+      if (checked) await expect(setUp).rejects.toThrow('Invalid time zone');
+      else await expect(setUp).resolves.toBeUndefined();
+      expect(messaging.calls.includes('initialiseLocalNotifications')).toBe(!checked);
+    } finally {
+      unknownZone.mockRestore();
+    }
+  });
+
   it('registers nothing where the platform has no token', async () => {
     const before = registrations().length;
     const quiet = new FakePushMessaging('other');

@@ -198,7 +198,9 @@ export class PushNotificationService {
   }
 
   private async _configureLocalNotifications(): Promise<void> {
-    await this._configureLocalTimeZone();
+    // The zone serves the notifications a device schedules; a browser has none, and the check
+    // costs its start two date formatters.
+    if (this.messaging.os !== 'other') await this._configureLocalTimeZone();
     await this.messaging.initialiseLocalNotifications({ androidIcon: 'app_icon', appleCategories }, onNotificationResponse);
     void this._isAndroidPermissionGranted().catch(() => undefined);
     void this._requestPermissions().catch(() => undefined);
