@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
+import prettierConfig from 'eslint-config-prettier/flat';
 
 // Sheets and dialogs registered in the route table live under widgets/ beside the parts they
 // use; they are screens all the same, so the table's own imports name them.
@@ -28,6 +29,16 @@ export default defineConfig([
       // fast-check and similar libraries are meant to be used through their default export.
       'import/no-named-as-default-member': 'off',
       'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }, { pattern: '@assets/**', group: 'internal' }, { pattern: '@emulator/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // `import()` may hand back the module itself (babel.config.js): `.then` on it would throw.
       'no-restricted-syntax': [
         'error',
@@ -71,4 +82,6 @@ export default defineConfig([
       ],
     },
   },
+  // Layout is Prettier's: the style rules that would argue with it are off.
+  prettierConfig,
 ]);
