@@ -173,16 +173,15 @@ describe('PushNotificationService set-up', () => {
     ['android', true],
     ['ios', true],
     ['other', false],
-  ])('on %s an unknown device zone stops the set-up: %s', async (os, checked) => {
+  ])('on %s an unknown device zone stops the local notifications step: %s', async (os, checked) => {
     const unknownZone = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('Invalid time zone specified');
     });
     try {
       const messaging = new FakePushMessaging(os);
       messaging.token = null;
-      const setUp = new PushNotificationService(new RecordingUi(), messaging).initialise();
-      if (checked) await expect(setUp).rejects.toThrow('Invalid time zone');
-      else await expect(setUp).resolves.toBeUndefined();
+      // Only that step stops: the set-up goes on with the others.
+      await expect(new PushNotificationService(new RecordingUi(), messaging).initialise()).resolves.toBeUndefined();
       expect(messaging.calls.includes('initialiseLocalNotifications')).toBe(!checked);
     } finally {
       unknownZone.mockRestore();

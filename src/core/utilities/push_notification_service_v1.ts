@@ -206,7 +206,7 @@ export class PushNotificationService {
     void this._requestPermissions().catch(() => undefined);
   }
 
-  /** The device's zone must be one the engine knows; an unknown one stops the set-up. */
+  /** The device's zone must be one the engine knows; an unknown one stops the local notifications' set-up. */
   private async _configureLocalTimeZone(): Promise<void> {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
