@@ -13,15 +13,43 @@ describe('releaseSettingProblems', () => {
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'support@zelvan.example', 'accepted'],
     ['EXPO_PUBLIC_APP_LOGS', '', 'accepted'],
     ['EXPO_PUBLIC_APP_LOGS', '1', 'EXPO_PUBLIC_APP_LOGS must be off in a release build'],
-    ['EXPO_PUBLIC_API_BASE_URL', 'http://api.example.com', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)'],
-    ['EXPO_PUBLIC_SOCKET_BASE_URL', 'WS://api.example.com', 'EXPO_PUBLIC_SOCKET_BASE_URL must use wss:// in a release build (got WS://api.example.com)'],
-    ['EXPO_PUBLIC_MAP_TILE_URL', 'http://tiles.example.com/{z}/{x}/{y}.png', 'EXPO_PUBLIC_MAP_TILE_URL must use https:// in a release build (got http://tiles.example.com/{z}/{x}/{y}.png)'],
+    [
+      'EXPO_PUBLIC_API_BASE_URL',
+      'http://api.example.com',
+      'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://api.example.com)',
+    ],
+    [
+      'EXPO_PUBLIC_SOCKET_BASE_URL',
+      'WS://api.example.com',
+      'EXPO_PUBLIC_SOCKET_BASE_URL must use wss:// in a release build (got WS://api.example.com)',
+    ],
+    [
+      'EXPO_PUBLIC_MAP_TILE_URL',
+      'http://tiles.example.com/{z}/{x}/{y}.png',
+      'EXPO_PUBLIC_MAP_TILE_URL must use https:// in a release build (got http://tiles.example.com/{z}/{x}/{y}.png)',
+    ],
     // Hosts that only look local.
-    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost.example.com/terms/', 'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost.example.com/terms/)'],
-    ['EXPO_PUBLIC_TERMS_URL', 'http://localhost@example.com/terms/', 'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost@example.com/terms/)'],
-    ['EXPO_PUBLIC_API_BASE_URL', 'http://192.168.1.20:8000', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://192.168.1.20:8000)'],
+    [
+      'EXPO_PUBLIC_TERMS_URL',
+      'http://localhost.example.com/terms/',
+      'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost.example.com/terms/)',
+    ],
+    [
+      'EXPO_PUBLIC_TERMS_URL',
+      'http://localhost@example.com/terms/',
+      'EXPO_PUBLIC_TERMS_URL must use https:// in a release build (got http://localhost@example.com/terms/)',
+    ],
+    [
+      'EXPO_PUBLIC_API_BASE_URL',
+      'http://192.168.1.20:8000',
+      'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://192.168.1.20:8000)',
+    ],
     // An address that does not parse has no host to trust.
-    ['EXPO_PUBLIC_API_BASE_URL', 'http://exa mple.com', 'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://exa mple.com)'],
+    [
+      'EXPO_PUBLIC_API_BASE_URL',
+      'http://exa mple.com',
+      'EXPO_PUBLIC_API_BASE_URL must use https:// in a release build (got http://exa mple.com)',
+    ],
   ])('%s=%s: %s', (name, value, problem) => {
     expect(releaseSettingProblems({ [name]: value })).toEqual(problem === 'accepted' ? [] : [problem]);
   });
@@ -69,7 +97,10 @@ describe('the store builds of eas.json', () => {
     autoIncrement?: boolean;
     env?: Record<string, string>;
   }
-  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { cli: { appVersionSource?: string }; build: Record<string, Profile> };
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource?: string };
+    build: Record<string, Profile>;
+  };
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };

@@ -117,7 +117,12 @@ const PHOTOS_PURPOSE = 'Zelvan opens your photos when you choose a profile pictu
 // them needs no network for it. Reports arrive either way, when EXPO_PUBLIC_CRASH_REPORTS_DSN is set.
 export function crashReportPlugins(env: Record<string, string | undefined>): [string, object][] {
   if (!env.SENTRY_AUTH_TOKEN) return [];
-  return [['@sentry/react-native/expo', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, url: env.SENTRY_URL || 'https://sentry.io/' }]];
+  return [
+    [
+      '@sentry/react-native/expo',
+      { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT, url: env.SENTRY_URL || 'https://sentry.io/' },
+    ],
+  ];
 }
 
 const config: ExpoConfig = {
@@ -178,8 +183,18 @@ const config: ExpoConfig = {
     [
       './plugins/required_settings',
       [
-        { platform: 'android', name: 'GOOGLE_MAPS_ANDROID_API_KEY', value: androidGoogleMapsApiKey, purpose: 'the Google map cannot be created on Android without it' },
-        { platform: 'ios', name: 'GOOGLE_MAPS_IOS_API_KEY', value: iosGoogleMapsApiKey, purpose: 'the Google map never becomes ready on iOS without it' },
+        {
+          platform: 'android',
+          name: 'GOOGLE_MAPS_ANDROID_API_KEY',
+          value: androidGoogleMapsApiKey,
+          purpose: 'the Google map cannot be created on Android without it',
+        },
+        {
+          platform: 'ios',
+          name: 'GOOGLE_MAPS_IOS_API_KEY',
+          value: iosGoogleMapsApiKey,
+          purpose: 'the Google map never becomes ready on iOS without it',
+        },
       ] satisfies RequiredSetting[],
     ],
     ['./plugins/notification_icon', notificationIcon],
@@ -200,4 +215,3 @@ const config: ExpoConfig = {
 };
 
 export default config;
-

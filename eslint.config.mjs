@@ -6,9 +6,9 @@ import prettierConfig from 'eslint-config-prettier/flat';
 
 // Sheets and dialogs registered in the route table live under widgets/ beside the parts they
 // use; they are screens all the same, so the table's own imports name them.
-const routeWidgets = [...readFileSync(new URL('./src/app_routes.tsx', import.meta.url), 'utf8').matchAll(/from '@\/.+\/widgets\/([^/']+)'/g)].map(
-  ([, name]) => name,
-);
+const routeWidgets = [
+  ...readFileSync(new URL('./src/app_routes.tsx', import.meta.url), 'utf8').matchAll(/from '@\/.+\/widgets\/([^/']+)'/g),
+].map(([, name]) => name);
 const screenModules = ['pages/[^/]+', 'checking_login_screen', 'intro_screen', ...routeWidgets];
 
 export default defineConfig([
@@ -33,7 +33,11 @@ export default defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }, { pattern: '@assets/**', group: 'internal' }, { pattern: '@emulator/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@assets/**', group: 'internal' },
+            { pattern: '@emulator/**', group: 'internal' },
+          ],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },

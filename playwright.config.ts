@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/find_chromium';

@@ -33,7 +33,9 @@ function main(): void {
       const ratio = total(web.entry, field) / total(blank.entry, field);
       const goal = field === 'gzip' ? ' (goal <= 2.0)' : '';
       const figure = field === 'modules' ? String : kb;
-      console.log(`first-screen JavaScript, ${field}: ${figure(total(web.entry, field))} / blank app ${figure(total(blank.entry, field))}: ratio ${ratio.toFixed(2)}${goal}`);
+      console.log(
+        `first-screen JavaScript, ${field}: ${figure(total(web.entry, field))} / blank app ${figure(total(blank.entry, field))}: ratio ${ratio.toFixed(2)}${goal}`,
+      );
     }
   } finally {
     removeBlankApp(blankDir);
@@ -43,7 +45,9 @@ function main(): void {
   try {
     const blank = hermesBundleBytes(blankAndroid);
     const mbText = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`Android Hermes bundle: ${mbText(android)} / blank app ${mbText(blank)}: ratio ${(android / blank).toFixed(2)} (goal <= 1.8)`);
+    console.log(
+      `Android Hermes bundle: ${mbText(android)} / blank app ${mbText(blank)}: ratio ${(android / blank).toFixed(2)} (goal <= 1.8)`,
+    );
   } finally {
     removeBlankApp(blankAndroid);
   }

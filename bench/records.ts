@@ -3,11 +3,7 @@
  * a page of 50 vehicle categories and a page of 1,000 transport orders. Prints both ratios.
  */
 import { readResultWrapper } from '@/core/network/result_wrapper';
-import {
-  jsonText,
-  transportOrderJson,
-  vehicleCategoryJson,
-} from '@/features/zelvan/data/models/__fixtures__/records';
+import { jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 

@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
-
 import { type PagedRows, withPage } from '@/core/domain/paged_list_store';
 import type { ResultWrapper } from '@/core/network/result_wrapper';
 import type { PagedListActions } from '@/core/presentation/components/paged_list';
@@ -142,7 +141,8 @@ test('appending page 40 costs about what appending page 2 does', async () => {
   const largeTimes: number[] = [];
   // Interleaved, each side first in turn, so that the machine's drift falls on both alike.
   for (let i = 0; i < warmUps + repeats; i++) {
-    const pair = i % 2 === 0 ? [await timeAppend(small), await timeAppend(large)] : [await timeAppend(large), await timeAppend(small)].reverse();
+    const pair =
+      i % 2 === 0 ? [await timeAppend(small), await timeAppend(large)] : [await timeAppend(large), await timeAppend(small)].reverse();
     if (i < warmUps) continue;
     smallTimes.push(pair[0] ?? 0);
     largeTimes.push(pair[1] ?? 0);

@@ -28,8 +28,8 @@ import fastifyStatic from '@fastify/static';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import fastify from 'fastify';
 
-import { findChromium } from '../scripts/find_chromium';
 import { exportBlankApp, exportThisApp, removeBlankApp } from './web_bundles';
+import { findChromium } from '../scripts/find_chromium';
 
 const port = Number(process.env.BENCH_PORT ?? 8597);
 const origin = `http://localhost:${port}`;
@@ -39,7 +39,18 @@ const delayMs = 200;
 const criticalWaits = 4;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** Every backend path the app calls; the web bundle, pictures and map tiles stay undelayed. */
-const apiPrefixes = ['/api/', '/app_store/', '/delivery/', '/notifications/', '/payment/', '/settings/', '/user/', '/verification/', '/maps/', '/route/'];
+const apiPrefixes = [
+  '/api/',
+  '/app_store/',
+  '/delivery/',
+  '/notifications/',
+  '/payment/',
+  '/settings/',
+  '/user/',
+  '/verification/',
+  '/maps/',
+  '/route/',
+];
 const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };
 const contextOptions = {
   viewport: { width: 412, height: 892 },
@@ -211,7 +222,10 @@ async function startApp(context: BrowserContext, profile: Profile): Promise<AppS
     const entries = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((e) => `${e.name.replace(location.origin, '')} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`),
+        .map(
+          (e) =>
+            `${e.name.replace(location.origin, '')} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`,
+        ),
     );
     console.log(`${entries.join('\n')}\nfirst paint ${paint.toFixed(0)}, first vehicle ${vehicle.toFixed(0)}`);
   }
@@ -299,7 +313,9 @@ function report(profile: Profile, runs: ProfileRuns): void {
     const blankClickable = runs.blank[start].map((s) => s.clickable);
     const vehicles = runs.app[start].map((s) => s.vehicle);
     console.log(`${profile.name}, ${start}, ${paints.length} interleaved runs:`);
-    console.log(`  first contentful paint: the gate ${figure(paints)} / blank app ${figure(blankPaints)}: ratio ${ratio(paints, blankPaints)}${goalText(1.0)}`);
+    console.log(
+      `  first contentful paint: the gate ${figure(paints)} / blank app ${figure(blankPaints)}: ratio ${ratio(paints, blankPaints)}${goalText(1.0)}`,
+    );
     console.log(
       `  welcome clickable: ${figure(clickable)} / blank app's text ${figure(blankClickable)}: ratio ${ratio(clickable, blankClickable)}${goalText(WELCOME_GOAL)}`,
     );
@@ -350,7 +366,9 @@ async function main(): Promise<void> {
   await blankServer.register(fastifyStatic, { root: blankDir });
   await blankServer.listen({ port: blankPort, host: 'localhost' });
 
-  const profileDirs = ['zelvan-startup-', 'zelvan-welcome-startup-', 'zelvan-blank-startup-'].map((prefix) => mkdtempSync(join(tmpdir(), prefix)));
+  const profileDirs = ['zelvan-startup-', 'zelvan-welcome-startup-', 'zelvan-blank-startup-'].map((prefix) =>
+    mkdtempSync(join(tmpdir(), prefix)),
+  );
   const contexts: BrowserContext[] = [];
   let browser: Browser | null = null;
   try {

@@ -20,8 +20,8 @@ import { BlocLookup, BlocRegistry, lazyBloc } from '@/core/bloc/registry';
 import { settings } from '@/core/config/settings';
 import { fakeMap } from '@/core/platform/map.fake';
 import * as webSocket from '@/core/platform/web_socket';
-import { setLogSink } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
+import { setLogSink } from '@/core/utilities/logging_utils';
 import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
 import { drivingResponseJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
@@ -83,9 +83,9 @@ test('tracking stream', async () => {
   const server = new SocketServer({ host: '127.0.0.1', port: 0 });
   await once(server, 'listening');
   settings.socketBaseUrl = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery').mockResolvedValue(
-    DrivingResponse.fromJson(parseJson(jsonText(drivingResponseJson()))),
-  );
+  jest
+    .spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery')
+    .mockResolvedValue(DrivingResponse.fromJson(parseJson(jsonText(drivingResponseJson()))));
 
   // Each message is timed from its arrival to the end of the work it caused.
   let handledCount = 0;

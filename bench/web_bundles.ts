@@ -85,7 +85,11 @@ export function webBundles(dir: string): WebBundles {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const entryPaths = [...page.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1] ?? '');
   const jsDir = join('_expo', 'static', 'js', 'web');
-  const all = existsSync(join(dir, jsDir)) ? readdirSync(join(dir, jsDir)).filter((name) => name.endsWith('.js')).map((name) => `${jsDir}/${name}`) : [];
+  const all = existsSync(join(dir, jsDir))
+    ? readdirSync(join(dir, jsDir))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => `${jsDir}/${name}`)
+    : [];
   return {
     entry: entryPaths.map((path) => script(dir, path)),
     chunks: all.filter((path) => !entryPaths.includes(path)).map((path) => script(dir, path)),

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { type EmulatorHandle, startEmulator } from '../emulator/server';
-import { exportWebApp, ROOT, settingsFor } from '../emulator/web_export';
 import { reachPaymentStep, settled, snap } from './booking_steps';
 import { emulatorLog, logIn } from './steps';
+import { type EmulatorHandle, startEmulator } from '../emulator/server';
+import { exportWebApp, ROOT, settingsFor } from '../emulator/web_export';
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -79,7 +79,9 @@ test.describe('a build with the legacy place service and crash reports', () => {
       if (request.url().includes('/api/7/envelope/')) reports.push(request.postData() ?? '');
     });
     await logIn(page);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('crash_reporter')))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('crash_reporter'))))
+      .toBe(true);
     await page.evaluate(
       ([t, e]) => {
         console.log(`Authorization: Token ${t}`);

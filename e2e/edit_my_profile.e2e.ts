@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { discPng } from '../emulator/png';
-import { PROFILE_CUSTOMERS } from '../emulator/seed';
 import { openDrawer, openProfile, snapProfile } from './profile_steps';
 import { logIn, shown } from './steps';
+import { discPng } from '../emulator/png';
+import { PROFILE_CUSTOMERS } from '../emulator/seed';
 
 const achieng = PROFILE_CUSTOMERS.profile;
 const wanjiru = PROFILE_CUSTOMERS.password;

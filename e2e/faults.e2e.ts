@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import type { Fault } from '../emulator/faults';
 import { expectButtonEnabled, expectVehiclesShown, reachPaymentStep, searchDestination, settled } from './booking_steps';
 import { addDemoNotice, askToDelete, demoInboxCount, inboxRows, openInbox } from './inbox_steps';
+import { screenFaultTests } from './screen_faults';
 import {
   clearFaults,
   DEMO,
@@ -18,8 +18,8 @@ import {
   submitLogin,
   submitRegistration,
 } from './steps';
-import { screenFaultTests } from './screen_faults';
 import { driverMovesFrom, followRideOnItsWay, markerAt, passReconnects, trackingChannel } from './tracking_steps';
+import type { Fault } from '../emulator/faults';
 
 const noConnection = 'No connection to the server. Check your network and try again.';
 const noAnswer = 'The server did not answer in time. Please try again.';
@@ -300,7 +300,13 @@ const matrix: Row[] = [
   { call: 'payment methods', fault: 'malformed JSON', says: unreadable },
   { call: 'payment methods', fault: 'no answer past 30 s', says: noAnswer },
   { call: 'payment methods', fault: 'closed before headers', says: noConnection },
-  { call: 'order creation', fault: 'HTTP 500', says: 'Failed to create message.', trip: { search: 'Sarit', place: /Sarit Centre/ }, madeBehind: 0 },
+  {
+    call: 'order creation',
+    fault: 'HTTP 500',
+    says: 'Failed to create message.',
+    trip: { search: 'Sarit', place: /Sarit Centre/ },
+    madeBehind: 0,
+  },
   // A 201 whose body is not JSON may have made the order: the app looks for it.
   { call: 'order creation', fault: 'malformed JSON, 201', says: notBooked, trip: { search: 'Yaya', place: /Yaya Centre/ }, madeBehind: 0 },
   {
@@ -327,7 +333,10 @@ const foundOrders: { fault: FaultName; trip: Trip; looksUp: boolean }[] = [
 ];
 
 function slug(text: string): string {
-  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+  return text
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 /** A path ending in "*" stands for every path that begins with the text before it, as for the emulator's faults. */
@@ -575,7 +584,13 @@ const inboxSays = (fault: InboxFault, refused: string): string =>
   ({ 'HTTP 500': refused, 'malformed JSON': unreadable, 'no answer past 30 s': noAnswer, 'closed before headers': noConnection })[fault];
 
 /** Puts the fault in the way of `path`, waits for the app's request to it and, for a time-out, skips the page's clock past the client's limit. */
-async function inboxFaulted(page: Page, request: APIRequestContext, path: string, fault: InboxFault, make: () => Promise<void>): Promise<void> {
+async function inboxFaulted(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  fault: InboxFault,
+  make: () => Promise<void>,
+): Promise<void> {
   await setFault(request, path, faults[fault].fault);
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === path);
   await make();

@@ -12,7 +12,10 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(({ request }) => clearFaults(request));
 
-test('a ride on its way is followed live: the driver glides, the map stays, a lost channel is told and comes back', async ({ page, request }) => {
+test('a ride on its way is followed live: the driver glides, the map stays, a lost channel is told and comes back', async ({
+  page,
+  request,
+}) => {
   // Not the ride the fault journeys follow: this driver has only just set off.
   await followRideOnItsWay(page, 'last');
   await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();

@@ -49,9 +49,7 @@ test('a session check the server fails at start-up offers "Try again", which ope
   await setFault(page.request, tokenPath, { status: 503, times: 1 });
   await page.reload();
 
-  await expect(page.getByTestId('checking-login-error')).toHaveText(
-    'The server could not check your session. Please try again later.',
-  );
+  await expect(page.getByTestId('checking-login-error')).toHaveText('The server could not check your session. Please try again later.');
   await expect(page.getByTestId('intro-screen')).toHaveCount(0);
   await snap(page, 'session_check_server_failure');
 

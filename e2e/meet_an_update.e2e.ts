@@ -20,7 +20,10 @@ test('a forced update takes the place of every screen and links to the store; ba
   await expect(page.getByText('Product details')).toBeVisible();
   await expect(shown(page, 'product-details-size')).toHaveText('38.5 MB');
   await snapProfile(page, 'forced_update_details');
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(page.getByText('Product details')).toBeHidden();
 
   const store = page.waitForEvent('popup');
@@ -30,7 +33,6 @@ test('a forced update takes the place of every screen and links to the store; ba
   expect(new URL(storePage.url()).pathname).toBe('/app_store/apps/ZLVCUST001');
   await expect(storePage.locator('h1')).toHaveText('Zelvan');
   await storePage.close();
-
 });
 
 test('a forced update that arrives late still takes over, and back does not bring the screens below again', async ({ page, request }) => {

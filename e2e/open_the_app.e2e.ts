@@ -51,7 +51,9 @@ test('the gate paints with its logo before any script has run, and the app takes
   await expect(bootGate).toHaveCount(0);
 });
 
-test('the screens after the gate come later, in a chunk of their own; one that could not be fetched is asked for again', async ({ page }) => {
+test('the screens after the gate come later, in a chunk of their own; one that could not be fetched is asked for again', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   let refused = 0;
   await page.route('**/_expo/static/js/web/app_stack-*.js', async (route) => {

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import type { StoreAnswer } from '../emulator/app_store';
 import { screenshotPath, shown } from './steps';
+import type { StoreAnswer } from '../emulator/app_store';
 
 /** Opens the home drawer from the home screen's menu button. */
 export async function openDrawer(page: Page): Promise<void> {

@@ -21,14 +21,21 @@ async function newestDrivenRideOnItsWay(request: APIRequestContext): Promise<{ r
   const login = await request.post('/user/api-token-auth/v2/', { form: { username: DEMO.email, password: DEMO.password } });
   const { token } = (await login.json()) as { token: string };
   const headers = { Authorization: `Token ${token}`, 'Application-Identifier': 'ZLVCUST001', Accept: 'application/json' };
-  const rides = (await (await request.get('/delivery/api/transport-orders/', { headers })).json()) as { results: (Ride & { status: string })[] };
+  const rides = (await (await request.get('/delivery/api/transport-orders/', { headers })).json()) as {
+    results: (Ride & { status: string })[];
+  };
   const ride = rides.results.find((r) => r.status === 'ON WAY' && r.date_departure !== null && r.last_agent !== null);
   if (ride === undefined) throw new Error('The demo customer has no ride on its way with a departure and a driver');
-  const methods = (await (await request.get(`/payment/api/payment-methods/?store=${ride.store}`, { headers })).json()) as { results: { id: number; name: string }[] };
+  const methods = (await (await request.get(`/payment/api/payment-methods/?store=${ride.store}`, { headers })).json()) as {
+    results: { id: number; name: string }[];
+  };
   return { ride, methods: methods.results };
 }
 
-test('a ride’s details show its receipt: where it started, when it was to leave, how it is paid and who drives', async ({ page, request }) => {
+test('a ride’s details show its receipt: where it started, when it was to leave, how it is paid and who drives', async ({
+  page,
+  request,
+}) => {
   const { ride, methods } = await newestDrivenRideOnItsWay(request);
   const method = methods.find((m) => String(m.id) === ride.payment_method);
   expect(method).toBeDefined();

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { NO_RIDES_EMAIL, NO_RIDES_PASSWORD } from '../emulator/seed';
 import { settled } from './booking_steps';
 import { askToDelete, demoInboxCount, inboxRows as rows, openInbox } from './inbox_steps';
 import { clearFaults, logIn, screenshotPath, setFault, shown } from './steps';
+import { NO_RIDES_EMAIL, NO_RIDES_PASSWORD } from '../emulator/seed';
 
 const snap = (page: Page, name: string) => page.screenshot({ path: screenshotPath('notifications', name) });
 
@@ -22,7 +22,10 @@ async function firstRowId(page: Page): Promise<string> {
 
 test.afterEach(({ request }) => clearFaults(request));
 
-test('the demo customer pages through the inbox, keeps one on "No, cancel" and deletes one on "Yes, delete!"', async ({ page, request }) => {
+test('the demo customer pages through the inbox, keeps one on "No, cancel" and deletes one on "Yes, delete!"', async ({
+  page,
+  request,
+}) => {
   await logIn(page);
   await openInbox(page);
   const footer = shown(page, 'paged-list-footer');

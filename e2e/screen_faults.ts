@@ -5,18 +5,19 @@
  */
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import type { Fault } from '../emulator/faults';
-import { discPng } from '../emulator/png';
-import { PROFILE_CUSTOMERS } from '../emulator/seed';
 import { expectVehiclesShown, locationCircle, settled, vehicleMarkers } from './booking_steps';
 import { openProfile } from './profile_steps';
 import { clearFaults, demoOrderCount, logIn, openApp, openDrawer, openMyRides, screenshotPath, setFault, shown } from './steps';
 import { driverMovesFrom, followRideOnItsWay, markerAt, trackingChannel } from './tracking_steps';
+import type { Fault } from '../emulator/faults';
+import { discPng } from '../emulator/png';
+import { PROFILE_CUSTOMERS } from '../emulator/seed';
 
 const noConnection = 'No connection to the server. Check your network and try again.';
 const noAnswer = 'The server did not answer in time. Please try again.';
 const unreadable = 'The server sent an answer the app could not read. Please try again.';
-const passwordMayHaveChanged = 'The server did not answer. Your password may have changed: if the old one no longer works, the new one will.';
+const passwordMayHaveChanged =
+  'The server did not answer. Your password may have changed: if the old one no longer works, the new one will.';
 
 type FaultName = '500 with an empty body' | 'malformed 200' | 'no answer past 30 s' | 'closed before headers';
 
@@ -41,7 +42,9 @@ async function serverProfile(request: APIRequestContext, password: string = cust
   const answer = await request.get(`/api/profiles/?username=${encodeURIComponent(customer.email)}`, {
     headers: { Authorization: `Token ${token}`, 'Application-Identifier': applicationIdentifier, Accept: 'application/json' },
   });
-  const [profile] = ((await answer.json()) as { results: { id: number; image: string | null; user: { first_name: string; email: string } }[] }).results;
+  const [profile] = (
+    (await answer.json()) as { results: { id: number; image: string | null; user: { first_name: string; email: string } }[] }
+  ).results;
   if (profile === undefined) throw new Error('The customer has no profile');
   return { token, id: profile.id, firstName: profile.user.first_name, email: profile.user.email, image: profile.image ?? '' };
 }
@@ -160,7 +163,12 @@ const screenCalls = {
       await logIn(page, customer.email, customer.password);
       await openProfile(page);
       await shown(page, 'profile-setting').click();
-      typedName = { '500 with an empty body': 'Akoth', 'malformed 200': 'Atieno', 'no answer past 30 s': 'Awino', 'closed before headers': 'Adhiambo' }[fault];
+      typedName = {
+        '500 with an empty body': 'Akoth',
+        'malformed 200': 'Atieno',
+        'no answer past 30 s': 'Awino',
+        'closed before headers': 'Adhiambo',
+      }[fault];
       await shown(page, 'edit-profile-name').fill(typedName);
     },
     make: (page) => shown(page, 'edit-profile-screen-submit').click(),
@@ -295,7 +303,8 @@ export function screenFaultTests(): void {
             await clearFaults(request);
             await call.retry(page, request);
           } finally {
-            if (name === 'profile password') await restorePassword(request, (await logsIn(request, customer.password)) ? customer.password : typedPassword);
+            if (name === 'profile password')
+              await restorePassword(request, (await logsIn(request, customer.password)) ? customer.password : typedPassword);
           }
         });
       }

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import type { Fault } from '../emulator/faults';
 import { emulatorLogFile } from './worker_emulators';
+import type { Fault } from '../emulator/faults';
 
 /** Near Nairobi's City Market, inside the area the seeded vehicles serve. */
 export const NAIROBI = { latitude: -1.28349, longitude: 36.81978 };

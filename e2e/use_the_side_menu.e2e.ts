@@ -32,7 +32,9 @@ test('the side menu shows the customer, and "Support" writes to support with the
   const subject = mail.searchParams.get('subject') ?? '';
   expect(subject).toBe('Linux Support');
   expect(mail.searchParams.get('body')).toMatch(
-    new RegExp(`^\\r\\n\\r\\nUser account: ${DEMO.email.replace('.', '\\.')},\\r\\nZelvan Linux Version \\S+ \\(\\S+\\)\\r\\nDevice: \\r\\nLinux \\r\\nLocale: en_US$`),
+    new RegExp(
+      `^\\r\\n\\r\\nUser account: ${DEMO.email.replace('.', '\\.')},\\r\\nZelvan Linux Version \\S+ \\(\\S+\\)\\r\\nDevice: \\r\\nLinux \\r\\nLocale: en_US$`,
+    ),
   );
   await expect(page.getByTestId('home-drawer')).toBeVisible();
 });

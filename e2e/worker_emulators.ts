@@ -60,7 +60,20 @@ async function answers(url: string): Promise<boolean> {
 async function startEmulator(index: number, port: number, logFile: string): Promise<RunningEmulator> {
   const dir = join(ROOT, 'dist', 'journeys', `worker-${index}`);
   retargetWebApp(BUILD_DIR, BUILD_PORT, dir, port);
-  const args = ['--import', 'tsx', 'emulator/main.ts', '--port', String(port), '--data', ':memory:', '--static', dir, '--test-faults', '--log-file', logFile];
+  const args = [
+    '--import',
+    'tsx',
+    'emulator/main.ts',
+    '--port',
+    String(port),
+    '--data',
+    ':memory:',
+    '--static',
+    dir,
+    '--test-faults',
+    '--log-file',
+    logFile,
+  ];
   // Its own console is one line per request: only its errors reach the run's output.
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   let exit: string | undefined;

@@ -1,8 +1,8 @@
 import { settings } from '@/core/config/settings';
+import { ResponseLogin } from '@/core/data/models/response/response_login';
+import { Profile, UserAccount, Verification } from '@/core/data/models/User';
 import { readResultWrapper } from '@/core/network/result_wrapper';
 import { JsonReader } from '@/core/utilities/json_reader';
-import { Profile, UserAccount, Verification } from '@/core/data/models/User';
-import { ResponseLogin } from '@/core/data/models/response/response_login';
 
 import { CODE_ATTEMPTS, pendingCode } from './queries/codes';
 import { startEmulator, type EmulatorHandle } from './server';
@@ -22,14 +22,24 @@ function login(username: string, password: string): Promise<Answer> {
 
 // The app sends the registration as JSON text without a JSON content type.
 function register(fields: Record<string, string>): Promise<Answer> {
-  return plain(emu, '/verification/', { method: 'POST', headers: { Accept: 'application/json' }, body: JSON.stringify({ usecase: 'register', ...fields }) });
+  return plain(emu, '/verification/', {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: JSON.stringify({ usecase: 'register', ...fields }),
+  });
 }
 
 function verify(uid: string, otp: string): Promise<Answer> {
   return plain(emu, `/verification/otp/${uid}/`, { method: 'POST', body: new URLSearchParams({ otp }) });
 }
 
-const NEWCOMER = { first_name: 'Akinyi', last_name: 'Odhiambo', username: 'akinyi@example.com', password1: 'safari-2024', password2: 'safari-2024' };
+const NEWCOMER = {
+  first_name: 'Akinyi',
+  last_name: 'Odhiambo',
+  username: 'akinyi@example.com',
+  password1: 'safari-2024',
+  password2: 'safari-2024',
+};
 
 describe('login and renewal', () => {
   it('signs the demo customer in with form fields and answers the token and the user', async () => {
@@ -93,7 +103,9 @@ describe('registration and code verification', () => {
     const first = Profile.fromJson(JSON.parse((await register(fields)).text));
     const again = Profile.fromJson(JSON.parse((await register(fields)).text));
     expect(again.uid).toBe(first.uid);
-    expect((JSON.parse((await verify(first.uid, pendingCode(emu.db, first.uid) as string)).text) as { verified: boolean }).verified).toBe(true);
+    expect((JSON.parse((await verify(first.uid, pendingCode(emu.db, first.uid) as string)).text) as { verified: boolean }).verified).toBe(
+      true,
+    );
   });
 
   it(`stops accepting a code after ${CODE_ATTEMPTS} wrong tries`, async () => {
@@ -125,18 +137,26 @@ describe('profile', () => {
   const profilePath = () => `/api/profiles/${emu.demo.profileId}/`;
 
   it('finds the own profile by user name, with the fields the profile lookup reads', async () => {
-    const page = readResultWrapper((await call(emu, 'GET', `/api/profiles/?username=${emu.demo.email}`)).text, (item) => new JsonReader(item, 'Profile'));
+    const page = readResultWrapper(
+      (await call(emu, 'GET', `/api/profiles/?username=${emu.demo.email}`)).text,
+      (item) => new JsonReader(item, 'Profile'),
+    );
     const user = (page.results[0] as JsonReader).object('user');
     expect([user.int('id'), user.string('email')]).toEqual([emu.demo.userId, emu.demo.email]);
     (page.results[0] as JsonReader).string('image');
-    expect(JSON.parse((await call(emu, 'GET', '/api/profiles/?username=otieno@zelvan.example')).text)).toMatchObject({ count: 0, results: [] });
+    expect(JSON.parse((await call(emu, 'GET', '/api/profiles/?username=otieno@zelvan.example')).text)).toMatchObject({
+      count: 0,
+      results: [],
+    });
   });
 
   it('changes the names with a JSON body, and refuses blank ones or another profile', async () => {
     const body = JSON.stringify({ user: { first_name: 'Wanji', last_name: 'Demo' } });
     expect((await call(emu, 'PUT', profilePath(), { body })).status).toBe(200);
     expect(JSON.parse((await call(emu, 'GET', '/user/api-token-auth/v2/')).text)).toMatchObject({ user: { first_name: 'Wanji' } });
-    expect((await call(emu, 'PUT', profilePath(), { body: JSON.stringify({ user: { first_name: '', last_name: 'Demo' } }) })).status).toBe(400);
+    expect((await call(emu, 'PUT', profilePath(), { body: JSON.stringify({ user: { first_name: '', last_name: 'Demo' } }) })).status).toBe(
+      400,
+    );
     expect((await call(emu, 'PUT', '/api/profiles/1/', { body })).status).toBe(403);
   });
 
@@ -144,7 +164,11 @@ describe('profile', () => {
     const form = new FormData();
     const png = (await fetch(`${emu.url}/media/default/person.png`)).arrayBuffer();
     form.append('image', new Blob([await png], { type: 'image/png' }), 'me.png');
-    const upload = await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Accept: 'application/json', Authorization: `Token ${emu.demo.token}` }, body: form });
+    const upload = await fetch(emu.url + profilePath(), {
+      method: 'PUT',
+      headers: { Accept: 'application/json', Authorization: `Token ${emu.demo.token}` },
+      body: form,
+    });
     expect(upload.status).toBe(200);
     const image = (JSON.parse(await upload.text()) as { image: string }).image;
     expect(image).toMatch(/^\/media\/profiles\/.+\.png$/);
@@ -152,18 +176,27 @@ describe('profile', () => {
 
     const text = new FormData();
     text.append('image', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
-    expect((await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: text })).status).toBe(400);
+    expect(
+      (await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: text })).status,
+    ).toBe(400);
   });
 
   it.each([
     ['a script that calls itself a PNG', new Blob(['#!/bin/sh'], { type: 'image/png' }), 400],
-    ['a picture over 5 MB', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), new Uint8Array(5_242_881)], { type: 'image/png' }), 413],
+    [
+      'a picture over 5 MB',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), new Uint8Array(5_242_881)], { type: 'image/png' }),
+      413,
+    ],
   ])('refuses %s and keeps the picture', async (_name, file, status) => {
-    const picture = async () => (JSON.parse((await call(emu, 'GET', '/user/api-token-auth/v2/')).text) as { user: { image: string } }).user.image;
+    const picture = async () =>
+      (JSON.parse((await call(emu, 'GET', '/user/api-token-auth/v2/')).text) as { user: { image: string } }).user.image;
     const before = await picture();
     const form = new FormData();
     form.append('image', file, 'me.png');
-    expect((await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: form })).status).toBe(status);
+    expect(
+      (await fetch(emu.url + profilePath(), { method: 'PUT', headers: { Authorization: `Token ${emu.demo.token}` }, body: form })).status,
+    ).toBe(status);
     expect(await picture()).toBe(before);
   });
 });
@@ -174,9 +207,16 @@ describe('password and e-mail changes', () => {
 
   it('changes the password from form fields, and refuses them labelled JSON', async () => {
     const account = await registerAndVerify('changer@example.com');
-    const fields = { profile: String(account.profileId), old_password: NEWCOMER.password1, new_password1: 'kilimanjaro-1', new_password2: 'kilimanjaro-1' };
+    const fields = {
+      profile: String(account.profileId),
+      old_password: NEWCOMER.password1,
+      new_password1: 'kilimanjaro-1',
+      new_password2: 'kilimanjaro-1',
+    };
     expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields) })).status).toBe(400);
-    expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields), headers: formType })).status).toBe(200);
+    expect((await call(emu, 'POST', '/api/password_change/', { token: account.token, body: form(fields), headers: formType })).status).toBe(
+      200,
+    );
     expect((await login('changer@example.com', 'kilimanjaro-1')).status).toBe(200);
   });
 
@@ -185,7 +225,12 @@ describe('password and e-mail changes', () => {
     ['new passwords that differ', { new_password2: 'other-pass-1' }, ['new_password2']],
     ['another profile', { profile: '1' }, ['profile']],
   ])('refuses %s with field errors', async (_name, changes, fields) => {
-    const base = { profile: String(emu.demo.profileId), old_password: emu.demo.password, new_password1: 'mombasa-road-9', new_password2: 'mombasa-road-9' };
+    const base = {
+      profile: String(emu.demo.profileId),
+      old_password: emu.demo.password,
+      new_password1: 'mombasa-road-9',
+      new_password2: 'mombasa-road-9',
+    };
     const answer = await call(emu, 'POST', '/api/password_change/', { body: form({ ...base, ...changes }), headers: formType });
     expect(answer.status).toBe(400);
     expect(Object.keys(answer.json as object)).toEqual(fields);
@@ -200,7 +245,10 @@ describe('password and e-mail changes', () => {
     expect((JSON.parse((await verify(uid, pendingCode(emu.db, uid) as string)).text) as { verified: boolean }).verified).toBe(true);
     expect((await login('moved@example.com', NEWCOMER.password1)).status).toBe(200);
 
-    const refused = await call(emu, 'POST', '/verification/contact_change', { body: form({ ...fields, password: 'wrong-one-1', contact: 'x' }), headers: formType });
+    const refused = await call(emu, 'POST', '/verification/contact_change', {
+      body: form({ ...fields, password: 'wrong-one-1', contact: 'x' }),
+      headers: formType,
+    });
     expect([refused.status, Object.keys(refused.json as object)]).toEqual([400, ['password', 'contact']]);
   });
 

@@ -86,7 +86,10 @@ function readVersion(r: JsonReader): Version {
 async function versions(query: string): Promise<{ status: number; results: Version[] }> {
   const response = await fetch(`${url}/app_store/api/application-versions/?${query}`);
   const reader = new JsonReader(parseJson(await response.text()), 'Page');
-  return { status: response.status, results: response.status === 200 ? reader.list('results', (v) => readVersion(new JsonReader(v, 'ApplicationVersion'))) : [] };
+  return {
+    status: response.status,
+    results: response.status === 200 ? reader.list('results', (v) => readVersion(new JsonReader(v, 'ApplicationVersion'))) : [],
+  };
 }
 
 describe('application versions', () => {
@@ -177,7 +180,11 @@ describe('chosen answers', () => {
 
   it('are chosen over HTTP by tests in another process, and refused when unknown', async () => {
     const put = (answer: string) =>
-      fetch(`${served.url}/__emulator/store-answer`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answer }) });
+      fetch(`${served.url}/__emulator/store-answer`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ answer }),
+      });
     expect((await put('later')).status).toBe(400);
     expect((await put('unknown')).status).toBe(204);
     expect(await installed()).toBeUndefined();

@@ -48,7 +48,12 @@ function applicationJson(db: Db, id: number, absolute: (path: string) => string)
     identifier: app.identifier,
     thumbnail: absolute(app.thumbnail),
     description: app.description,
-    publisher: { id: publisher.id, name: publisher.name, website: publisher.website, logo: publisher.logo === null ? null : absolute(publisher.logo) },
+    publisher: {
+      id: publisher.id,
+      name: publisher.name,
+      website: publisher.website,
+      logo: publisher.logo === null ? null : absolute(publisher.logo),
+    },
     is_listed: app.is_listed === 1,
     is_available: app.is_available === 1,
     active_version: active === undefined ? null : versionJson(db, active, 1, absolute),
@@ -102,7 +107,11 @@ export interface AppStoreOptions {
 }
 
 /** The application store: the version records the app's start-up gate reads, and each app's store page. */
-export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext, options: AppStoreOptions = {}): { setAnswer(answer: StoreAnswer | undefined): void } {
+export function registerAppStore(
+  app: FastifyInstance,
+  ctx: EmulatorContext,
+  options: AppStoreOptions = {},
+): { setAnswer(answer: StoreAnswer | undefined): void } {
   seedAppStore(ctx.db);
   let answer = options.answer;
 
@@ -124,17 +133,24 @@ export function registerAppStore(app: FastifyInstance, ctx: EmulatorContext, opt
   app.get<{ Params: { identifier: string } }>('/app_store/apps/:identifier', async (request, reply) => {
     const row = applicationByIdentifier(ctx.db, request.params.identifier);
     if (row === undefined) {
-      return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title><p>No such app in the store.</p>');
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Not found</title><p>No such app in the store.</p>');
     }
     const publisher = publisherById(ctx.db, row.publisher_id);
     const active = activeVersionOf(ctx.db, row.id);
-    return reply.code(200).type('text/html; charset=utf-8').send(storePage(row, publisher, active));
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .send(storePage(row, publisher, active));
   });
 
   if (options.answerSwitch === true) {
     // PUT {"answer": "forced"} chooses the answer; DELETE looks versions up as they are named again.
     app.put('/__emulator/store-answer', async (request, reply) => {
-      const chosen = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).answer : undefined;
+      const chosen =
+        typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).answer : undefined;
       if (!isStoreAnswer(chosen)) return sendJson(reply, 400, { answer: [`One of: ${STORE_ANSWERS.join(', ')}.`] });
       answer = chosen;
       return reply.code(204).send();

@@ -98,7 +98,13 @@ function describeMultipart(body: unknown): string {
 export function recordRequests(app: FastifyInstance, pathOf: (request: FastifyRequest) => string): RecordedRequest[] {
   const list: RecordedRequest[] = [];
   app.addHook('onRequest', async (request) => {
-    const record: RecordedRequest = { method: request.method, path: pathOf(request), query: flatQuery(request), headers: flatHeaders(request), body: '' };
+    const record: RecordedRequest = {
+      method: request.method,
+      path: pathOf(request),
+      query: flatQuery(request),
+      headers: flatHeaders(request),
+      body: '',
+    };
     records.set(request.raw, record);
     list.push(record);
   });
@@ -108,7 +114,10 @@ export function recordRequests(app: FastifyInstance, pathOf: (request: FastifyRe
   });
   app.setErrorHandler(async (error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ detail: error.message }));
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ detail: error.message }));
   });
   return list;
 }

@@ -24,14 +24,21 @@ const MOMBASA = { latitude: -4.0435, longitude: 39.6682 };
 const text = (p: { latitude: number; longitude: number }): string => `${p.latitude},${p.longitude}`;
 
 async function categories(source: string, destination: string, level = '&business=1') {
-  const answer = await call(emu, 'GET', `/delivery/api/vehicle-categories/?&include_fees=true&source=${source}&destination=${destination}${level}&limit=50`);
+  const answer = await call(
+    emu,
+    'GET',
+    `/delivery/api/vehicle-categories/?&include_fees=true&source=${source}&destination=${destination}${level}&limit=50`,
+  );
   return answer;
 }
 
 describe('app configuration and the business it names', () => {
   it('answers the configuration of the identifier, whose business and stores read as the app reads them', async () => {
     const configs = await call(emu, 'GET', `/settings/api/app-configs/?application_identifier=${emu.applicationIdentifier}`);
-    const config = new JsonReader(JSON.parse(configs.text), 'page').list('results', (item) => new JsonReader(item, 'AppConfig'))[0] as JsonReader;
+    const config = new JsonReader(JSON.parse(configs.text), 'page').list(
+      'results',
+      (item) => new JsonReader(item, 'AppConfig'),
+    )[0] as JsonReader;
     expect([config.string('level_type'), config.string('level_id')]).toEqual(['business', '1']);
     config.string('name');
     config.string('application_identifier');
@@ -52,7 +59,10 @@ describe('app configuration and the business it names', () => {
   });
 
   it('answers no configuration for an identifier it does not know, and 404 for a missing record', async () => {
-    expect(JSON.parse((await call(emu, 'GET', '/settings/api/app-configs/?application_identifier=OTHER00001')).text)).toMatchObject({ count: 0, results: [] });
+    expect(JSON.parse((await call(emu, 'GET', '/settings/api/app-configs/?application_identifier=OTHER00001')).text)).toMatchObject({
+      count: 0,
+      results: [],
+    });
     expect((await call(emu, 'GET', '/delivery/api/businesses/99/')).status).toBe(404);
     expect((await call(emu, 'GET', '/delivery/api/stores/99/')).status).toBe(404);
   });

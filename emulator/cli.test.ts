@@ -2,11 +2,33 @@ import { emulatorArguments, startArguments } from './cli';
 
 describe('command lines', () => {
   it('give the defaults of each command', () => {
-    expect(emulatorArguments([])).toEqual({ port: 8000, host: 'localhost', data: '.data/emulator.sqlite', staticDir: undefined, testFaults: false, storeAnswer: undefined, logFile: undefined });
-    expect(startArguments([])).toEqual({ port: 8000, data: '.data/emulator.sqlite', out: undefined, rebuild: false, testFaults: false, storeAnswer: undefined, appLogs: false, logFile: undefined });
+    expect(emulatorArguments([])).toEqual({
+      port: 8000,
+      host: 'localhost',
+      data: '.data/emulator.sqlite',
+      staticDir: undefined,
+      testFaults: false,
+      storeAnswer: undefined,
+      logFile: undefined,
+    });
+    expect(startArguments([])).toEqual({
+      port: 8000,
+      data: '.data/emulator.sqlite',
+      out: undefined,
+      rebuild: false,
+      testFaults: false,
+      storeAnswer: undefined,
+      appLogs: false,
+      logFile: undefined,
+    });
     expect(startArguments(['--store-answer', 'forced'])).toMatchObject({ storeAnswer: 'forced' });
-    expect(startArguments(['--app-logs', '--log-file', 'test-results/emulator.log'])).toMatchObject({ appLogs: true, logFile: 'test-results/emulator.log' });
-    expect(emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults', '--log-file', 'test-results/emulator-0.log'])).toMatchObject({
+    expect(startArguments(['--app-logs', '--log-file', 'test-results/emulator.log'])).toMatchObject({
+      appLogs: true,
+      logFile: 'test-results/emulator.log',
+    });
+    expect(
+      emulatorArguments(['--port', '0', '--static', 'dist/web', '--test-faults', '--log-file', 'test-results/emulator-0.log']),
+    ).toMatchObject({
       port: 0,
       staticDir: 'dist/web',
       testFaults: true,

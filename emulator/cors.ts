@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { header } from './http';
 
 /** The request headers the app sends beyond the ones a browser allows by itself. */
-const allowedHeaders = ['Authorization', 'Content-Type', 'Accept', 'Application-Identifier', 'Idempotency-Key', 'X-Goog-Api-Key', 'X-Goog-FieldMask'];
+const allowedHeaders = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Application-Identifier',
+  'Idempotency-Key',
+  'X-Goog-Api-Key',
+  'X-Goog-FieldMask',
+];
 const allowedMethods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 function hostname(address: string): string | null {

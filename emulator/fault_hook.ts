@@ -20,7 +20,11 @@ export function applyFaults(faults: FaultRegistry, pathOf: (request: FastifyRequ
       request.raw.socket.destroy();
       return reply;
     }
-    if (fault.malformed === true) return reply.code(fault.status ?? 200).type('application/json').send(MALFORMED);
+    if (fault.malformed === true)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send(MALFORMED);
     if (fault.status !== undefined || fault.body !== undefined) {
       return reply
         .code(fault.status ?? 200)
@@ -43,7 +47,8 @@ export function applyAnswerFaults(faults: FaultRegistry, pathOf: (request: Fasti
 
 function readFault(body: unknown): Fault {
   const fault: Fault = {};
-  const value = (name: keyof Fault): unknown => (typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined);
+  const value = (name: keyof Fault): unknown =>
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
   for (const name of ['status', 'delayMs', 'answerDelayMs', 'times', 'closeSocket'] as const) {
     const number = value(name);
     if (typeof number === 'number') fault[name] = number;

@@ -34,7 +34,8 @@ const LISTS = [
   {
     name: 'notifications',
     first: () => `/api/notifications/?&application_identifier=${emu.applicationIdentifier}&push_notification_tag=zelvan_user`,
-    page: (n: number) => `/api/notifications/?&application_identifier=${emu.applicationIdentifier}&push_notification_tag=zelvan_user&page=${n}`,
+    page: (n: number) =>
+      `/api/notifications/?&application_identifier=${emu.applicationIdentifier}&push_notification_tag=zelvan_user&page=${n}`,
     read: readNotification,
     count: 25,
   },
@@ -141,7 +142,11 @@ describe('auto-assign', () => {
   it("answers a request sent again with the same key with the first order, and makes none; keys are each customer's own", async () => {
     const orders = () => countOrdersOf(emu.db, emu.demo.userId);
     const post = (key: string, token = emu.demo.token, changes: Record<string, unknown> = {}) =>
-      call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', { body: order(changes), token, headers: { 'Idempotency-Key': key } });
+      call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', {
+        body: order(changes),
+        token,
+        headers: { 'Idempotency-Key': key },
+      });
     const before = orders();
     const first = await post('attempt-1');
     // Answered from the key, even with a body that would now be refused.
@@ -159,9 +164,15 @@ describe('auto-assign', () => {
     expect([orders(), countOrdersOf(emu.db, other.id)]).toEqual([before + 2, theirsBefore + 1]);
   });
 
-  it.each([['empty', ''], ['too long', 'k'.repeat(256)]])('refuses an idempotency key that is %s', async (_name, key) => {
+  it.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(256)],
+  ])('refuses an idempotency key that is %s', async (_name, key) => {
     const before = countOrdersOf(emu.db, emu.demo.userId);
-    const answer = await call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', { body: order(), headers: { 'Idempotency-Key': key } });
+    const answer = await call(emu, 'POST', '/delivery/api/transport-orders/auto-assign/', {
+      body: order(),
+      headers: { 'Idempotency-Key': key },
+    });
     expect(answer.status).toBe(400);
     expect(countOrdersOf(emu.db, emu.demo.userId)).toBe(before);
   });
@@ -180,13 +191,17 @@ describe('notifications', () => {
     const first = JSON.parse((await call(emu, 'GET', LISTS[1]!.first())).text) as { results: Record<string, unknown>[] };
     const pictured = first.results.filter((notice) => 'image' in notice || 'link' in notice);
     expect(pictured).toEqual([
-      expect.objectContaining({ summary: expect.stringMatching(/^Weekend offer/), image: '/media/notices/weekend-offer.png', link: 'https://zelvan.example/offers/weekend' }),
+      expect.objectContaining({
+        summary: expect.stringMatching(/^Weekend offer/),
+        image: '/media/notices/weekend-offer.png',
+        link: 'https://zelvan.example/offers/weekend',
+      }),
     ]);
     expect((await fetch(`${emu.url}/media/notices/weekend-offer.png`)).status).toBe(200);
   });
 
   it("cannot delete another person's notification", async () => {
-    const other = emu.db.prepare("SELECT id FROM notifications WHERE user_id <> ? LIMIT 1").get(emu.demo.userId) as { id: number };
+    const other = emu.db.prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1').get(emu.demo.userId) as { id: number };
     expect((await call(emu, 'DELETE', `/api/notifications/${other.id}/`)).status).toBe(404);
   });
 });
@@ -198,7 +213,11 @@ describe('device registration', () => {
       form.append('fcm_token', 'device-token-1');
       form.append('application_identifier', emu.applicationIdentifier);
       form.append('push_notification_tag', 'zelvan_user');
-      return fetch(`${emu.url}/notifications/api/devices/`, { method: 'POST', headers: { Authorization: `Token ${emu.demo.token}` }, body: form });
+      return fetch(`${emu.url}/notifications/api/devices/`, {
+        method: 'POST',
+        headers: { Authorization: `Token ${emu.demo.token}` },
+        body: form,
+      });
     };
     const created = await send();
     expect(created.status).toBe(201);
@@ -212,12 +231,28 @@ describe('device registration', () => {
     const reporting = await startEmulator({ database: ':memory:', faultSwitch: true });
     try {
       const form = new FormData();
-      for (const [name, value] of [['fcm_token', 'secret-token-abc123'], ['application_identifier', reporting.applicationIdentifier], ['push_notification_tag', 'zelvan_user']]) form.append(name!, value!);
-      await fetch(`${reporting.url}/notifications/api/devices/`, { method: 'POST', headers: { Authorization: `Token ${reporting.demo.token}` }, body: form });
+      for (const [name, value] of [
+        ['fcm_token', 'secret-token-abc123'],
+        ['application_identifier', reporting.applicationIdentifier],
+        ['push_notification_tag', 'zelvan_user'],
+      ])
+        form.append(name!, value!);
+      await fetch(`${reporting.url}/notifications/api/devices/`, {
+        method: 'POST',
+        headers: { Authorization: `Token ${reporting.demo.token}` },
+        body: form,
+      });
       const report = await fetch(`${reporting.url}/__emulator/report`);
       const text = await report.text();
       expect(JSON.parse(text)).toEqual({
-        devices: [expect.objectContaining({ user: reporting.demo.userId, fcm_token_end: 'abc123', application_identifier: reporting.applicationIdentifier, push_notification_tag: 'zelvan_user' })],
+        devices: [
+          expect.objectContaining({
+            user: reporting.demo.userId,
+            fcm_token_end: 'abc123',
+            application_identifier: reporting.applicationIdentifier,
+            push_notification_tag: 'zelvan_user',
+          }),
+        ],
       });
       expect(text).not.toContain('secret-token');
     } finally {
@@ -236,9 +271,17 @@ describe('device registration', () => {
       });
       expect(added.status).toBe(201);
       const { id } = (await added.json()) as { id: number };
-      const list = await call(reporting, 'GET', `/api/notifications/?&application_identifier=${reporting.applicationIdentifier}&push_notification_tag=zelvan_user`);
+      const list = await call(
+        reporting,
+        'GET',
+        `/api/notifications/?&application_identifier=${reporting.applicationIdentifier}&push_notification_tag=zelvan_user`,
+      );
       expect(list.json).toMatchObject({ count: 26 });
-      expect((list.json as { results: unknown[] }).results[0]).toMatchObject({ id, summary: 'Added for a test', description: 'To delete.' });
+      expect((list.json as { results: unknown[] }).results[0]).toMatchObject({
+        id,
+        summary: 'Added for a test',
+        description: 'To delete.',
+      });
     } finally {
       await reporting.close();
     }

@@ -21,7 +21,9 @@ function directives(policy: string): Record<string, string[]> {
 describe('pagePolicy', () => {
   it('reaches the error-reporting service only when the build names its address', () => {
     expect(directives(pagePolicy(exampleSettings()))['connect-src']?.join(' ')).not.toContain('sentry');
-    const policy = directives(pagePolicy({ ...exampleSettings(), EXPO_PUBLIC_CRASH_REPORTS_DSN: 'https://public-key@o42.ingest.sentry.io/7' }));
+    const policy = directives(
+      pagePolicy({ ...exampleSettings(), EXPO_PUBLIC_CRASH_REPORTS_DSN: 'https://public-key@o42.ingest.sentry.io/7' }),
+    );
     expect(policy['connect-src']).toContain('https://o42.ingest.sentry.io');
   });
 
@@ -40,7 +42,12 @@ describe('pagePolicy', () => {
     );
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining(['https://api.zelvan.example', 'wss://live.zelvan.example', 'https://router.example.com', 'https://maps.example.com']),
+      expect.arrayContaining([
+        'https://api.zelvan.example',
+        'wss://live.zelvan.example',
+        'https://router.example.com',
+        'https://maps.example.com',
+      ]),
     );
     // One source for two settings on one origin.
     expect(policy['connect-src']?.filter((source) => source === 'https://maps.example.com')).toHaveLength(1);

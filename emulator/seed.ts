@@ -140,14 +140,22 @@ const STORE_LOGO = '/media/app_store/zelvan.png';
 
 /** Puts every configured app in the application store with its versions; stays idempotent over restarts. */
 export function seedAppStore(db: Db): void {
-  db.prepare('INSERT OR IGNORE INTO media (path, content_type, data) VALUES (?, ?, ?)').run(STORE_LOGO, 'image/png', discPng(96, [0xc8, 0x10, 0x2e], [0xff, 0xff, 0xff]));
-  const identifiers = (db.prepare('SELECT application_identifier FROM app_configs ORDER BY id').all() as { application_identifier: string }[]).map(
-    (row) => row.application_identifier,
+  db.prepare('INSERT OR IGNORE INTO media (path, content_type, data) VALUES (?, ?, ?)').run(
+    STORE_LOGO,
+    'image/png',
+    discPng(96, [0xc8, 0x10, 0x2e], [0xff, 0xff, 0xff]),
   );
+  const identifiers = (
+    db.prepare('SELECT application_identifier FROM app_configs ORDER BY id').all() as { application_identifier: string }[]
+  ).map((row) => row.application_identifier);
   const publisher = db.prepare('SELECT id FROM store_publishers WHERE name = ?').get('Zelvan Mobility') as { id: number } | undefined;
   const publisherId =
     publisher?.id ??
-    Number(db.prepare('INSERT INTO store_publishers (name, website, logo) VALUES (?, ?, ?)').run('Zelvan Mobility', 'https://zelvan.example', STORE_LOGO).lastInsertRowid);
+    Number(
+      db
+        .prepare('INSERT INTO store_publishers (name, website, logo) VALUES (?, ?, ?)')
+        .run('Zelvan Mobility', 'https://zelvan.example', STORE_LOGO).lastInsertRowid,
+    );
 
   const insertApp = db.prepare(
     `INSERT INTO store_applications (identifier, name, thumbnail, description, publisher_id, is_listed, is_available)
@@ -165,8 +173,16 @@ export function seedAppStore(db: Db): void {
       const appId = Number(insertApp.run(identifier, STORE_LOGO, publisherId).lastInsertRowid);
       const ids = STORE_VERSIONS.map((v, i) =>
         Number(
-          insertVersion.run(appId, v.version, v.notes, 1200 - i * 250, v.size, new Date(Date.UTC(2026, 5 - i * 2, 1)).toISOString(), v.available ? 1 : 0, i === 0 ? 1 : 0)
-            .lastInsertRowid,
+          insertVersion.run(
+            appId,
+            v.version,
+            v.notes,
+            1200 - i * 250,
+            v.size,
+            new Date(Date.UTC(2026, 5 - i * 2, 1)).toISOString(),
+            v.available ? 1 : 0,
+            i === 0 ? 1 : 0,
+          ).lastInsertRowid,
         ),
       );
       STORE_VERSIONS.forEach((v, i) => {
@@ -239,7 +255,19 @@ function fill(db: Db, options: SeedOptions): void {
     );
     section.run(id, 'Fleet', 'Vehicles at this depot.', storeImage, iso(now - (380 - id) * 86_400_000));
   });
-  store.run(7, 2, 'Coast Cargo Mombasa', 'Our Mombasa yard.', storeImage, 'yard@coastcargo.example', '+254700300401', -4.0435, 39.6682, 'Moi Avenue, Mombasa', iso(now - 290 * 86_400_000));
+  store.run(
+    7,
+    2,
+    'Coast Cargo Mombasa',
+    'Our Mombasa yard.',
+    storeImage,
+    'yard@coastcargo.example',
+    '+254700300401',
+    -4.0435,
+    39.6682,
+    'Moi Avenue, Mombasa',
+    iso(now - 290 * 86_400_000),
+  );
   section.run(7, 'Yard', 'Trucks at the yard.', storeImage, iso(now - 290 * 86_400_000));
 
   const category = db.prepare(
@@ -249,11 +277,31 @@ function fill(db: Db, options: SeedOptions): void {
   const offers = db.prepare('INSERT INTO store_categories (store_id, category_id) VALUES (?, ?)');
   CATEGORIES.forEach((c, index) => {
     const id = index + 1;
-    category.run(id, 1, c.name, media(db, `/media/categories/${c.file}.png`, WHITE, c.colour), c.radius, c.baseFee, c.baseKm, c.perKm, iso(now - 370 * 86_400_000));
+    category.run(
+      id,
+      1,
+      c.name,
+      media(db, `/media/categories/${c.file}.png`, WHITE, c.colour),
+      c.radius,
+      c.baseFee,
+      c.baseKm,
+      c.perKm,
+      iso(now - 370 * 86_400_000),
+    );
     // The Karen depot has no trucks.
     STORES.forEach((_, s) => (c.file === 'truck' && s === 4 ? undefined : offers.run(s + 1, id)));
   });
-  category.run(5, 2, 'Container truck', media(db, '/media/categories/container.png', WHITE, [0x00, 0x69, 0x7c]), 300, 9000, 20, 220, iso(now - 280 * 86_400_000));
+  category.run(
+    5,
+    2,
+    'Container truck',
+    media(db, '/media/categories/container.png', WHITE, [0x00, 0x69, 0x7c]),
+    300,
+    9000,
+    20,
+    220,
+    iso(now - 280 * 86_400_000),
+  );
   offers.run(7, 5);
 
   const method = db.prepare('INSERT INTO payment_methods (store_id, name, platform) VALUES (?, ?, ?)');
@@ -276,9 +324,19 @@ function fill(db: Db, options: SeedOptions): void {
       password_hash: '!',
       kind: 'agent',
     });
-    const picture = media(db, `/media/drivers/${index + 1}.png`, [0xec, 0xef, 0xf1], at<Rgb>([RED, [0x1e, 0x88, 0xe5], [0x43, 0xa0, 0x47]], index));
+    const picture = media(
+      db,
+      `/media/drivers/${index + 1}.png`,
+      [0xec, 0xef, 0xf1],
+      at<Rgb>([RED, [0x1e, 0x88, 0xe5], [0x43, 0xa0, 0x47]], index),
+    );
     const position = { latitude: home.latitude + (random() - 0.5) * 0.01, longitude: home.longitude + (random() - 0.5) * 0.01 };
-    db.prepare('UPDATE profiles SET image = ?, store_id = ?, available = 1, position = ? WHERE id = ?').run(picture, (index % STORES.length) + 1, gps(position), profileId);
+    db.prepare('UPDATE profiles SET image = ?, store_id = ?, available = 1, position = ? WHERE id = ?').run(
+      picture,
+      (index % STORES.length) + 1,
+      gps(position),
+      profileId,
+    );
     driverProfiles.push(profileId);
   });
 
@@ -404,7 +462,15 @@ function fill(db: Db, options: SeedOptions): void {
     `UPDATE notifications SET image = ?, link = ? WHERE id = (SELECT MAX(id) FROM notifications WHERE user_id = ? AND summary LIKE 'Weekend offer%')`,
   ).run(offerPicture, 'https://zelvan.example/offers/weekend', demo.userId);
   // Messages for other apps and other people, which this inbox must not show.
-  notice.run(demo.userId, DEFAULT_APPLICATION_IDENTIFIER, 'zelvan_driver', 'New job nearby', 'A pick-up waits at Yaya Centre.', 0, iso(now));
+  notice.run(
+    demo.userId,
+    DEFAULT_APPLICATION_IDENTIFIER,
+    'zelvan_driver',
+    'New job nearby',
+    'A pick-up waits at Yaya Centre.',
+    0,
+    iso(now),
+  );
   notice.run(other.userId, DEFAULT_APPLICATION_IDENTIFIER, PUSH_TAG, 'Ride delivered', 'Your parcel arrived.', 0, iso(now));
 
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(iso(now));

@@ -31,18 +31,22 @@ describe('checks on every call', () => {
     expect((await call(emu, method, path, { headers: { Authorization: emu.demo.token } })).status).toBe(401);
   });
 
-  it.each([...PROTECTED, ['GET', '/settings/api/app-configs/?application_identifier=ZLVCUST001'], ['GET', '/delivery/api/stores/?&business=1']])(
-    '%s %s answers 400 without the application identifier and with a wrong one',
-    async (method, path) => {
-      const { 'Application-Identifier': _identifier, ...rest } = appHeaders(emu);
-      expect((await plain(emu, path, { method, headers: rest })).status).toBe(400);
-      expect((await call(emu, method, path, { headers: { 'Application-Identifier': 'WRONG00001' } })).status).toBe(400);
-    },
-  );
+  it.each([
+    ...PROTECTED,
+    ['GET', '/settings/api/app-configs/?application_identifier=ZLVCUST001'],
+    ['GET', '/delivery/api/stores/?&business=1'],
+  ])('%s %s answers 400 without the application identifier and with a wrong one', async (method, path) => {
+    const { 'Application-Identifier': _identifier, ...rest } = appHeaders(emu);
+    expect((await plain(emu, path, { method, headers: rest })).status).toBe(400);
+    expect((await call(emu, method, path, { headers: { 'Application-Identifier': 'WRONG00001' } })).status).toBe(400);
+  });
 
   it('lets the plain calls of sign-in and registration through without identifier or token', async () => {
     expect((await plain(emu, `/user/api/users?username=${emu.demo.email}`)).status).toBe(200);
-    const login = await plain(emu, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: emu.demo.email, password: emu.demo.password }) });
+    const login = await plain(emu, '/user/api-token-auth/v2/', {
+      method: 'POST',
+      body: new URLSearchParams({ username: emu.demo.email, password: emu.demo.password }),
+    });
     expect(login.status).toBe(200);
   });
 
@@ -54,11 +58,16 @@ describe('checks on every call', () => {
 
 describe('calls from a page of another origin', () => {
   const devServer = 'http://127.0.0.1:8081';
-  const orders = (origin: string) => fetch(`${emu.url}/delivery/api/transport-orders/`, { headers: { ...appHeaders(emu), Origin: origin } });
+  const orders = (origin: string) =>
+    fetch(`${emu.url}/delivery/api/transport-orders/`, { headers: { ...appHeaders(emu), Origin: origin } });
   const preflight = (origin: string) =>
     fetch(`${emu.url}/delivery/api/transport-orders/auto-assign/`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,idempotency-key' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,idempotency-key',
+      },
     });
 
   it("lets a page on the same host at another port send the app's headers, the idempotency key among them", async () => {
@@ -90,14 +99,23 @@ describe('bodies', () => {
     ['text that is neither', 'application/json', 'hello', 400],
     ['a body of an unknown type', 'application/xml', '<otp>1234</otp>', 400],
   ])('reads %s', async (_name, type, body, status) => {
-    const uid = (JSON.parse(
-      (
-        await plain(emu, '/verification/', {
-          method: 'POST',
-          body: JSON.stringify({ usecase: 'register', first_name: 'B', last_name: 'T', username: 'body@example.com', password1: 'body-test-1', password2: 'body-test-1' }),
-        })
-      ).text,
-    ) as { uid: string }).uid;
+    const uid = (
+      JSON.parse(
+        (
+          await plain(emu, '/verification/', {
+            method: 'POST',
+            body: JSON.stringify({
+              usecase: 'register',
+              first_name: 'B',
+              last_name: 'T',
+              username: 'body@example.com',
+              password1: 'body-test-1',
+              password2: 'body-test-1',
+            }),
+          })
+        ).text,
+      ) as { uid: string }
+    ).uid;
     const answer = await plain(emu, `/verification/otp/${uid}/`, { method: 'POST', headers: { 'Content-Type': type }, body });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.json).toEqual({ verified: false });
@@ -145,7 +163,9 @@ describe('faults', () => {
 
   it('closes the connection before any header, which fetch reports as a closed socket', async () => {
     emu.faults.set(PATH, { closeBeforeHeaders: true, times: 1 });
-    const failure = (await fetch(`${emu.url}${PATH}`, { headers: appHeaders(emu) }).catch((error: unknown) => error)) as Error & { cause?: { code?: string } };
+    const failure = (await fetch(`${emu.url}${PATH}`, { headers: appHeaders(emu) }).catch((error: unknown) => error)) as Error & {
+      cause?: { code?: string };
+    };
     expect(failure.message).toBe('fetch failed');
     expect(failure.cause?.code).toBe('UND_ERR_SOCKET');
     expect((await stores()).status).toBe(200);
@@ -164,9 +184,17 @@ describe('faults', () => {
     const count = async () => (JSON.parse((await call(emu, 'GET', orders)).text) as { count: number }).count;
     // Store 1 offers the first category and takes the first payment method of the seed.
     const order = () => {
-      const category = emu.db.prepare('SELECT category_id FROM store_categories WHERE store_id = 1 ORDER BY category_id').get() as { category_id: number };
+      const category = emu.db.prepare('SELECT category_id FROM store_categories WHERE store_id = 1 ORDER BY category_id').get() as {
+        category_id: number;
+      };
       const method = emu.db.prepare('SELECT id FROM payment_methods WHERE store_id = 1 ORDER BY id').get() as { id: number };
-      const body = { from_gps: '-1.2864,36.8172', to_gps: '-1.2676,36.8108', store: 1, vehicle_category: category.category_id, payment_method: String(method.id) };
+      const body = {
+        from_gps: '-1.2864,36.8172',
+        to_gps: '-1.2676,36.8108',
+        store: 1,
+        vehicle_category: category.category_id,
+        payment_method: String(method.id),
+      };
       return call(emu, 'POST', `${orders}auto-assign/`, { body: JSON.stringify(body) });
     };
 
@@ -204,7 +232,10 @@ describe('started for browser tests', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'emulator-'));
     mkdirSync(join(dir, 'web'));
-    writeFileSync(join(dir, 'web', 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>app</title>`);
+    writeFileSync(
+      join(dir, 'web', 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>app</title>`,
+    );
     writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
     served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
   });
@@ -220,7 +251,8 @@ describe('started for browser tests', () => {
   });
 
   it("sends the page's policy as a header with the app's pages only, where no other site may frame them", async () => {
-    const policyOf = async (path: string) => (await fetch(served.url + path, { headers: { Accept: 'text/html' } })).headers.get('content-security-policy');
+    const policyOf = async (path: string) =>
+      (await fetch(served.url + path, { headers: { Accept: 'text/html' } })).headers.get('content-security-policy');
     const framed = `${PAGE_POLICY}; frame-ancestors 'none'`;
     expect(await policyOf('/')).toBe(framed);
     expect(await policyOf('/rides/42')).toBe(framed);
@@ -239,7 +271,11 @@ describe('started for browser tests', () => {
   });
 
   it('switches faults over HTTP only when started with the switch', async () => {
-    const set = await plain(served, '/__emulator/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/user/api/users', fault: { status: 500 } }) });
+    const set = await plain(served, '/__emulator/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/user/api/users', fault: { status: 500 } }),
+    });
     expect(set.status).toBe(204);
     expect((await plain(served, '/user/api/users?username=x')).status).toBe(500);
     expect((await plain(served, '/__emulator/faults', { method: 'DELETE' })).status).toBe(204);
@@ -253,7 +289,14 @@ describe('started for browser tests', () => {
     await served.close();
     served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
     expect((JSON.parse((await call(served, 'GET', path)).text) as { count: number }).count).toBe(24);
-    expect((await plain(served, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: served.demo.email, password: served.demo.password }) })).status).toBe(200);
+    expect(
+      (
+        await plain(served, '/user/api-token-auth/v2/', {
+          method: 'POST',
+          body: new URLSearchParams({ username: served.demo.email, password: served.demo.password }),
+        })
+      ).status,
+    ).toBe(200);
   });
 });
 
@@ -266,10 +309,20 @@ describe('the log file', () => {
       const password = 'canary-pw-log-file';
       const registration = await plain(logged, '/verification/', {
         method: 'POST',
-        body: JSON.stringify({ usecase: 'register', first_name: 'Njeri', last_name: 'Kariuki', username: 'njeri@example.com', password1: password, password2: password }),
+        body: JSON.stringify({
+          usecase: 'register',
+          first_name: 'Njeri',
+          last_name: 'Kariuki',
+          username: 'njeri@example.com',
+          password1: password,
+          password2: password,
+        }),
       });
       expect(registration.status).toBe(201);
-      const login = await plain(logged, '/user/api-token-auth/v2/', { method: 'POST', body: new URLSearchParams({ username: logged.demo.email, password: logged.demo.password }) });
+      const login = await plain(logged, '/user/api-token-auth/v2/', {
+        method: 'POST',
+        body: new URLSearchParams({ username: logged.demo.email, password: logged.demo.password }),
+      });
       const { token } = JSON.parse(login.text) as { token: string };
       expect((await call(logged, 'GET', '/user/api-token-auth/v2/', { token })).status).toBe(200);
       expect((await plain(logged, '/maps/api/geocode/json?latlng=-1.28,36.82&key=service-key')).status).toBe(200);

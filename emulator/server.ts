@@ -1,6 +1,6 @@
 import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -9,16 +9,16 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAppStore, type StoreAnswer } from './app_store';
 import { parseBody, type RecordedRequest, recordRequests } from './body';
-import { registerCors } from './cors';
-import { hostSecurityHeaders, policyOfPage } from './page_policy';
 import type { EmulatorContext } from './context';
+import { registerCors } from './cors';
 import { openDatabase, type Db } from './db';
 import { applyAnswerFaults, applyFaults, registerFaultSwitch } from './fault_hook';
 import { FaultRegistry, type Fault } from './faults';
 import { header, notFound, sendJson } from './http';
 import { registerOutsideServices } from './outside';
-import { registerReport } from './report';
+import { hostSecurityHeaders, policyOfPage } from './page_policy';
 import { accountByUsername, issueToken, profileOfUser } from './queries/accounts';
+import { registerReport } from './report';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
@@ -110,7 +110,10 @@ function requestPath(request: FastifyRequest): string {
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<EmulatorHandle> {
   const host = options.host ?? '127.0.0.1';
-  const identifiers = [DEFAULT_APPLICATION_IDENTIFIER, ...(options.applicationIdentifier === undefined ? [] : [options.applicationIdentifier])];
+  const identifiers = [
+    DEFAULT_APPLICATION_IDENTIFIER,
+    ...(options.applicationIdentifier === undefined ? [] : [options.applicationIdentifier]),
+  ];
   const demoPassword = options.demoPassword ?? process.env.EMULATOR_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const db = openDatabase(options.database ?? ':memory:');
   seed(db, { applicationIdentifiers: identifiers, demoPassword });

@@ -1,5 +1,5 @@
-import polyline from '@mapbox/polyline';
 import fastifyWebsocket from '@fastify/websocket';
+import polyline from '@mapbox/polyline';
 import Fastify, { type FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
@@ -7,11 +7,11 @@ import { JsonReader, parseJson } from '@/core/utilities/json_reader';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import type { EmulatorContext } from '@emulator/context';
 import { openDatabase, type Db } from '@emulator/db';
-import { orderTrip } from '@emulator/queries/orders';
 import { applyFaults } from '@emulator/fault_hook';
 import { FaultRegistry } from '@emulator/faults';
 import { registerOutsideServices } from '@emulator/outside';
 import { distanceMetres } from '@emulator/outside/nairobi_places';
+import { orderTrip } from '@emulator/queries/orders';
 import { seed } from '@emulator/seed';
 import { registerSockets } from '@emulator/sockets';
 
@@ -39,7 +39,10 @@ beforeAll(async () => {
   app = Fastify();
   await app.register(fastifyWebsocket);
   // As in the emulator: status faults refuse a handshake before the channel's route.
-  app.addHook('preHandler', applyFaults(faults, (request) => request.url.split('?')[0] ?? request.url));
+  app.addHook(
+    'preHandler',
+    applyFaults(faults, (request) => request.url.split('?')[0] ?? request.url),
+  );
   registerSockets(app, ctx, { codeDelayMs: 30, trackingIntervalMs: TICK_MS, metresPerTick: 50 });
   registerOutsideServices(app);
   httpUrl = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -83,14 +86,18 @@ function connect(path: string, origin: string | null = wsUrl): Session {
     messages,
     ended,
     socket,
-    next: (count) => new Promise((resolve) => (messages.length >= count ? resolve(messages.slice(0, count)) : waiting.push({ count, resolve }))),
+    next: (count) =>
+      new Promise((resolve) => (messages.length >= count ? resolve(messages.slice(0, count)) : waiting.push({ count, resolve }))),
   };
 }
 
 function addPending(uid: string, code: string, createdMs = Date.now()): void {
-  db.prepare(
-    "INSERT OR REPLACE INTO pending_codes (uid, usecase, username, code, created_ms) VALUES (?, 'register', ?, ?, ?)",
-  ).run(uid, `${uid}@example.com`, code, createdMs);
+  db.prepare("INSERT OR REPLACE INTO pending_codes (uid, usecase, username, code, created_ms) VALUES (?, 'register', ?, ?, ?)").run(
+    uid,
+    `${uid}@example.com`,
+    code,
+    createdMs,
+  );
 }
 
 function orderWithStatus(status: string): number {

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
 import type { EmulatorContext } from './context';
 import { sameHostOrigin } from './cors';

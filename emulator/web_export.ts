@@ -7,7 +7,18 @@ import { pagePolicy, withPagePolicy } from './page_policy';
 
 export const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
-const INPUTS = ['src', 'assets', 'public', 'emulator/page_policy.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env.example'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'emulator/page_policy.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+  '.env.example',
+];
 const FINGERPRINT = '.export-fingerprint';
 
 /** The `EXPO_PUBLIC_*` settings of an env file; none when there is no such file. */
@@ -27,7 +38,9 @@ function envFileSettings(path: string): Record<string, string> {
 export function settingsFor(port: number): Record<string, string> {
   const settings = envFileSettings(join(ROOT, '.env.example'));
   for (const [name, value] of Object.entries(settings)) {
-    settings[name] = value.replace(/^http:\/\/localhost:8000/, `http://localhost:${port}`).replace(/^ws:\/\/localhost:8000/, `ws://localhost:${port}`);
+    settings[name] = value
+      .replace(/^http:\/\/localhost:8000/, `http://localhost:${port}`)
+      .replace(/^ws:\/\/localhost:8000/, `ws://localhost:${port}`);
   }
   return settings;
 }

@@ -1,7 +1,8 @@
-import { generateImageAsync } from '@expo/image-utils';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { generateImageAsync } from '@expo/image-utils';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 export interface NotificationIcon {
   /** A white shape on a transparent ground: the status bar draws only its alpha. */

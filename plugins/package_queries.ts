@@ -25,7 +25,11 @@ const withPackageQueries: ConfigPlugin<PackageQueries> = (config, queries) => {
     const [first = {}, ...others] = manifest.queries ?? [];
     const added = androidQueries(queries);
     manifest.queries = [
-      { ...first, intent: [...(first.intent ?? []), ...(added.intent ?? [])], package: [...(first.package ?? []), ...(added.package ?? [])] },
+      {
+        ...first,
+        intent: [...(first.intent ?? []), ...(added.intent ?? [])],
+        package: [...(first.package ?? []), ...(added.package ?? [])],
+      },
       ...others,
     ];
     return modConfig;

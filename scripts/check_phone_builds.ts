@@ -42,7 +42,10 @@ function expo(args: string[], cwd: string, env: Record<string, string> = {}): Pr
 
 /** The work tree's files that git would commit (tracked or new, not ignored), as paths from the root. */
 async function projectFiles(): Promise<string[]> {
-  const child = spawn('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let listing = '';
   child.stdout.on('data', (chunk: Buffer) => (listing += chunk.toString()));
   const code = await new Promise<number | null>((done) => child.on('close', done));
@@ -72,8 +75,14 @@ function firebaseFiles(scratch: string): Record<string, string> {
   const files: Record<string, string> = {};
   if (!process.env.GOOGLE_SERVICES_JSON) {
     files.GOOGLE_SERVICES_JSON = join(scratch, 'google-services.json');
-    const client = { client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: 'com.zelvan.customer' } }, api_key: [{ current_key: '' }] };
-    writeFileSync(files.GOOGLE_SERVICES_JSON, JSON.stringify({ project_info: { project_number: '0', project_id: 'stand-in' }, client: [client], configuration_version: '1' }));
+    const client = {
+      client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: 'com.zelvan.customer' } },
+      api_key: [{ current_key: '' }],
+    };
+    writeFileSync(
+      files.GOOGLE_SERVICES_JSON,
+      JSON.stringify({ project_info: { project_number: '0', project_id: 'stand-in' }, client: [client], configuration_version: '1' }),
+    );
   }
   if (!process.env.GOOGLE_SERVICE_INFO_PLIST) {
     files.GOOGLE_SERVICE_INFO_PLIST = join(scratch, 'GoogleService-Info.plist');
@@ -123,7 +132,9 @@ async function prebuild(scratch: string): Promise<boolean> {
   if (!ok) console.error(output);
   for (const warning of warnings) console.error(warning);
   const clean = ok && warnings.length === 0;
-  console.log(`${clean ? 'ok' : 'FAILED'}: prebuild for Android and iOS${warnings.length > 0 ? ` (${warnings.length} config plugin warnings)` : ''} (${seconds(started)})`);
+  console.log(
+    `${clean ? 'ok' : 'FAILED'}: prebuild for Android and iOS${warnings.length > 0 ? ` (${warnings.length} config plugin warnings)` : ''} (${seconds(started)})`,
+  );
   return clean;
 }
 
@@ -144,7 +155,10 @@ async function missingMapsKeys(scratch: string): Promise<boolean> {
   ];
   let stopped = true;
   for (const { platform, setting } of cases) {
-    const { ok, output } = await expo(['prebuild', '--no-install', '--platform', platform], scratch, { ...prebuildEnv(scratch), [setting]: '' });
+    const { ok, output } = await expo(['prebuild', '--no-install', '--platform', platform], scratch, {
+      ...prebuildEnv(scratch),
+      [setting]: '',
+    });
     const named = !ok && output.includes(`${setting} is not set`);
     if (!named) console.error(`FAILED: ${platform} prebuild without ${setting} stops and names it\n${output}`);
     stopped &&= named;

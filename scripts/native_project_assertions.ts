@@ -2,10 +2,11 @@
  * What the generated native projects must hold for the app to install and work on a phone: each
  * assertion names the point it checks, so a failure says which setting or plugin went missing.
  */
-import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 
 /** The settings the scratch prebuild ran with, as the projects must show them. */
 export interface PrebuildSettings {
@@ -124,12 +125,14 @@ export function nativeProjectAssertions(settings: PrebuildSettings): Assertion[]
       point: `Android: the notification icon @drawable/${NOTIFICATION_ICON} exists at every density and is Firebase's default`,
       holds: (projects) =>
         DENSITIES.every((density) => existsSync(join(projects.resources, `drawable-${density}`, `${NOTIFICATION_ICON}.png`))) &&
-        metaData(projects, 'com.google.firebase.messaging.default_notification_icon')?.['android:resource'] === `@drawable/${NOTIFICATION_ICON}`,
+        metaData(projects, 'com.google.firebase.messaging.default_notification_icon')?.['android:resource'] ===
+          `@drawable/${NOTIFICATION_ICON}`,
     },
     {
       point: 'Android: the release build signs with the keystore of ANDROID_RELEASE_KEYSTORE, never the debug one',
       holds: ({ appBuildGradle }) =>
-        signingConfigOf(appBuildGradle, 'release') === 'release' && releaseSigningConfig(appBuildGradle).includes("System.getenv('ANDROID_RELEASE_KEYSTORE')"),
+        signingConfigOf(appBuildGradle, 'release') === 'release' &&
+        releaseSigningConfig(appBuildGradle).includes("System.getenv('ANDROID_RELEASE_KEYSTORE')"),
     },
     {
       point: `iOS: the entitlements hold aps-environment ${settings.apsEnvironment}`,
@@ -159,7 +162,8 @@ export function nativeProjectAssertions(settings: PrebuildSettings): Assertion[]
     })),
     {
       point: 'iOS: the Google Maps key is GMSApiKey and given to GMSServices at launch',
-      holds: ({ infoPlist, appDelegate }) => infoPlist.GMSApiKey === settings.iosMapsKey && appDelegate.includes(`GMSServices.provideAPIKey("${settings.iosMapsKey}")`),
+      holds: ({ infoPlist, appDelegate }) =>
+        infoPlist.GMSApiKey === settings.iosMapsKey && appDelegate.includes(`GMSServices.provideAPIKey("${settings.iosMapsKey}")`),
     },
     {
       point: "iOS: the Podfile installs react-native-maps' Google subspec",

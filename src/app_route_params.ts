@@ -1,7 +1,7 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import type { ClientRegistration } from '@/features/auth/presentation/client_registration';
-import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import type { Application, ApplicationVersion, Publisher } from '@/features/updates/data/models/app_store_records';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 /**
  * The params of every named route (types only, so that screens and the route table can share it

@@ -1,13 +1,7 @@
 import type { AppRouteParams } from '@/app_route_params';
 import { CheckingLoginScreen } from '@/checking_login_screen';
-import {
-  dialogRoute,
-  type RouteTable,
-  routeStandard,
-  routeZorva,
-  sheetRoute,
-} from '@/core/presentation/helpers/navigation';
 import { lazyScreen } from '@/core/presentation/helpers/lazy_screen';
+import { dialogRoute, type RouteTable, routeStandard, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
 import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
@@ -37,29 +31,92 @@ import { IntroScreen as WelcomeScreen } from '@/intro_screen';
  * the page below them. Each screen's code loads when it is first shown.
  */
 export const appRoutes: RouteTable<AppRouteParams> = {
-  gate: routeZorva(lazyScreen(() => CheckingLoginScreen), ''),
-  welcome: routeZorva(lazyScreen(() => WelcomeScreen), 'welcome'),
-  signUpChoice: routeZorva(lazyScreen(() => SignUpChoiceScreen), 'sign-up'),
-  login: routeZorva(lazyScreen(() => LoginScreen), 'login'),
-  register: routeStandard(lazyScreen(() => RegisterClientScreen), 'register'),
-  forgotPassword: routeZorva(lazyScreen(() => ForgotPasswordScreen), 'forgot-password'),
-  checkEmail: routeZorva(lazyScreen(() => CheckEmailScreen), 'check-email'),
-  home: routeZorva(lazyScreen(() => HomeScreen), 'home'),
-  mapLocation: routeStandard(lazyScreen(() => MapLocationAddressScreen), 'pick-location'),
-  webView: routeStandard(lazyScreen(() => WebViewPage), 'web-page'),
-  codeSheet: sheetRoute(lazyScreen(() => CodeSheet), { heightFraction: 0.9 }),
-  placeSearch: sheetRoute(lazyScreen(() => PlaceSearchSheet), { heightFraction: 0.75 }),
+  gate: routeZorva(
+    lazyScreen(() => CheckingLoginScreen),
+    '',
+  ),
+  welcome: routeZorva(
+    lazyScreen(() => WelcomeScreen),
+    'welcome',
+  ),
+  signUpChoice: routeZorva(
+    lazyScreen(() => SignUpChoiceScreen),
+    'sign-up',
+  ),
+  login: routeZorva(
+    lazyScreen(() => LoginScreen),
+    'login',
+  ),
+  register: routeStandard(
+    lazyScreen(() => RegisterClientScreen),
+    'register',
+  ),
+  forgotPassword: routeZorva(
+    lazyScreen(() => ForgotPasswordScreen),
+    'forgot-password',
+  ),
+  checkEmail: routeZorva(
+    lazyScreen(() => CheckEmailScreen),
+    'check-email',
+  ),
+  home: routeZorva(
+    lazyScreen(() => HomeScreen),
+    'home',
+  ),
+  mapLocation: routeStandard(
+    lazyScreen(() => MapLocationAddressScreen),
+    'pick-location',
+  ),
+  webView: routeStandard(
+    lazyScreen(() => WebViewPage),
+    'web-page',
+  ),
+  codeSheet: sheetRoute(
+    lazyScreen(() => CodeSheet),
+    { heightFraction: 0.9 },
+  ),
+  placeSearch: sheetRoute(
+    lazyScreen(() => PlaceSearchSheet),
+    { heightFraction: 0.75 },
+  ),
   webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
-  deliveryOrders: routeZorva(lazyScreen(() => DeliveryOrdersScreen), 'rides'),
-  clientDetailsOrder: routeZorva(lazyScreen(() => ClientDetailsOrderScreen), 'ride'),
-  clientMap: routeZorva(lazyScreen(() => ClientMapScreen), 'ride-map'),
-  profileClient: routeZorva(lazyScreen(() => ProfileClientScreen), 'profile'),
-  editProfile: routeZorva(lazyScreen(() => EditProfileScreen), 'profile/edit'),
-  editEmail: routeZorva(lazyScreen(() => EditEmailScreen), 'profile/email'),
-  changePassword: routeZorva(lazyScreen(() => ChangePasswordScreen), 'profile/password'),
-  update: routeStandard(lazyScreen(() => UpdatePage), 'update'),
-  notificationPage: routeZorva(lazyScreen(() => NotificationPage), 'notifications'),
+  deliveryOrders: routeZorva(
+    lazyScreen(() => DeliveryOrdersScreen),
+    'rides',
+  ),
+  clientDetailsOrder: routeZorva(
+    lazyScreen(() => ClientDetailsOrderScreen),
+    'ride',
+  ),
+  clientMap: routeZorva(
+    lazyScreen(() => ClientMapScreen),
+    'ride-map',
+  ),
+  profileClient: routeZorva(
+    lazyScreen(() => ProfileClientScreen),
+    'profile',
+  ),
+  editProfile: routeZorva(
+    lazyScreen(() => EditProfileScreen),
+    'profile/edit',
+  ),
+  editEmail: routeZorva(
+    lazyScreen(() => EditEmailScreen),
+    'profile/email',
+  ),
+  changePassword: routeZorva(
+    lazyScreen(() => ChangePasswordScreen),
+    'profile/password',
+  ),
+  update: routeStandard(
+    lazyScreen(() => UpdatePage),
+    'update',
+  ),
+  notificationPage: routeZorva(
+    lazyScreen(() => NotificationPage),
+    'notifications',
+  ),
 };
 
 /** The session gate: the first screen, on every start and every reload. */

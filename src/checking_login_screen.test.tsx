@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { appRegistrations } from '@/app_registrations';
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { localStorage } from '@/core/data/local_storage';
+import { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import type { AppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
@@ -14,8 +16,6 @@ import {
   LoadingAppConfigState,
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
-import { localStorage } from '@/core/data/local_storage';
-import { ResponseLogin, User } from '@/core/data/models/response/response_login';
 import { HttpStatusError, TimeoutException } from '@/core/network/errors';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { timeoutText } from '@/core/utilities/error_helpers';

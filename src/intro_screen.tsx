@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { settings } from '@/core/config/settings';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
-import { settings } from '@/core/config/settings';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
 
 /** The welcome screen of a signed-out customer. */
@@ -14,14 +14,13 @@ export function IntroScreen() {
     <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <TextCustom text="Get your delivery fast, safe and reliably." fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" />
-        <BtnZorva
-          testID="intro-login"
-          text="Login"
-          radius={10}
-          fontSize={20}
-          onPress={() => void appNavigator.replace('login')}
+        <TextCustom
+          text="Get your delivery fast, safe and reliably."
+          fontSize={typeSizes.headingLarge}
+          fontWeight="700"
+          textAlign="center"
         />
+        <BtnZorva testID="intro-login" text="Login" radius={10} fontSize={20} onPress={() => void appNavigator.replace('login')} />
         <View style={styles.terms}>
           <TextCustom text="By continuing you have accepted our" fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
           <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel="Terms and conditions" onPress={openTerms}>

@@ -13,7 +13,8 @@ import { CITY_CENTRE, findPlaces, type Match } from './places';
 
 /** Google's error record: `status` is the canonical code, `reason` what the ErrorInfo detail names. */
 function sendError(reply: FastifyReply, code: number, status: string, message: string, reason?: string): FastifyReply {
-  const details: JsonOut = reason === undefined ? [] : [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason, domain: 'googleapis.com' }];
+  const details: JsonOut =
+    reason === undefined ? [] : [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason, domain: 'googleapis.com' }];
   return sendJson(reply, code, { error: { code, message, status, ...(reason === undefined ? {} : { details }) } });
 }
 
@@ -65,7 +66,10 @@ function suggestion({ place, description, matched }: Match): JsonOut {
       placeId: place.placeId,
       text: text(description, matched),
       structuredFormat: {
-        mainText: text(place.name, matched.filter((m) => m.offset < place.name.length)),
+        mainText: text(
+          place.name,
+          matched.filter((m) => m.offset < place.name.length),
+        ),
         secondaryText: { text: description.slice(secondaryStart) },
       },
       types: place.types,
@@ -115,11 +119,15 @@ export function registerCurrentPlaces(app: FastifyInstance): void {
     if (apiKey(request) === '') return missingKey(reply);
     const mask = header(request, 'x-goog-fieldmask') ?? request.query.fields;
     if (mask === undefined || mask.trim() === '') {
-      return invalid(reply, 'FieldMask is a required parameter. See https://cloud.google.com/apis/docs/system-parameters on how to provide it.');
+      return invalid(
+        reply,
+        'FieldMask is a required parameter. See https://cloud.google.com/apis/docs/system-parameters on how to provide it.',
+      );
     }
     const fields = mask.split(',').map((field) => field.trim());
     const unknown = fields.find((field) => field !== '*' && !(field in DETAIL_FIELDS));
-    if (unknown !== undefined) return invalid(reply, `Error expanding 'fields' parameter. Cannot find matching fields for path '${unknown}'.`);
+    if (unknown !== undefined)
+      return invalid(reply, `Error expanding 'fields' parameter. Cannot find matching fields for path '${unknown}'.`);
     const { sessionToken } = request.query;
     if (sessionToken !== undefined && !SESSION_TOKEN.test(sessionToken)) return invalid(reply, 'sessionToken is not valid.');
     const place = placeById(request.params.id);

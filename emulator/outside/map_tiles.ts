@@ -51,7 +51,10 @@ function drawTile(z: number, x: number, y: number): Buffer {
     if (mainWidth > 0 && Math.min(pixelsToLine(lng, MAIN_STEP, degreesPerPixel), pixelsToLine(lat, MAIN_STEP, latPerPixel)) < mainWidth) {
       return MAIN_ROAD;
     }
-    if (streetWidth > 0 && Math.min(pixelsToLine(lng, STREET_STEP, degreesPerPixel), pixelsToLine(lat, STREET_STEP, latPerPixel)) < streetWidth) {
+    if (
+      streetWidth > 0 &&
+      Math.min(pixelsToLine(lng, STREET_STEP, degreesPerPixel), pixelsToLine(lat, STREET_STEP, latPerPixel)) < streetWidth
+    ) {
       return STREET;
     }
     const inPark = PARKS.some((p) => Math.hypot((lng - p.lng) * cos * 111_320, (lat - p.lat) * 110_574) < p.metres);
@@ -62,7 +65,11 @@ function drawTile(z: number, x: number, y: number): Buffer {
 /** Map tiles for the web map, so it shows streets without the internet. */
 export function registerMapTiles(app: FastifyInstance): void {
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : -1)) as [number, number, number];
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : -1)) as [
+      number,
+      number,
+      number,
+    ];
     if (z < 0 || z > 20 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return notFound(reply);
     const key = `${z}/${x}/${y}`;
     let tile = cache.get(key);

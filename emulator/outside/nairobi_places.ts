@@ -100,7 +100,5 @@ export function distanceMetres(aLat: number, aLng: number, bLat: number, bLng: n
 
 /** The places nearest to a point, nearest first. */
 export function placesByDistance(lat: number, lng: number): { place: Place; metres: number }[] {
-  return PLACES.map((place) => ({ place, metres: distanceMetres(lat, lng, place.lat, place.lng) })).sort(
-    (a, b) => a.metres - b.metres,
-  );
+  return PLACES.map((place) => ({ place, metres: distanceMetres(lat, lng, place.lat, place.lng) })).sort((a, b) => a.metres - b.metres);
 }

@@ -87,7 +87,9 @@ describe('route service', () => {
 
   it('gives the same first road with or without alternatives, the shortest first', async () => {
     const read = async (q: string) =>
-      (await getJson(path + q)).reader.list('routes', (r) => new JsonReader(r, 'Route')).map((r) => [r.string('geometry'), r.double('distance')] as const);
+      (await getJson(path + q)).reader
+        .list('routes', (r) => new JsonReader(r, 'Route'))
+        .map((r) => [r.string('geometry'), r.double('distance')] as const);
     const alone = await read('?alternatives=false&geometries=polyline6');
     const withOthers = await read(query);
     expect(alone).toHaveLength(1);
@@ -157,7 +159,12 @@ describe('place search', () => {
     const predictions = await fetchPlacePredictions('Ken', options);
     expect(predictions).toHaveLength(5);
     expect(predictions.slice(0, 4).map((p) => p.description.split(',')[0])).toEqual(
-      expect.arrayContaining(['Kenyatta International Convention Centre', 'Kenyatta National Hospital', 'Kenyatta University', 'Kencom Bus Stage']),
+      expect.arrayContaining([
+        'Kenyatta International Convention Centre',
+        'Kenyatta National Hospital',
+        'Kenyatta University',
+        'Kencom Bus Stage',
+      ]),
     );
     expect(await fetchPlacePredictions('westgate mwanzi', options)).toHaveLength(1);
     expect(await fetchPlacePredictions('zzz', options)).toEqual([]);
@@ -199,8 +206,13 @@ describe('current place search', () => {
   const yaya = PLACES.find((p) => p.name === 'Yaya Centre')?.placeId ?? '';
   const key = { 'X-Goog-Api-Key': 'k' };
   const suggest = (body: unknown, headers: Record<string, string> = key) =>
-    fetch(`${url}/v1/places:autocomplete`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  const details = (id: string, headers: Record<string, string>, query = '') => fetch(`${url}/v1/places/${id}${query}`, { headers: { ...key, ...headers } });
+    fetch(`${url}/v1/places:autocomplete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+  const details = (id: string, headers: Record<string, string>, query = '') =>
+    fetch(`${url}/v1/places/${id}${query}`, { headers: { ...key, ...headers } });
 
   it('suggests in the current shape and answers only the masked fields, coordinates in floating point', async () => {
     const answer = (await (await suggest({ input: 'yaya', languageCode: 'en' })).json()) as { suggestions: unknown[] };
@@ -216,7 +228,10 @@ describe('current place search', () => {
     expect(await (await suggest({ input: 'zzz' })).json()).toEqual({});
     const place = await details(yaya, { 'X-Goog-FieldMask': 'location,formattedAddress' });
     const text = await place.text();
-    expect(JSON.parse(text)).toEqual({ location: { latitude: -1.29254, longitude: 36.78763 }, formattedAddress: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya' });
+    expect(JSON.parse(text)).toEqual({
+      location: { latitude: -1.29254, longitude: 36.78763 },
+      formattedAddress: 'Yaya Centre, Argwings Kodhek Road, Nairobi, Kenya',
+    });
     expect(text).not.toContain('displayName');
   });
 
@@ -224,9 +239,19 @@ describe('current place search', () => {
     ['a suggestion without a key', () => suggest({ input: 'yaya' }, {}), 403, 'PERMISSION_DENIED'],
     ['a suggestion without input', () => suggest({ languageCode: 'en' }), 400, 'INVALID_ARGUMENT'],
     ['a suggestion with a field the service does not know', () => suggest({ input: 'yaya', language: 'en' }), 400, 'INVALID_ARGUMENT'],
-    ['a suggestion with a bias circle of no radius', () => suggest({ input: 'y', locationBias: { circle: { center: { latitude: 1, longitude: 2 } } } }), 400, 'INVALID_ARGUMENT'],
+    [
+      'a suggestion with a bias circle of no radius',
+      () => suggest({ input: 'y', locationBias: { circle: { center: { latitude: 1, longitude: 2 } } } }),
+      400,
+      'INVALID_ARGUMENT',
+    ],
     ['a suggestion with a session token too long', () => suggest({ input: 'y', sessionToken: 'x'.repeat(37) }), 400, 'INVALID_ARGUMENT'],
-    ['details without a key', () => fetch(`${url}/v1/places/${yaya}`, { headers: { 'X-Goog-FieldMask': 'location' } }), 403, 'PERMISSION_DENIED'],
+    [
+      'details without a key',
+      () => fetch(`${url}/v1/places/${yaya}`, { headers: { 'X-Goog-FieldMask': 'location' } }),
+      403,
+      'PERMISSION_DENIED',
+    ],
     ['details without a field mask', () => details(yaya, {}), 400, 'INVALID_ARGUMENT'],
     ['details with an unknown field', () => details(yaya, { 'X-Goog-FieldMask': 'geometry' }), 400, 'INVALID_ARGUMENT'],
     ['details of an unknown place', () => details('ChIJnothing', { 'X-Goog-FieldMask': 'location' }), 404, 'NOT_FOUND'],

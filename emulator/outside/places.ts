@@ -100,13 +100,22 @@ function details(place: Place): { [key: string]: JsonOut | undefined } {
 export function registerPlaces(app: FastifyInstance): void {
   app.get<{ Querystring: Query }>('/maps/api/place/autocomplete/json', async (request, reply) => {
     const { key, input, location, radius } = request.query;
-    if (key === undefined || key === '') return sendGoogle(reply, { error_message: MISSING_KEY, predictions: [], status: 'REQUEST_DENIED' });
+    if (key === undefined || key === '')
+      return sendGoogle(reply, { error_message: MISSING_KEY, predictions: [], status: 'REQUEST_DENIED' });
     if (input === undefined || input.trim() === '') {
-      return sendGoogle(reply, { error_message: "Invalid request. Missing the 'input' parameter.", predictions: [], status: 'INVALID_REQUEST' });
+      return sendGoogle(reply, {
+        error_message: "Invalid request. Missing the 'input' parameter.",
+        predictions: [],
+        status: 'INVALID_REQUEST',
+      });
     }
     const bias = location === undefined ? CITY_CENTRE : readLocation(location);
     if (bias === null || (radius !== undefined && !/^\d+(\.\d+)?$/.test(radius))) {
-      return sendGoogle(reply, { error_message: "Invalid request. Invalid 'location' or 'radius' parameter.", predictions: [], status: 'INVALID_REQUEST' });
+      return sendGoogle(reply, {
+        error_message: "Invalid request. Invalid 'location' or 'radius' parameter.",
+        predictions: [],
+        status: 'INVALID_REQUEST',
+      });
     }
 
     const found = findPlaces(input, bias);
@@ -119,7 +128,11 @@ export function registerPlaces(app: FastifyInstance): void {
     const nothing = { html_attributions: [] };
     if (key === undefined || key === '') return sendGoogle(reply, { ...nothing, error_message: MISSING_KEY, status: 'REQUEST_DENIED' });
     if (placeId === undefined || placeId === '') {
-      return sendGoogle(reply, { ...nothing, error_message: "Invalid request. Missing the 'place_id' parameter.", status: 'INVALID_REQUEST' });
+      return sendGoogle(reply, {
+        ...nothing,
+        error_message: "Invalid request. Missing the 'place_id' parameter.",
+        status: 'INVALID_REQUEST',
+      });
     }
     // A field list keeps only the named top-level fields ("geometry/location" keeps "geometry").
     const wanted = fields === undefined ? null : fields.split(',').map((f) => f.trim().split('/')[0] ?? '');

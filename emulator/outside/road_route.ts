@@ -8,7 +8,9 @@ export type Point = [number, number];
 
 /** Deterministic numbers in [0, 1) from the end points, so one trip always gets one road. */
 function seeds(from: Point, to: Point, variant: number): number[] {
-  const digest = createHash('sha256').update(`${from.join(',')};${to.join(',')};${variant}`).digest();
+  const digest = createHash('sha256')
+    .update(`${from.join(',')};${to.join(',')};${variant}`)
+    .digest();
   return Array.from(digest, (byte) => byte / 256);
 }
 

@@ -37,9 +37,8 @@ export function issueToken(db: Db, userId: number): string {
 }
 
 export function accountForToken(db: Db, token: string): Account | undefined {
-  return db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?')
-    .get(tokenHash(token)) as Account | undefined;
+  return db.prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?').get(tokenHash(token)) as
+    Account | undefined;
 }
 
 export function accountByUsername(db: Db, username: string): Account | undefined {

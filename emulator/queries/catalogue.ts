@@ -100,7 +100,9 @@ export function countStores(db: Db, level: Level): number {
 
 export function storesPage(db: Db, level: Level, size: number, offset: number): StoreRow[] {
   const filter = levelFilter(level, 'id', 'business_id');
-  return db.prepare(`SELECT * FROM stores WHERE ${filter.sql} ORDER BY id LIMIT ? OFFSET ?`).all(...filter.args, size, offset) as StoreRow[];
+  return db
+    .prepare(`SELECT * FROM stores WHERE ${filter.sql} ORDER BY id LIMIT ? OFFSET ?`)
+    .all(...filter.args, size, offset) as StoreRow[];
 }
 
 export function sectionsOfStore(db: Db, storeId: number): SectionRow[] {
@@ -111,7 +113,9 @@ export function sectionsOfStore(db: Db, storeId: number): SectionRow[] {
 export function storesOffering(db: Db, categoryId: number, level: Level): StoreRow[] {
   const filter = levelFilter(level, 'stores.id', 'stores.business_id');
   return db
-    .prepare(`SELECT stores.* FROM stores JOIN store_categories ON store_categories.store_id = stores.id WHERE store_categories.category_id = ? AND ${filter.sql}`)
+    .prepare(
+      `SELECT stores.* FROM stores JOIN store_categories ON store_categories.store_id = stores.id WHERE store_categories.category_id = ? AND ${filter.sql}`,
+    )
     .all(categoryId, ...filter.args) as StoreRow[];
 }
 

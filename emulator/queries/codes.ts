@@ -52,7 +52,17 @@ export function issueCode(db: Db, pending: NewPendingCode): { uid: string; code:
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0)
      ON CONFLICT (uid) DO UPDATE SET first_name = excluded.first_name, last_name = excluded.last_name,
        password_hash = excluded.password_hash, code = excluded.code, created_ms = excluded.created_ms, attempts = 0`,
-  ).run(uid, pending.usecase, pending.username, pending.userId, pending.firstName, pending.lastName, pending.passwordHash, code, Date.now());
+  ).run(
+    uid,
+    pending.usecase,
+    pending.username,
+    pending.userId,
+    pending.firstName,
+    pending.lastName,
+    pending.passwordHash,
+    code,
+    Date.now(),
+  );
   return { uid, code };
 }
 
@@ -83,7 +93,12 @@ export function completePending(db: Db, pending: PendingCode): boolean {
   const complete = db.transaction((): boolean => {
     if (accountByUsername(db, pending.username) !== undefined) return false;
     if (pending.usecase === 'register') {
-      createAccount(db, { username: pending.username, first_name: pending.first_name, last_name: pending.last_name, password_hash: pending.password_hash });
+      createAccount(db, {
+        username: pending.username,
+        first_name: pending.first_name,
+        last_name: pending.last_name,
+        password_hash: pending.password_hash,
+      });
     } else if (pending.user_id !== null) {
       changeUsername(db, pending.user_id, pending.username);
     }

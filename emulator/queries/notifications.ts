@@ -81,13 +81,9 @@ export interface DeviceRegistration {
 export function registerDevice(db: Db, device: DeviceRegistration): { device: DeviceRow; created: boolean } {
   const existing = db.prepare('SELECT id FROM devices WHERE fcm_token = ?').get(device.fcmToken) as { id: number } | undefined;
   if (existing === undefined) {
-    db.prepare('INSERT INTO devices (user_id, fcm_token, application_identifier, push_notification_tag, date_modified) VALUES (?, ?, ?, ?, ?)').run(
-      device.userId,
-      device.fcmToken,
-      device.applicationIdentifier,
-      device.pushNotificationTag,
-      device.dateModified,
-    );
+    db.prepare(
+      'INSERT INTO devices (user_id, fcm_token, application_identifier, push_notification_tag, date_modified) VALUES (?, ?, ?, ?, ?)',
+    ).run(device.userId, device.fcmToken, device.applicationIdentifier, device.pushNotificationTag, device.dateModified);
   } else {
     // A device that changes hands belongs to whoever registered it last.
     db.prepare('UPDATE devices SET user_id = ?, application_identifier = ?, push_notification_tag = ?, date_modified = ? WHERE id = ?').run(
@@ -112,6 +108,13 @@ export function addNotification(
       `INSERT INTO notifications (user_id, application_identifier, push_notification_tag, summary, description, is_read, date_posted)
        VALUES (?, ?, ?, ?, ?, 0, ?)`,
     )
-    .run(notice.userId, notice.applicationIdentifier, notice.pushNotificationTag, notice.summary, notice.description, new Date().toISOString());
+    .run(
+      notice.userId,
+      notice.applicationIdentifier,
+      notice.pushNotificationTag,
+      notice.summary,
+      notice.description,
+      new Date().toISOString(),
+    );
   return Number(lastInsertRowid);
 }

@@ -45,7 +45,9 @@ export function ordersPageOf(db: Db, userId: number, size: number, offset: numbe
 /** The order the user's request with this idempotency key created, if any. */
 export function orderOfKey(db: Db, userId: number, key: string): OrderRow | undefined {
   return db
-    .prepare('SELECT transport_orders.* FROM order_keys JOIN transport_orders ON transport_orders.id = order_id WHERE user_id = ? AND key = ?')
+    .prepare(
+      'SELECT transport_orders.* FROM order_keys JOIN transport_orders ON transport_orders.id = order_id WHERE user_id = ? AND key = ?',
+    )
     .get(userId, key) as OrderRow | undefined;
 }
 
@@ -53,7 +55,8 @@ export function orderOfKey(db: Db, userId: number, key: string): OrderRow | unde
 export function createOrder(db: Db, order: NewOrder, key: string | null = null): OrderRow {
   return db.transaction(() => {
     const row = insertOrder(db, order);
-    if (key !== null) db.prepare('INSERT INTO order_keys (user_id, key, order_id) VALUES (?, ?, ?)').run(order.initiating_user_id, key, row.id);
+    if (key !== null)
+      db.prepare('INSERT INTO order_keys (user_id, key, order_id) VALUES (?, ?, ?)').run(order.initiating_user_id, key, row.id);
     return row;
   })();
 }

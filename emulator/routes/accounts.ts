@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
+import { caller, field, fieldErrors, guard, notFound, query, sendJson } from '../http';
 import { checkPassword, hashPassword } from '../passwords';
+import { accountJson, isEmail, loginUserJson, passwordProblems } from './users';
 import { accountByUsername, changePasswordHash, issueToken, profileOfUser, type Account } from '../queries/accounts';
 import { completePending, countWrongTry, issueCode, isUsable, pendingByUid, type NewPendingCode } from '../queries/codes';
-import { caller, field, fieldErrors, guard, notFound, query, sendJson } from '../http';
-import { accountJson, isEmail, loginUserJson, passwordProblems } from './users';
 
 function loginAnswer(ctx: EmulatorContext, account: Account): string {
   return JSON.stringify({
@@ -38,7 +38,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
   });
 
   app.get('/user/api-token-auth/v2/', { preHandler: guard(ctx, { appId: true, auth: 'required' }) }, async (request, reply) =>
-    reply.code(200).type('application/json; charset=utf-8').send(loginAnswer(ctx, caller(request))),
+    reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(loginAnswer(ctx, caller(request))),
   );
 
   app.get('/user/api/users', async (request, reply) => {
@@ -66,7 +69,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (problems.length > 0) errors.password1 = problems;
     if (password1 !== password2) errors.password2 = ["The two password fields didn't match."];
     if (Object.keys(errors).length > 0) return fieldErrors(reply, errors);
-    const uid = startPending(ctx, { usecase: 'register', username, userId: null, firstName, lastName, passwordHash: hashPassword(password1) });
+    const uid = startPending(ctx, {
+      usecase: 'register',
+      username,
+      userId: null,
+      firstName,
+      lastName,
+      passwordHash: hashPassword(password1),
+    });
     return sendJson(reply, 201, { uid, message: `We sent a verification code to ${username}.` });
   });
 
@@ -96,7 +106,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (!isEmail(contact)) errors.contact = ['Enter a valid email address.'];
     else if (accountByUsername(db, contact) !== undefined) errors.contact = ['This email address is already in use.'];
     if (Object.keys(errors).length > 0) return fieldErrors(reply, errors);
-    const uid = startPending(ctx, { usecase: 'email', username: contact, userId: account.id, firstName: '', lastName: '', passwordHash: '' });
+    const uid = startPending(ctx, {
+      usecase: 'email',
+      username: contact,
+      userId: account.id,
+      firstName: '',
+      lastName: '',
+      passwordHash: '',
+    });
     return sendJson(reply, 201, { uid, message: `We sent a verification code to ${contact}.` });
   });
 

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { EmulatorContext } from '../context';
 import { haversineKm, parseCoordinates, roundTo, tripPrice, type Coordinates } from '../geo';
-import { float, type JsonOut } from '../json';
 import { fieldErrors, guard, notFound, query, sendJson, sendPage } from '../http';
+import { float, type JsonOut } from '../json';
 import { driverIdsOfStore } from '../queries/accounts';
 import {
   appConfigsOf,
@@ -50,7 +50,13 @@ function storeJson(ctx: EmulatorContext, row: StoreRow): JsonOut {
   return {
     ...(businessJson(ctx, row) as Record<string, JsonOut>),
     business: row.business_id,
-    sections: sections.map((s) => ({ id: s.id, name: s.name, description: s.description, image: ctx.absolute(s.image), date_posted: s.date_posted })),
+    sections: sections.map((s) => ({
+      id: s.id,
+      name: s.name,
+      description: s.description,
+      image: ctx.absolute(s.image),
+      date_posted: s.date_posted,
+    })),
     location_coordinates: `${row.latitude},${row.longitude}`,
     location_address: row.location_address,
     currency: row.currency,
@@ -71,7 +77,13 @@ export interface Quote {
 }
 
 /** The nearest store of the level that offers the category, and the trip's price from it. */
-export function quote(ctx: EmulatorContext, category: CategoryRow, level: Level, source: Coordinates, destination: Coordinates): Quote | undefined {
+export function quote(
+  ctx: EmulatorContext,
+  category: CategoryRow,
+  level: Level,
+  source: Coordinates,
+  destination: Coordinates,
+): Quote | undefined {
   const stores = storesOffering(ctx.db, category.id, level);
   let nearest: StoreRow | undefined;
   for (const store of stores) {
@@ -80,8 +92,12 @@ export function quote(ctx: EmulatorContext, category: CategoryRow, level: Level,
   if (nearest === undefined) return undefined;
   const distanceKm = roundTo(haversineKm(source, destination), 2);
   // Both ends of the trip must lie within the category's reach from its store.
-  const canDeliver = haversineKm(nearest, source) <= category.operating_radius && haversineKm(nearest, destination) <= category.operating_radius;
-  const amount = tripPrice({ baseFee: category.base_fee, baseDistanceKm: category.base_distance_km, feePerKm: category.fee_per_km }, distanceKm);
+  const canDeliver =
+    haversineKm(nearest, source) <= category.operating_radius && haversineKm(nearest, destination) <= category.operating_radius;
+  const amount = tripPrice(
+    { baseFee: category.base_fee, baseDistanceKm: category.base_distance_km, feePerKm: category.fee_per_km },
+    distanceKm,
+  );
   return { store: nearest, distanceKm, canDeliver, amount };
 }
 
@@ -165,7 +181,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: EmulatorConte
     if (!/^\d+$/.test(store)) return fieldErrors(reply, { store: ['A valid integer is required.'] });
     const rows = availablePaymentMethods(db, Number(store));
     return sendPage(ctx, request, reply, rows.length, (size, offset) =>
-      rows.slice(offset, offset + size).map((row) => ({ id: row.id, name: row.name, platform: row.platform, is_available: true, store: Number(store) })),
+      rows
+        .slice(offset, offset + size)
+        .map((row) => ({ id: row.id, name: row.name, platform: row.platform, is_available: true, store: Number(store) })),
     );
   });
 }

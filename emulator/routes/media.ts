@@ -7,7 +7,10 @@ import { mediaByPath } from '../queries/media';
 const PAGES: Record<string, { title: string; text: string }> = {
   help: { title: 'Help', text: 'Book a ride from the map: choose where to, the time, a vehicle and how to pay.' },
   terms: { title: 'Terms and conditions', text: 'Rides are booked with the depot that serves them and paid as chosen in the app.' },
-  privacy: { title: 'Privacy policy', text: 'We keep your name, contact and rides to run the service, and share them with your driver only.' },
+  privacy: {
+    title: 'Privacy policy',
+    text: 'We keep your name, contact and rides to run the service, and share them with your driver only.',
+  },
 };
 
 /** Pictures of the data (seeded and uploaded) and the help and legal pages. */

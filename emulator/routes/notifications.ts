@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
 import { caller, field, guard, notFound, query, sendJson, sendPage } from '../http';
-import { countNotifications, deleteNotification, notificationsPage, registerDevice, type NotificationFilter } from '../queries/notifications';
+import {
+  countNotifications,
+  deleteNotification,
+  notificationsPage,
+  registerDevice,
+  type NotificationFilter,
+} from '../queries/notifications';
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
   const { db } = ctx;
@@ -45,6 +51,11 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: EmulatorCo
       pushNotificationTag: field(request.body, 'push_notification_tag') ?? '',
       dateModified: new Date().toISOString(),
     });
-    return sendJson(reply, created ? 201 : 200, { id: device.id, fcm_token: device.fcm_token, user: device.user_id, date_modified: device.date_modified });
+    return sendJson(reply, created ? 201 : 200, {
+      id: device.id,
+      fcm_token: device.fcm_token,
+      user: device.user_id,
+      date_modified: device.date_modified,
+    });
   });
 }

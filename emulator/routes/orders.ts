@@ -4,11 +4,11 @@ import type { EmulatorContext } from '../context';
 import { haversineKm, parseCoordinates, type Coordinates } from '../geo';
 import { caller, field, fieldErrors, guard, header, query, sendJson, sendPage } from '../http';
 import { float, type JsonOut } from '../json';
+import { quote } from './catalogue';
+import { accountJson, profileJson } from './users';
 import { accountById, availableDriversOfBusiness, profileById, profileIdOfUser, type ProfileRow } from '../queries/accounts';
 import { categoryById, storeById, storeOffersCategory, takesPaymentMethod } from '../queries/catalogue';
 import { countOrdersOf, createOrder, orderOfKey, ordersPageOf, type OrderRow } from '../queries/orders';
-import { quote } from './catalogue';
-import { accountJson, profileJson } from './users';
 
 function orderJson(ctx: EmulatorContext, row: OrderRow): JsonOut {
   const { db } = ctx;
@@ -124,37 +124,43 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: EmulatorContext):
     if (!/^\d+$/.test(paymentMethod) || !taken) errors.payment_method = ['This store does not take that payment method.'];
     const departureText = record.date_departure;
     const departure = typeof departureText === 'string' ? DEPARTURE.exec(departureText) : null;
-    if (departureText !== null && departureText !== undefined && departure === null) errors.date_departure = ['Use the form yyyy-MM-dd HH:mm.'];
+    if (departureText !== null && departureText !== undefined && departure === null)
+      errors.date_departure = ['Use the form yyyy-MM-dd HH:mm.'];
     if (Object.keys(errors).length > 0 || from === undefined || to === undefined || store === undefined || category === undefined) {
       return fieldErrors(reply, errors);
     }
     // The price is the backend's own, whatever total the client sent.
     const q = quote(ctx, category, { store: store.id }, from, to);
-    if (q === undefined || !q.canDeliver) return fieldErrors(reply, { vehicle_category: [`${category.name} cannot serve this trip: it is too far.`] });
+    if (q === undefined || !q.canDeliver)
+      return fieldErrors(reply, { vehicle_category: [`${category.name} cannot serve this trip: it is too far.`] });
 
     const driver = nearestDriver(ctx, store.id, store.business_id, from);
     const now = new Date().toISOString();
-    const row = createOrder(db, {
-      initiating_user_id: account.id,
-      customer_first_name: customerField(body, 'first_name') ?? account.first_name,
-      customer_last_name: customerField(body, 'last_name') ?? account.last_name,
-      customer_phone: customerField(body, 'phone_number') ?? account.phone_number,
-      from_gps: fromGps,
-      from_address: field(body, 'from_address') ?? fromGps,
-      to_gps: toGps,
-      to_address: field(body, 'to_address') ?? toGps,
-      currency: store.currency,
-      total_amount: q.amount,
-      payment_method: paymentMethod,
-      transport_type: field(body, 'transport_type') ?? 'parcel',
-      status: driver === undefined ? 'PENDING' : 'ON WAY',
-      offer_status: driver === undefined ? 'PENDING' : 'ACCEPTED',
-      store_id: store.id,
-      vehicle_category_id: category.id,
-      last_agent_profile_id: driver?.id ?? null,
-      date_departure: departure === null ? null : `${departure[1]}T${departure[2]}:00`,
-      date_posted: now,
-    }, key);
+    const row = createOrder(
+      db,
+      {
+        initiating_user_id: account.id,
+        customer_first_name: customerField(body, 'first_name') ?? account.first_name,
+        customer_last_name: customerField(body, 'last_name') ?? account.last_name,
+        customer_phone: customerField(body, 'phone_number') ?? account.phone_number,
+        from_gps: fromGps,
+        from_address: field(body, 'from_address') ?? fromGps,
+        to_gps: toGps,
+        to_address: field(body, 'to_address') ?? toGps,
+        currency: store.currency,
+        total_amount: q.amount,
+        payment_method: paymentMethod,
+        transport_type: field(body, 'transport_type') ?? 'parcel',
+        status: driver === undefined ? 'PENDING' : 'ON WAY',
+        offer_status: driver === undefined ? 'PENDING' : 'ACCEPTED',
+        store_id: store.id,
+        vehicle_category_id: category.id,
+        last_agent_profile_id: driver?.id ?? null,
+        date_departure: departure === null ? null : `${departure[1]}T${departure[2]}:00`,
+        date_posted: now,
+      },
+      key,
+    );
     ctx.log(driver === undefined ? `Order ${row.id}: no driver available` : `Order ${row.id}: driver profile ${driver.id} assigned`);
     return sendJson(reply, 201, orderJson(ctx, row));
   });

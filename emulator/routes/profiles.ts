@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmulatorContext } from '../context';
 import { caller, fieldErrors, guard, query, sendJson, sendPage } from '../http';
+import { profileJson } from './users';
 import { accountById, changeNames, profileOfUser, setProfileImage, type Account } from '../queries/accounts';
 import { saveMedia } from '../queries/media';
-import { profileJson } from './users';
 
 const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
 
@@ -19,7 +19,9 @@ interface UploadedFile {
 function uploadedFile(body: unknown, name: string): UploadedFile | undefined {
   const part = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
   const single = Array.isArray(part) ? part[0] : part;
-  return typeof single === 'object' && single !== null && (single as { type?: unknown }).type === 'file' ? (single as UploadedFile) : undefined;
+  return typeof single === 'object' && single !== null && (single as { type?: unknown }).type === 'file'
+    ? (single as UploadedFile)
+    : undefined;
 }
 
 /** The picture type the bytes themselves show: a declared type alone proves nothing. */
@@ -53,35 +55,40 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
 
   // JSON from the shared client changes the names; a multipart upload from the picture control carries
   // "image": a picture of at most 5 MB (a larger file is refused with 413 by the multipart reader).
-  app.put<{ Params: { id: string } }>('/api/profiles/:id/', { preHandler: guard(ctx, { appId: true, auth: 'required' }) }, async (request, reply) => {
-    const account: Account = caller(request);
-    const profile = profileOfUser(db, account.id);
-    if (profile === undefined || String(profile.id) !== request.params.id) {
-      return sendJson(reply, 403, { detail: 'You do not have permission to perform this action.' });
-    }
-    if (request.isMultipart()) {
-      const file = uploadedFile(request.body, 'image');
-      if (file === undefined) return fieldErrors(reply, { image: ['No file was submitted.'] });
-      const bytes = await file.toBuffer();
-      const type = sniffedType(bytes);
-      const extension = type === undefined ? undefined : PICTURE_TYPES[type];
-      if (type === undefined || extension === undefined) return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
-      // The stored name is the server's own, never the client's file name.
-      const path = `/media/profiles/${profile.id}-${randomBytes(6).toString('hex')}.${extension}`;
-      saveMedia(db, path, type, bytes);
-      setProfileImage(db, profile.id, path);
-    } else {
-      const user = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).user : undefined;
-      const first = nameField(user, 'first_name');
-      const last = nameField(user, 'last_name');
-      const errors: Record<string, string[]> = {};
-      if (first === '') errors.first_name = ['This field may not be blank.'];
-      if (last === '') errors.last_name = ['This field may not be blank.'];
-      if (first === undefined && last === undefined) errors.user = ['Give "first_name" or "last_name".'];
-      if (Object.keys(errors).length > 0) return sendJson(reply, 400, { user: errors });
-      changeNames(db, account.id, first, last);
-    }
-    const updated = accountById(db, account.id);
-    return sendJson(reply, 200, profileJson(ctx, updated, profileOfUser(db, account.id) ?? profile, false));
-  });
+  app.put<{ Params: { id: string } }>(
+    '/api/profiles/:id/',
+    { preHandler: guard(ctx, { appId: true, auth: 'required' }) },
+    async (request, reply) => {
+      const account: Account = caller(request);
+      const profile = profileOfUser(db, account.id);
+      if (profile === undefined || String(profile.id) !== request.params.id) {
+        return sendJson(reply, 403, { detail: 'You do not have permission to perform this action.' });
+      }
+      if (request.isMultipart()) {
+        const file = uploadedFile(request.body, 'image');
+        if (file === undefined) return fieldErrors(reply, { image: ['No file was submitted.'] });
+        const bytes = await file.toBuffer();
+        const type = sniffedType(bytes);
+        const extension = type === undefined ? undefined : PICTURE_TYPES[type];
+        if (type === undefined || extension === undefined)
+          return fieldErrors(reply, { image: ['Upload a valid image: PNG, JPEG, WebP or GIF.'] });
+        // The stored name is the server's own, never the client's file name.
+        const path = `/media/profiles/${profile.id}-${randomBytes(6).toString('hex')}.${extension}`;
+        saveMedia(db, path, type, bytes);
+        setProfileImage(db, profile.id, path);
+      } else {
+        const user = typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>).user : undefined;
+        const first = nameField(user, 'first_name');
+        const last = nameField(user, 'last_name');
+        const errors: Record<string, string[]> = {};
+        if (first === '') errors.first_name = ['This field may not be blank.'];
+        if (last === '') errors.last_name = ['This field may not be blank.'];
+        if (first === undefined && last === undefined) errors.user = ['Give "first_name" or "last_name".'];
+        if (Object.keys(errors).length > 0) return sendJson(reply, 400, { user: errors });
+        changeNames(db, account.id, first, last);
+      }
+      const updated = accountById(db, account.id);
+      return sendJson(reply, 200, profileJson(ctx, updated, profileOfUser(db, account.id) ?? profile, false));
+    },
+  );
 }

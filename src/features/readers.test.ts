@@ -1,3 +1,4 @@
+import { readFirstAddress } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { assertReadsOrRefuses } from '@/core/utilities/__fixtures__/json_mutations';
 import { JsonFormatError, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { readCodeMessage } from '@/features/auth/data/datasources/code_channel_messages';
@@ -6,10 +7,9 @@ import { ResponseDefault } from '@/features/profile/data/models/response_default
 import { errorBodyText, readFirstProfileUser } from '@/features/profile/data/services/user_services';
 import { readPlaceLocation, readPlaceSuggestions } from '@/features/zelvan/data/datasources/current_places_data_source';
 import { readPlaceAnswer, readPlaceGeolocation, readPlacePredictions } from '@/features/zelvan/data/datasources/legacy_places_data_source';
-import { autocompleteFailed, detailsFailed } from '@/features/zelvan/data/models/place_suggestion';
 import { readGeocodingAnswer } from '@/features/zelvan/data/datasources/reverse_geocoding_data_source';
+import { autocompleteFailed, detailsFailed } from '@/features/zelvan/data/models/place_suggestion';
 import { readTrackingPosition } from '@/features/zelvan/domain/blocs/mapclient/tracking_message';
-import { readFirstAddress } from '@/core/domain/blocs/my_location/my_location_bloc';
 
 type ErrorType = typeof JsonReadError | typeof JsonFormatError | ErrorConstructor;
 
@@ -52,7 +52,12 @@ const readers: [string, string, (text: string) => unknown, ErrorType[]][] = [
     readPlaceSuggestions,
     own,
   ],
-  ['current place', '{"formattedAddress":"Mwanzi Road, Nairobi","location":{"latitude":-1.2567,"longitude":36.8033}}', readPlaceLocation, own],
+  [
+    'current place',
+    '{"formattedAddress":"Mwanzi Road, Nairobi","location":{"latitude":-1.2567,"longitude":36.8033}}',
+    readPlaceLocation,
+    own,
+  ],
   [
     'reverse geocoding answer',
     '{"status":"OK","results":[{"formatted_address":"Moi Avenue, Nairobi","place_id":"g1"},{"formatted_address":"Nairobi"}]}',

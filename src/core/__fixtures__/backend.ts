@@ -1,7 +1,6 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 /**
  * Starts the backend emulator for one test file, points the app's settings at it and signs the

@@ -69,9 +69,7 @@ export abstract class Bloc<Event extends object, State> {
     const previous = this.current;
     this.current = state;
     if (logger.enabled) {
-      logger.debug(
-        `${this.constructor.name} ${event?.constructor.name ?? ''}: ${nameOf(previous)} -> ${nameOf(state)}`,
-      );
+      logger.debug(`${this.constructor.name} ${event?.constructor.name ?? ''}: ${nameOf(previous)} -> ${nameOf(state)}`);
     }
     for (const listener of [...this.listeners]) listener(state);
   }

@@ -73,9 +73,9 @@ describe('BlocLookup', () => {
 
   it('refuses unknown and doubly registered types', () => {
     expect(() => new BlocLookup([]).get(CounterBloc)).toThrow('CounterBloc is not registered');
-    expect(
-      () => new BlocLookup([lazyBloc(CounterBloc, () => new CounterBloc()), lazyBloc(CounterBloc, () => new CounterBloc())]),
-    ).toThrow('registered twice');
+    expect(() => new BlocLookup([lazyBloc(CounterBloc, () => new CounterBloc()), lazyBloc(CounterBloc, () => new CounterBloc())])).toThrow(
+      'registered twice',
+    );
   });
 });
 

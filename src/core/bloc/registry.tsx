@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** What the hooks need of a container (every `Bloc` has it). */
 export interface StateSource<S> {

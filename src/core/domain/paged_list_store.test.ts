@@ -24,7 +24,8 @@ function backend(answers: Record<string, ResultWrapper<Row> | Error | (() => Res
     asked.push(n);
     const found = answers[String(n)];
     const answer = typeof found === 'function' ? found() : found;
-    const settle = () => (answer instanceof Error || answer === undefined ? Promise.reject(answer ?? new Error(`no page ${n}`)) : Promise.resolve(answer));
+    const settle = () =>
+      answer instanceof Error || answer === undefined ? Promise.reject(answer ?? new Error(`no page ${n}`)) : Promise.resolve(answer);
     if (!holding) return settle();
     return new Promise<ResultWrapper<Row>>((resolve, reject) => held.push(() => void settle().then(resolve, reject)));
   };
@@ -135,7 +136,12 @@ const cases: Case[] = [
     act: async (list) => {
       await list.pullUp();
       await list.refresh();
-      expect(list.state).toMatchObject({ kind: 'list', footer: 'failed', refreshing: false, rows: [{ id: 1 }, { id: 10 }, { id: 3 }, { id: 4 }] });
+      expect(list.state).toMatchObject({
+        kind: 'list',
+        footer: 'failed',
+        refreshing: false,
+        rows: [{ id: 1 }, { id: 10 }, { id: 3 }, { id: 4 }],
+      });
       await list.retry();
     },
     shows: { kind: 'list', ids: [3, 10], footer: 'idle', nextPage: 2, total: 6 },

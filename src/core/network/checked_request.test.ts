@@ -139,9 +139,7 @@ describe('checkedRequest', () => {
       if (name === 'test_data_source') lines.push(`${level} ${line}`);
     });
     answer = { status: 401, body };
-    await checkedRequest(plainClient, { url: `${base}/`, log, success: 200, failure: 'Failed', read: readJson }).catch(
-      () => undefined,
-    );
+    await checkedRequest(plainClient, { url: `${base}/`, log, success: 200, failure: 'Failed', read: readJson }).catch(() => undefined);
     expect(lines).toEqual([`info ${logged}`]);
   });
 });

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
-import { stores } from '@/core/platform/key_value_store';
 import { ConnectionClosedException, NetworkException, TimeoutException } from '@/core/network/errors';
 import { intercepted_client } from '@/core/network/http_client';
+import { stores } from '@/core/platform/key_value_store';
 import { setLogSink } from '@/core/utilities/logging_utils';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
@@ -129,9 +129,7 @@ describe('logging', () => {
     await intercepted_client.delete(`${base}/items?page=2`, { headers: { 'X-Trace': '7' } });
 
     const [request, response, end] = logLines;
-    expect(request).toBe(
-      `REQUEST: DELETE\nPATH: ${base}/items?page=2\nPARAMS: {"page":"2"}\nHEADERS: {"X-Trace":"7"}\nBODY: null`,
-    );
+    expect(request).toBe(`REQUEST: DELETE\nPATH: ${base}/items?page=2\nPARAMS: {"page":"2"}\nHEADERS: {"X-Trace":"7"}\nBODY: null`);
     expect(response?.replace(/\n(?!(PATH|STATUS CODE|HEADERS|BODY|REQUEST): )/g, '')).toMatch(
       new RegExp(
         `^RESPONSE: DELETE\nPATH: ${base}/items\\?page=2\nSTATUS CODE: 200\nHEADERS: \\{.*"content-type":"application/json".*\\}` +
@@ -223,7 +221,17 @@ describe('time-out', () => {
   beforeEach(() => {
     // Only the client's own timers are faked; sockets and the event loop stay real.
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'setInterval',
+        'clearInterval',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
     });
   });
 

@@ -2,8 +2,8 @@ import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { logger } from '@/core/utilities/logging_utils';
 
-import { redactBody, redactHeaders } from './log_redaction';
 import type { HttpRequest, HttpResponse, InterceptorContract } from './http_types';
+import { redactBody, redactHeaders } from './log_redaction';
 
 function queryParams(url: string): string {
   const mark = url.indexOf('?');

@@ -36,7 +36,17 @@ describe('plainClient', () => {
   it('fails with the shared client’s time-out after 30 s without headers', async () => {
     // Only the client's own timer is faked; sockets and the event loop stay real.
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'setInterval',
+        'clearInterval',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
     });
     try {
       let outcome: unknown = 'pending';

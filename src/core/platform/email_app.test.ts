@@ -12,10 +12,7 @@ const open = jest.mocked(openApplication);
 describe('openEmailApp', () => {
   beforeEach(() => open.mockReset());
 
-  it.each([
-    ['android', ['com.android.email']] as const,
-    ['ios', []],
-  ])('on %s starts the apps of the packages %j', async (os, packages) => {
+  it.each([['android', ['com.android.email']] as const, ['ios', []]])('on %s starts the apps of the packages %j', async (os, packages) => {
     platform.OS = os;
     await openEmailApp();
     expect(open.mock.calls).toEqual(packages.map((name) => [name]));

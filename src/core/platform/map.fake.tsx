@@ -4,9 +4,7 @@ import { Text, View } from 'react-native';
 import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewProps } from './map.types';
 
 type FakeCall =
-  | { kind: 'animate'; update: CameraUpdate }
-  | { kind: 'move'; update: CameraUpdate }
-  | { kind: 'style'; style: readonly MapStyleElement[] };
+  { kind: 'animate'; update: CameraUpdate } | { kind: 'move'; update: CameraUpdate } | { kind: 'style'; style: readonly MapStyleElement[] };
 
 /**
  * Stand-in for the map view in component tests: it reports itself created after mounting, records

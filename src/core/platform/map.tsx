@@ -153,7 +153,12 @@ function GlidingNativeMarker(props: { marker: MapMarker; glideMs: number; tracks
   }, [coordinate, latitude, longitude, glideMs]);
 
   return (
-    <MarkerAnimated identifier={marker.id} coordinate={coordinate as unknown as AnimatedCoordinate} title={marker.title} tracksViewChanges={props.tracksViewChanges}>
+    <MarkerAnimated
+      identifier={marker.id}
+      coordinate={coordinate as unknown as AnimatedCoordinate}
+      title={marker.title}
+      tracksViewChanges={props.tracksViewChanges}
+    >
       {props.children}
     </MarkerAnimated>
   );

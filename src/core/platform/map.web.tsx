@@ -4,8 +4,8 @@ import './map.web.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 
 import { settings as appSettings } from '@/core/config/settings';
 import { colors } from '@/core/presentation/theme';
@@ -102,8 +102,7 @@ function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
         flightZoom = zoom;
         map.flyTo([update.target.latitude, update.target.longitude], zoom, { duration: 0.5 });
       },
-      moveCamera: (update) =>
-        map.setView([update.target.latitude, update.target.longitude], zoomOf(update), { animate: false }),
+      moveCamera: (update) => map.setView([update.target.latitude, update.target.longitude], zoomOf(update), { animate: false }),
       setMapStyle: () => undefined,
     };
     onMapCreated?.(controller);
@@ -140,12 +139,7 @@ function WebMarker({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => (marker.icon ? leafletIcon(marker.icon, marker.id) : plainIcon), [marker.icon, marker.id]);
   if (marker.glideMs !== undefined) return <GlidingWebMarker marker={marker} glideMs={marker.glideMs} icon={icon} />;
   return (
-    <Marker
-      position={[marker.position.latitude, marker.position.longitude]}
-      icon={icon}
-      title={marker.title}
-      alt={marker.title}
-    >
+    <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} title={marker.title} alt={marker.title}>
       {marker.title !== undefined && <Popup>{marker.title}</Popup>}
     </Marker>
   );

@@ -2,11 +2,11 @@ import type { MapCoordinate } from './map.types';
 
 /** The signed step from `from` to `to` in degrees of longitude, the short way round. */
 function longitudeStep(from: number, to: number): number {
-  return (((to - from + 180) % 360) + 360) % 360 - 180;
+  return ((((to - from + 180) % 360) + 360) % 360) - 180;
 }
 
 function wrapLongitude(longitude: number): number {
-  return longitude >= -180 && longitude < 180 ? longitude : (((longitude + 180) % 360) + 360) % 360 - 180;
+  return longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
 /**

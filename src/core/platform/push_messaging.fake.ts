@@ -61,7 +61,10 @@ export class FakePushMessaging implements PushMessaging {
   async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
     this.presentation = options;
   }
-  async initialiseLocalNotifications(settings: LocalNotificationSettings, onResponse: (response: NotificationResponse) => void): Promise<void> {
+  async initialiseLocalNotifications(
+    settings: LocalNotificationSettings,
+    onResponse: (response: NotificationResponse) => void,
+  ): Promise<void> {
     this.step('initialiseLocalNotifications');
     this.localSettings = settings;
     this.responseListener = onResponse;

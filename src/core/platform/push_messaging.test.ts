@@ -14,7 +14,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
-  default: { onForegroundEvent: jest.fn(), setNotificationCategories: jest.fn(async () => undefined), displayNotification: jest.fn(async () => 'id') },
+  default: {
+    onForegroundEvent: jest.fn(),
+    setNotificationCategories: jest.fn(async () => undefined),
+    displayNotification: jest.fn(async () => 'id'),
+  },
   AndroidImportance: { HIGH: 4 },
   AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2 },
   EventType: { PRESS: 1, ACTION_PRESS: 2 },
@@ -52,7 +56,12 @@ describe('getToken', () => {
 });
 
 describe('showNotification', () => {
-  const shown = (smallIcon?: string) => ({ id: 1, title: 'T', body: 'B', android: { channelId: 'c', channelName: 'C', channelDescription: 'D', smallIcon } });
+  const shown = (smallIcon?: string) => ({
+    id: 1,
+    title: 'T',
+    body: 'B',
+    android: { channelId: 'c', channelName: 'C', channelDescription: 'D', smallIcon },
+  });
 
   it.each([
     ['the icon the message names', 'ic_ride', 'ic_ride'],
@@ -61,6 +70,8 @@ describe('showNotification', () => {
     platform.OS = 'android';
     await pushMessaging.initialiseLocalNotifications({ androidIcon: 'app_icon', appleCategories: [] }, () => undefined);
     await pushMessaging.showNotification(shown(named));
-    expect(jest.mocked(notifee.displayNotification)).toHaveBeenLastCalledWith(expect.objectContaining({ android: { channelId: 'c', smallIcon: used } }));
+    expect(jest.mocked(notifee.displayNotification)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ android: { channelId: 'c', smallIcon: used } }),
+    );
   });
 });

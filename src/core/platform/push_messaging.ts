@@ -92,7 +92,8 @@ export const pushMessaging: PushMessaging = {
             destructive: action.options.includes('destructive'),
             foreground: action.options.includes('foreground'),
             authenticationRequired: action.options.includes('authenticationRequired'),
-            input: action.input === undefined ? undefined : { buttonText: action.input.buttonTitle, placeholderText: action.input.placeholder },
+            input:
+              action.input === undefined ? undefined : { buttonText: action.input.buttonTitle, placeholderText: action.input.placeholder },
           })),
         })),
       );

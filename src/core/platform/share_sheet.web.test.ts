@@ -16,7 +16,12 @@ beforeEach(() => (copied = []));
 describe('shareText on the web', () => {
   it.each<[string, string, Browser, string[]]>([
     ['a share sheet', 'shared', { share: async () => undefined, clipboard }, []],
-    ['a share sheet the customer closes', 'dismissed', { share: async () => Promise.reject(new DOMException('closed', 'AbortError')), clipboard }, []],
+    [
+      'a share sheet the customer closes',
+      'dismissed',
+      { share: async () => Promise.reject(new DOMException('closed', 'AbortError')), clipboard },
+      [],
+    ],
     ['a share sheet that refuses', 'copied', { share: refused, clipboard }, ['Trip to Westlands']],
     ['no share sheet', 'copied', { clipboard }, ['Trip to Westlands']],
     ['no share sheet and a clipboard that refuses', 'unavailable', { clipboard: { writeText: refused } }, []],

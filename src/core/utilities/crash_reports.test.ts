@@ -59,9 +59,21 @@ it('hides the token, password, code and e-mail address in an error report', asyn
 });
 
 it.each<[string, Breadcrumb]>([
-  ['a console line', { category: 'console', level: 'log', message: `POST /user/login/ body: {"username":"${email}","password":"${password}"}` }],
-  ['a request', { category: 'fetch', data: { url: `/user/password/reset/?email=${email}`, method: 'POST', body: `token=${token}&new_password1=${password}` } }],
-  ['a credential', { category: 'xhr', data: { request_headers: { authorization: `Token ${token}` } }, message: `Authorization: Token ${token}` }],
+  [
+    'a console line',
+    { category: 'console', level: 'log', message: `POST /user/login/ body: {"username":"${email}","password":"${password}"}` },
+  ],
+  [
+    'a request',
+    {
+      category: 'fetch',
+      data: { url: `/user/password/reset/?email=${email}`, method: 'POST', body: `token=${token}&new_password1=${password}` },
+    },
+  ],
+  [
+    'a credential',
+    { category: 'xhr', data: { request_headers: { authorization: `Token ${token}` } }, message: `Authorization: Token ${token}` },
+  ],
 ])('hides the secrets of %s breadcrumb', async (_, breadcrumb) => {
   const { redactBreadcrumb } = await started();
   const kept = JSON.stringify(redactBreadcrumb(breadcrumb));

@@ -1,7 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { redactRecord } from '@/core/network/log_redaction';
-import { loaded } from '@/core/utilities/maybe_sync_import';
 import { Logger } from '@/core/utilities/logging_utils';
+import { loaded } from '@/core/utilities/maybe_sync_import';
 
 const log = new Logger('crash_reports');
 

@@ -2,7 +2,15 @@ import { DateCustom, type ZoneOffset } from './date_custom';
 
 /** The offset of a named zone at an instant, as a device set to that zone has it. */
 function offsetIn(timeZone: string): ZoneOffset {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' });
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
   return (instant) => {
     const field = (type: string) => Number(parts.formatToParts(instant).find((part) => part.type === type)?.value);
     const wall = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'));
@@ -36,7 +44,7 @@ describe('DateCustom.getDateOrder in Nairobi', () => {
 
   it.each([
     ['Z', '2024-05-01T14:05:09Z', 'Wed, 1 May  2024 17:05:09'],
-    ['+03:00, the device\'s own offset', '2024-05-01T14:05:09+03:00', 'Wed, 1 May  2024 14:05:09'],
+    ["+03:00, the device's own offset", '2024-05-01T14:05:09+03:00', 'Wed, 1 May  2024 14:05:09'],
     ['+05:00', '2024-05-01T14:05:09+05:00', 'Wed, 1 May  2024 12:05:09'],
     ['no zone', '2024-05-01T14:05:09', 'Wed, 1 May  2024 14:05:09'],
   ])('%s: %s', (_name, text, shown) => {
@@ -45,6 +53,8 @@ describe('DateCustom.getDateOrder in Nairobi', () => {
 
   it('takes the device zone when none is given', () => {
     const instant = new Date('2024-05-01T14:05:09Z');
-    expect(DateCustom.getDateOrder('2024-05-01T14:05:09Z')).toBe(DateCustom.getDateOrder('2024-05-01T14:05:09Z', () => -instant.getTimezoneOffset()));
+    expect(DateCustom.getDateOrder('2024-05-01T14:05:09Z')).toBe(
+      DateCustom.getDateOrder('2024-05-01T14:05:09Z', () => -instant.getTimezoneOffset()),
+    );
   });
 });

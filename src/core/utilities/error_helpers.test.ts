@@ -1,7 +1,14 @@
 import { runInNewContext } from 'node:vm';
 
 import { ConnectionClosedException, HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
-import { errorText, getErrorMessage, noConnectionText, timeoutText, unreadableAnswerText, wordlessFailureText } from '@/core/utilities/error_helpers';
+import {
+  errorText,
+  getErrorMessage,
+  noConnectionText,
+  timeoutText,
+  unreadableAnswerText,
+  wordlessFailureText,
+} from '@/core/utilities/error_helpers';
 import { JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { setLogSink } from '@/core/utilities/logging_utils';
 
@@ -47,7 +54,12 @@ describe('getErrorMessage', () => {
     ['a reader error of a malformed text', thrownBy(() => JsonReader.fromText('<html>', 'AppConfigs')), unreadableAnswerText],
     [
       'a server failure with its fixed text',
-      new HttpStatusError(500, 'http://api.test/user/api-token-auth/v2/', '{}', 'The server could not sign you in. Please try again later.'),
+      new HttpStatusError(
+        500,
+        'http://api.test/user/api-token-auth/v2/',
+        '{}',
+        'The server could not sign you in. Please try again later.',
+      ),
       'The server could not sign you in. Please try again later.',
     ],
     [

@@ -44,10 +44,7 @@ describe('parseIsoDate', () => {
     );
   });
 
-  it.each(['', '2025-13-01', '2025-03-05T25:00', '05/03/2025', '2025-03-05T10:20:30Zjunk'])(
-    'refuses %j',
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  it.each(['', '2025-13-01', '2025-03-05T25:00', '05/03/2025', '2025-03-05T10:20:30Zjunk'])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 });

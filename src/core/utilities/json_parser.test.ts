@@ -73,25 +73,12 @@ describe('parseJson', () => {
     expect(marksOf(parseJson(text))).toEqual(marksOf(parseJsonReference(text)));
   });
 
-  it.each([
-    '',
-    '{',
-    '{"a":1,}',
-    '[1,]',
-    '01',
-    '1.',
-    '.5',
-    '+1',
-    'NaN',
-    "{'a':1}",
-    '"\u0001"',
-    '"\\x41"',
-    '{"a" 1}',
-    'true false',
-    'nul',
-  ])('refuses malformed text %j', (text) => {
-    expect(() => parseJson(text)).toThrow(JsonFormatError);
-  });
+  it.each(['', '{', '{"a":1,}', '[1,]', '01', '1.', '.5', '+1', 'NaN', "{'a':1}", '"\u0001"', '"\\x41"', '{"a" 1}', 'true false', 'nul'])(
+    'refuses malformed text %j',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(JsonFormatError);
+    },
+  );
 
   it('tells integer literals from floating-point ones, in objects and lists', () => {
     const value = parseJson('{"i":1,"f":1.0,"e":1e2,"neg":-0,"list":[2,2.5],"dup":3,"dup":3.0}') as {

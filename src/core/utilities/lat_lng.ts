@@ -9,8 +9,7 @@ export class LatLng {
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.max(-90, Math.min(90, latitude));
     // Values already in range are kept exactly; only the others go through the modulo.
-    this.longitude =
-      longitude >= -180 && longitude < 180 ? longitude : (((longitude + 180) % 360) + 360) % 360 - 180;
+    this.longitude = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 
   equals(other: unknown): boolean {

@@ -54,8 +54,7 @@ export class Logger {
   }
   /** Errors print their first five stack frames. */
   error(message: string, error?: unknown): void {
-    const stack =
-      error instanceof Error && error.stack ? `\n${error.stack.split('\n').slice(1, 6).join('\n')}` : '';
+    const stack = error instanceof Error && error.stack ? `\n${error.stack.split('\n').slice(1, 6).join('\n')}` : '';
     this.write('error', message + stack);
   }
 }

@@ -1,12 +1,17 @@
-import type { EmulatorHandle } from '@emulator/server';
-
+import { startBackend } from '@/core/__fixtures__/backend';
 import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
 import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
 import type { PushMessage } from '@/core/platform/push_messaging.types';
-import { startBackend } from '@/core/__fixtures__/backend';
+import type { EmulatorHandle } from '@emulator/server';
 
-import { BroadcastStream, PushNotificationService, type PushServiceUi, highImportanceChannel, selectNotificationStream } from './push_notification_service_v1';
+import {
+  BroadcastStream,
+  PushNotificationService,
+  type PushServiceUi,
+  highImportanceChannel,
+  selectNotificationStream,
+} from './push_notification_service_v1';
 
 let emu: EmulatorHandle;
 const devicesPath = '/notifications/api/devices/';
@@ -83,7 +88,11 @@ describe('PushNotificationService set-up', () => {
     expect(messaging.channels).toEqual([highImportanceChannel]);
     expect(highImportanceChannel).toMatchObject({ id: 'high_importance_channel_zelvan_user', importance: 5, lights: false });
     const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('token-start-a');
-    expect(row).toMatchObject({ user_id: emu.demo.userId, application_identifier: emu.applicationIdentifier, push_notification_tag: 'zelvan_user' });
+    expect(row).toMatchObject({
+      user_id: emu.demo.userId,
+      application_identifier: emu.applicationIdentifier,
+      push_notification_tag: 'zelvan_user',
+    });
   });
 
   it('registers a refreshed token once, again after a failed try, and the start-up token always', async () => {
@@ -104,7 +113,14 @@ describe('PushNotificationService set-up', () => {
     expect(tokensSent().at(-1)).toBe('token-r2');
   });
 
-  const everyStep = ['initialiseLocalNotifications', 'getToken', 'createChannel', 'onForegroundMessage', 'getInitialMessage', 'onMessageOpenedApp'];
+  const everyStep = [
+    'initialiseLocalNotifications',
+    'getToken',
+    'createChannel',
+    'onForegroundMessage',
+    'getInitialMessage',
+    'onMessageOpenedApp',
+  ];
 
   it.each<['getToken' | 'initialiseLocalNotifications' | 'createChannel' | 'getInitialMessage', number]>([
     ['initialiseLocalNotifications', 1],
@@ -283,7 +299,12 @@ describe('foreground messages on Android', () => {
             expect.objectContaining({
               title: 'T',
               body: 'B',
-              android: { channelId: highImportanceChannel.id, channelName: highImportanceChannel.name, channelDescription: highImportanceChannel.description, smallIcon: 'ic' },
+              android: {
+                channelId: highImportanceChannel.id,
+                channelName: highImportanceChannel.name,
+                channelDescription: highImportanceChannel.description,
+                smallIcon: 'ic',
+              },
             }),
           ]
         : [],

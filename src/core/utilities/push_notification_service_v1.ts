@@ -1,12 +1,12 @@
 import { settings } from '@/core/config/settings';
 import { customerSession } from '@/core/data/customer_session';
+import { createPushNotificationDevice } from '@/core/data/datasources/push_notification_device_data_source';
 import { localStorage } from '@/core/data/local_storage';
+import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 import type { PushMessage, PushMessaging, AndroidChannel, AppleCategory, NotificationResponse } from '@/core/platform/push_messaging.types';
 import type { OpenExternalUrl } from '@/core/platform/url_launcher.types';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Logger } from '@/core/utilities/logging_utils';
-import { createPushNotificationDevice } from '@/core/data/datasources/push_notification_device_data_source';
-import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 
 const log = new Logger('push_notification_service');
 
@@ -87,7 +87,9 @@ let nextLocalNotificationId = 1;
 
 /** Taps on local notifications while the app's UI is not running: logged, nothing else. */
 export async function notificationTapBackground(response: NotificationResponse): Promise<void> {
-  log.debug(`notification(${response.notificationId ?? ''}) action tapped: ${response.actionId ?? ''} with payload: ${response.payload ?? ''}`);
+  log.debug(
+    `notification(${response.notificationId ?? ''}) action tapped: ${response.actionId ?? ''} with payload: ${response.payload ?? ''}`,
+  );
   if (response.input !== undefined && response.input !== '') log.debug(`notification action tapped with input: ${response.input}`);
 }
 
@@ -249,7 +251,12 @@ export class PushNotificationService {
       id: nextLocalNotificationId++,
       title: part.title,
       body: part.body,
-      android: { channelId: channel.id, channelName: channel.name, channelDescription: channel.description, smallIcon: part.android.smallIcon },
+      android: {
+        channelId: channel.id,
+        channelName: channel.name,
+        channelDescription: channel.description,
+        smallIcon: part.android.smallIcon,
+      },
     });
   }
 

@@ -1,17 +1,13 @@
-import type { EmulatorHandle } from '@emulator/server';
-
-import { localStorage } from '@/core/data/local_storage';
-import { getErrorMessage } from '@/core/utilities/error_helpers';
-import { JsonReadError } from '@/core/utilities/json_reader';
 import { startBackend } from '@/core/__fixtures__/backend';
-
-import { discPng } from '@emulator/png';
-
+import { localStorage } from '@/core/data/local_storage';
+import { compileMultipartFiles, contentTypeOf } from '@/core/network/multipart_files';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import type { FakePushMessaging } from '@/core/platform/push_messaging.fake';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { JsonReadError } from '@/core/utilities/json_reader';
 import { setLogSink } from '@/core/utilities/logging_utils';
-
-import { compileMultipartFiles, contentTypeOf } from '@/core/network/multipart_files';
+import { discPng } from '@emulator/png';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { createPushNotificationDevice, PushNotification } from './push_notification_device_data_source';
 
@@ -27,7 +23,11 @@ afterEach(async () => {
   await localStorage.set('token', emu.demo.token);
 });
 
-const fields = (token: string) => ({ fcm_token: token, application_identifier: emu.applicationIdentifier, push_notification_tag: 'zelvan_user' });
+const fields = (token: string) => ({
+  fcm_token: token,
+  application_identifier: emu.applicationIdentifier,
+  push_notification_tag: 'zelvan_user',
+});
 const lastRequest = () => emu.requests.filter((r) => r.path === path).at(-1)!;
 
 describe('createPushNotificationDevice', () => {
@@ -40,10 +40,18 @@ describe('createPushNotificationDevice', () => {
     expect(sent.headers.authorization).toBe(`Token ${emu.demo.token}`);
     expect(sent.headers['application-identifier']).toBeUndefined();
     expect(sent.body.split('\n')).toEqual(
-      expect.arrayContaining(['fcm_token=device-a', `application_identifier=${emu.applicationIdentifier}`, 'push_notification_tag=zelvan_user']),
+      expect.arrayContaining([
+        'fcm_token=device-a',
+        `application_identifier=${emu.applicationIdentifier}`,
+        'push_notification_tag=zelvan_user',
+      ]),
     );
     const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('device-a') as Record<string, unknown>;
-    expect(row).toMatchObject({ user_id: emu.demo.userId, application_identifier: emu.applicationIdentifier, push_notification_tag: 'zelvan_user' });
+    expect(row).toMatchObject({
+      user_id: emu.demo.userId,
+      application_identifier: emu.applicationIdentifier,
+      push_notification_tag: 'zelvan_user',
+    });
     expect(device).toMatchObject({ id: row.id, fcm_token: 'device-a', user: emu.demo.userId });
     expect(device.date_modified?.toISOString()).toBe(row.date_modified);
   });
@@ -92,7 +100,9 @@ describe('createPushNotificationDevice', () => {
     }
     const body = lastRequest().body.split('\n');
     expect(body).toEqual(expect.arrayContaining(['image_badge=' + png, 'imageless=null']));
-    expect(body.filter((line) => line.startsWith('image_badge: file'))).toEqual([expect.stringMatching(/^image_badge: file \S+ image\/png \d+ bytes$/)]);
+    expect(body.filter((line) => line.startsWith('image_badge: file'))).toEqual([
+      expect.stringMatching(/^image_badge: file \S+ image\/png \d+ bytes$/),
+    ]);
     expect(body.some((line) => line.startsWith('imageless: file'))).toBe(false);
     expect(lines[0]).toBe('debug Done!');
   });

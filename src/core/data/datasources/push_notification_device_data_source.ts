@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
+import { PushNotificationDevice } from '@/core/data/models/push_notification_device';
 import { checkedRequest } from '@/core/network/checked_request';
 import type { Transport } from '@/core/network/http_types';
 import { compileMultipartFiles } from '@/core/network/multipart_files';
@@ -7,8 +8,6 @@ import { plainClient } from '@/core/network/plain_client';
 import { pushMessaging } from '@/core/platform/push_messaging';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
-
-import { PushNotificationDevice } from '@/core/data/models/push_notification_device';
 
 const log = new Logger('push_notification_device_data_source');
 

@@ -33,12 +33,20 @@ const readers: [string, string, (text: string) => unknown][] = [
     '{"id":2,"name":"Customer app","application_identifier":"ke.zelvan.customer","config":{"help":"https://zelvan.example/help","n":[1,2.5]},"level_type":"store","level_id":"7"}',
     fromValue(AppConfig.fromJson),
   ],
-  ['UserAccount', '{"id":9,"username":"jane@example.com","first_name":"Jane","last_name":"Wanjiru","is_staff":false}', fromValue(UserAccount.fromJson)],
+  [
+    'UserAccount',
+    '{"id":9,"username":"jane@example.com","first_name":"Jane","last_name":"Wanjiru","is_staff":false}',
+    fromValue(UserAccount.fromJson),
+  ],
   ['Profile', '{"uid":"c0ffee","message":"Code sent"}', fromValue(Profile.fromJson)],
   ['Verification', '{"verified":true}', fromValue(Verification.fromJson)],
   ['User', user, fromValue(User.fromJson)],
   ['ResponseLogin', `{"resp":true,"msg":"Welcome","token":"t0k3n","user":${user}}`, fromValue(ResponseLogin.fromJson)],
-  ['ResultWrapper from text', `{"count":2,"next":"http://x/?page=2","previous":null,"results":[${store}]}`, (text) => readResultWrapper(text, StoreRead.fromJson)],
+  [
+    'ResultWrapper from text',
+    `{"count":2,"next":"http://x/?page=2","previous":null,"results":[${store}]}`,
+    (text) => readResultWrapper(text, StoreRead.fromJson),
+  ],
   [
     'ResultWrapper from a value',
     `{"count":1,"next":null,"previous":"http://x/?page=1","results":[${section}]}`,

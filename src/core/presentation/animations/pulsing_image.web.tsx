@@ -9,7 +9,9 @@ import type { PulsingImageProps } from './pulsing_image.types';
 export function PulsingImage({ testID, source, style, minScale, halfPeriodMs, onLoad, onError }: PulsingImageProps) {
   // react-native-web's style names for a CSS animation, which React Native's types do not list.
   const pulse = {
-    animationKeyframes: [{ '0%': { transform: [{ scale: 1 }] }, '50%': { transform: [{ scale: minScale }] }, '100%': { transform: [{ scale: 1 }] } }],
+    animationKeyframes: [
+      { '0%': { transform: [{ scale: 1 }] }, '50%': { transform: [{ scale: minScale }] }, '100%': { transform: [{ scale: 1 }] } },
+    ],
     animationDuration: `${2 * halfPeriodMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',

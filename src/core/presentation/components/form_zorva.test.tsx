@@ -4,10 +4,7 @@ import { Pressable } from 'react-native';
 
 import { TextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
-import {
-  requiredFieldMessage,
-  WynTaxiCustomTextField,
-} from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
+import { requiredFieldMessage, WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 
 import { FormFieldZorva } from './form_field_zorva';
 import { FormFieldZorvaPassword } from './form_field_zorva_password';
@@ -26,7 +23,14 @@ function LoginForm({ form, email, password }: { form: FormController; email: Tex
         autoComplete="email"
         validator={validatedEmail}
       />
-      <FormFieldZorva testID="account" label="User name" controller={new TextController()} hintText="" autoComplete="email" textContentType="username" />
+      <FormFieldZorva
+        testID="account"
+        label="User name"
+        controller={new TextController()}
+        hintText=""
+        autoComplete="email"
+        textContentType="username"
+      />
       <FormFieldZorvaPassword
         testID="password"
         label="Password"
@@ -129,7 +133,14 @@ describe('WynTaxiCustomTextField', () => {
   it('with a label, is read by it, and by what it shows as its value', async () => {
     const controller = new TextController();
     await render(
-      <WynTaxiCustomTextField testID="pickup" name="pickup" label="Pick-up" hintText="Where from?" controller={controller} onTap={() => undefined} />,
+      <WynTaxiCustomTextField
+        testID="pickup"
+        name="pickup"
+        label="Pick-up"
+        hintText="Where from?"
+        controller={controller}
+        onTap={() => undefined}
+      />,
     );
     expect(screen.getByText('Pick-up', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pick-up' })).toHaveAccessibilityValue({ text: 'Where from?' });
@@ -141,7 +152,13 @@ describe('WynTaxiCustomTextField', () => {
     const form = new FormController();
     await render(
       <FormZorva form={form}>
-        <WynTaxiCustomTextField name="dest" hintText="Where to?" initialValue="Westlands" controller={new TextController()} onTap={() => undefined} />
+        <WynTaxiCustomTextField
+          name="dest"
+          hintText="Where to?"
+          initialValue="Westlands"
+          controller={new TextController()}
+          onTap={() => undefined}
+        />
       </FormZorva>,
     );
     expect(form.values).toEqual({ dest: 'Westlands' });

@@ -74,7 +74,13 @@ export function PagedList<T>({ name, state, actions, keyOf, renderRow, placehold
     return (
       <View testID={`${name}-failure`} style={styles.failure}>
         <TextCustom text={state.message} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
-        <BtnZorva testID={`${name}-try-again`} text="Try again" radius={8} fontSize={typeSizes.title} onPress={() => void actions.firstLoad()} />
+        <BtnZorva
+          testID={`${name}-try-again`}
+          text="Try again"
+          radius={8}
+          fontSize={typeSizes.title}
+          onPress={() => void actions.firstLoad()}
+        />
       </View>
     );
   }

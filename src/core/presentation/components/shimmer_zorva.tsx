@@ -12,19 +12,13 @@ export function ShimmerZorva({ height = 16, testID }: { height?: number; testID?
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver }),
-    );
+    const sweep = Animated.loop(Animated.timing(progress, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver }));
     sweep.start();
     return () => sweep.stop();
   }, [progress]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View
-      testID={testID}
-      style={[styles.bar, { height }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID={testID} style={[styles.bar, { height }]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
           colors={['transparent', colors.shimmerGlint, 'transparent']}

@@ -63,10 +63,7 @@ function Overlay({ route, navigation, children }: { route: AnyRoute; navigation:
   useBackAsBarrier(route, navigation);
   if (route.kind === 'dialog') {
     return (
-      <Barrier
-        route={route}
-        style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}
-      >
+      <Barrier route={route} style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}>
         <View style={styles.dialogBox} pointerEvents="box-none">
           {children}
         </View>
@@ -127,7 +124,9 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
   const [screens] = useState(() => {
     // Each name's params match its component's props (the table's type), so they may be erased here.
     const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
-    registerPageNames(named.filter(([, definition]) => definition.kind === 'zorva' || definition.kind === 'standard').map(([name]) => name));
+    registerPageNames(
+      named.filter(([, definition]) => definition.kind === 'zorva' || definition.kind === 'standard').map(([name]) => name),
+    );
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
   const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));

@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandRed, colors, spacing } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { brandRed, colors, spacing } from '@/core/presentation/theme';
 
 import { DialogFrame } from './dialog_frame';
 import { dialogRoute, openOverlay, type RouteHandle } from './navigation';

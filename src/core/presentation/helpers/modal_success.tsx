@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { DialogFrame } from './dialog_frame';
 import { appNavigator, dialogRoute } from './navigation';
@@ -20,11 +20,7 @@ export async function modalSuccess(text: string, action: () => void, alwaysRun =
             <MaterialIcons name="check" size={36} color={colors.white} />
           </View>
           <TextCustom text={text} textAlign="center" style={styles.text} />
-          <Pressable
-            testID="modal-success-done"
-            accessibilityRole="button"
-            accessibilityLabel="Done"
-            onPress={action} style={styles.done}>
+          <Pressable testID="modal-success-done" accessibilityRole="button" accessibilityLabel="Done" onPress={action} style={styles.done}>
             <TextCustom text="Done" color={colors.white} fontSize={typeSizes.body} fontWeight="600" />
           </Pressable>
         </DialogFrame>

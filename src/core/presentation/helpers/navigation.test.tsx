@@ -3,15 +3,7 @@ import { Text } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
 
-import {
-  dialogRoute,
-  navigationRef,
-  navigatorOver,
-  type RouteTable,
-  routeStandard,
-  routeZorva,
-  sheetRoute,
-} from './navigation';
+import { dialogRoute, navigationRef, navigatorOver, type RouteTable, routeStandard, routeZorva, sheetRoute } from './navigation';
 import { renderWithProviders, testRootName } from './test_utils';
 
 function page(name: string) {

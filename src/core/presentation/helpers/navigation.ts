@@ -37,10 +37,7 @@ export function routeZorva<P extends object>(component: (props: P) => ReactNode,
 }
 
 /** A page with the platform's usual transition. */
-export function routeStandard<P extends object>(
-  component: (props: P) => ReactNode,
-  path: string,
-): RouteDefinition<P, 'standard'> {
+export function routeStandard<P extends object>(component: (props: P) => ReactNode, path: string): RouteDefinition<P, 'standard'> {
   return { kind: 'standard', component, path, barrierDismissible: true };
 }
 
@@ -143,10 +140,7 @@ export interface RouteHandle<T> {
   close(): void;
 }
 
-function open<T>(
-  args: RouteArgs<ParamListBase>,
-  action: (name: string, params?: object) => NavigationAction,
-): RouteHandle<T> {
+function open<T>(args: RouteArgs<ParamListBase>, action: (name: string, params?: object) => NavigationAction): RouteHandle<T> {
   let key: string | undefined;
   const gone = new Promise<T | undefined>((resolve) => {
     whenReady(() => {

@@ -1,13 +1,7 @@
-import {
-  CommonActions,
-  type ParamListBase,
-  type StackNavigationState,
-  StackActions,
-  StackRouter,
-} from '@react-navigation/native';
+import { CommonActions, type ParamListBase, type StackNavigationState, StackActions, StackRouter } from '@react-navigation/native';
 
-import { routeLinking } from './route_linking.web';
 import type { RoutePaths } from './route_linking.types';
+import { routeLinking } from './route_linking.web';
 
 const routes: RoutePaths = {
   gate: { kind: 'zorva', path: '' },
@@ -76,10 +70,7 @@ describe('browser history', () => {
 
   it('going back to an entry older than the last clear keeps the screens shown', () => {
     const before = stack.getInitialState({ ...options, routeNames: ['login', ...routeNames] });
-    const cleared = stack.getRehydratedState(
-      { routes: [{ name: 'gate' }] } as Parameters<typeof stack.getRehydratedState>[0],
-      options,
-    );
+    const cleared = stack.getRehydratedState({ routes: [{ name: 'gate' }] } as Parameters<typeof stack.getRehydratedState>[0], options);
     expect(cleared.key).not.toBe(before.key);
     const restored = act(cleared, CommonActions.reset(before));
     expect(restored.routes.map((route) => route.name)).toEqual(['gate']);

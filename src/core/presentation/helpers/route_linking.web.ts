@@ -43,8 +43,7 @@ function pageHistoryRouter(isOverlay: (name: string) => boolean) {
   return <Action extends NavigationAction>(original: Router<Stack, Action>): Partial<Router<Stack, Action>> => ({
     getInitialState: (options) => withPageHistory(original.getInitialState(options)),
     getRehydratedState: (partial, options) => withPageHistory(original.getRehydratedState(partial, options)),
-    getStateForRouteNamesChange: (state, options) =>
-      withPageHistory(original.getStateForRouteNamesChange(state, options)),
+    getStateForRouteNamesChange: (state, options) => withPageHistory(original.getStateForRouteNamesChange(state, options)),
     getStateForRouteFocus: (state, key) => withPageHistory(original.getStateForRouteFocus(state, key)),
     getStateForAction: (state, action, options) => {
       if (isRestoreOfClearedStack(state, action)) return { ...state };

@@ -30,10 +30,7 @@ export function SnackBarHost() {
     );
   }
   return (
-    <View
-      testID="snack-bar"
-      style={[styles.snack, message.backgroundColor !== undefined && { backgroundColor: message.backgroundColor }]}
-    >
+    <View testID="snack-bar" style={[styles.snack, message.backgroundColor !== undefined && { backgroundColor: message.backgroundColor }]}>
       {content}
     </View>
   );

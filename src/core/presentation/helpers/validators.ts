@@ -26,9 +26,7 @@ function isEmailAddress(text: string): boolean {
   if (at < 0) return false;
   const local = text.slice(0, at);
   const domain = text.slice(at + 1);
-  return (
-    (dotAtom.test(local) || quoted.test(local)) && domainShape.test(domain) && lastLabelStart.test(domain)
-  );
+  return (dotAtom.test(local) || quoted.test(local)) && domainShape.test(domain) && lastLabelStart.test(domain);
 }
 
 export const validatedEmail: Validator = (value) => {

@@ -24,7 +24,12 @@ export function VersionFooter() {
   return (
     <View testID="version-footer" style={styles.row}>
       <TextCustom text="Zelvan" fontSize={typeSizes.caption} color={colors.textMuted} />
-      <TextCustom testID="version-footer-version" text={`v ${version} (${buildNumber})`} fontSize={typeSizes.caption} color={colors.textMuted} />
+      <TextCustom
+        testID="version-footer-version"
+        text={`v ${version} (${buildNumber})`}
+        fontSize={typeSizes.caption}
+        color={colors.textMuted}
+      />
     </View>
   );
 }

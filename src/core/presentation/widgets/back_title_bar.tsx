@@ -21,7 +21,13 @@ export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTest
       <View style={styles.title} pointerEvents="none">
         <TextCustom testID={titleTestID} text={title} fontSize={titleSize} fontWeight="500" textAlign="center" />
       </View>
-      <Pressable testID="page-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => appNavigator.pop()} style={styles.back}>
+      <Pressable
+        testID="page-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => appNavigator.pop()}
+        style={styles.back}
+      >
         <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
         <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
       </Pressable>

@@ -49,7 +49,10 @@ function write(node: Node): string {
     return node.objects ? '{"a":'.repeat(node.depth) + 'null' + '}'.repeat(node.depth) : '['.repeat(node.depth) + ']'.repeat(node.depth);
   }
   if (Array.isArray(node)) return `[${node.map(write).join(',')}]`;
-  if (isRecord(node)) return `{${Object.entries(node).map(([k, v]) => `${JSON.stringify(k)}:${write(v)}`).join(',')}}`;
+  if (isRecord(node))
+    return `{${Object.entries(node)
+      .map(([k, v]) => `${JSON.stringify(k)}:${write(v)}`)
+      .join(',')}}`;
   return JSON.stringify(node);
 }
 
@@ -93,11 +96,21 @@ const wrongValue: fc.Arbitrary<Node> = fc.oneof(
   fc.boolean(),
   anyNumber,
   fc.constantFrom<Node>({}, [], '', '2024-13-45T99:99:99Z', '1e999', 'null'),
-  fc.array(fc.oneof(fc.string(), fc.integer().map((n) => new Num(n, false))), { maxLength: 4 }),
+  fc.array(
+    fc.oneof(
+      fc.string(),
+      fc.integer().map((n) => new Num(n, false)),
+    ),
+    { maxLength: 4 },
+  ),
 );
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  wrongValue.map((value): Mutation => (slot) => set(slot, clone(value))),
+  wrongValue.map(
+    (value): Mutation =>
+      (slot) =>
+        set(slot, clone(value)),
+  ),
   fc.constant<Mutation>((slot) => {
     if (Array.isArray(slot.holder)) slot.holder.splice(Number(slot.key), 1);
     else delete slot.holder[slot.key];
@@ -108,13 +121,24 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
     if (value instanceof Num) set(slot, new Num(value.float ? Math.trunc(value.value) : value.value, !value.float));
     else set(slot, new Num(value === null ? 0 : 1.5, value !== null));
   }),
-  fc.tuple(
-    // Now and then deeper than a recursive walk can go; mostly shallow, which costs little.
-    fc.oneof({ arbitrary: fc.integer({ min: 1, max: 64 }), weight: 9 }, { arbitrary: fc.integer({ min: 1_000, max: 12_000 }), weight: 1 }),
-    fc.boolean(),
-  ).map(([depth, objects]): Mutation => (slot) => set(slot, new Deep(depth, objects))),
+  fc
+    .tuple(
+      // Now and then deeper than a recursive walk can go; mostly shallow, which costs little.
+      fc.oneof(
+        { arbitrary: fc.integer({ min: 1, max: 64 }), weight: 9 },
+        { arbitrary: fc.integer({ min: 1_000, max: 12_000 }), weight: 1 },
+      ),
+      fc.boolean(),
+    )
+    .map(
+      ([depth, objects]): Mutation =>
+        (slot) =>
+          set(slot, new Deep(depth, objects)),
+    ),
   fc.tuple(fc.integer({ min: 5_000, max: 70_000 }), fc.constantFrom('x', 'é', '\u2028', '\\', '"')).map(
-    ([length, unit]): Mutation => (slot) => set(slot, unit.repeat(length)),
+    ([length, unit]): Mutation =>
+      (slot) =>
+        set(slot, unit.repeat(length)),
   ),
   fc.constant<Mutation>((slot) => set(slot, null)),
   fc.tuple(fc.string(), wrongValue).map(([key, value]): Mutation => (slot) => {

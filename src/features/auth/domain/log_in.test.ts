@@ -1,10 +1,9 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { logIn } from './log_in';

@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 
-import { appNavigator } from '@/core/presentation/helpers/navigation';
-import { modalSuccess } from '@/core/presentation/helpers/modal_success';
-import { register } from '@/features/auth/data/datasources/verification_data_source';
 import type { Profile } from '@/core/data/models/User';
+import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { register } from '@/features/auth/data/datasources/verification_data_source';
 
 /** The registration form's fields, as the customer typed them. */
 export interface ClientRegistration {

@@ -1,9 +1,8 @@
-import type { EmulatorHandle, Fault } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
 import { type PagedListRows, PagedListStore } from '@/core/domain/paged_list_store';
 import { noConnectionText, unreadableAnswerText } from '@/core/utilities/error_helpers';
 import type { Notification } from '@/features/notifications/data/models/notification';
+import type { EmulatorHandle, Fault } from '@emulator/server';
 
 import { deleteFromInbox, fetchInboxPage, notificationKey } from './inbox';
 
@@ -37,7 +36,9 @@ async function opened(): Promise<Inbox> {
 describe('the inbox list', () => {
   it('asks with the identifier, pages to the end, says there is no more without asking again, and a refresh starts over', async () => {
     const inbox = await opened();
-    expect(addresses().at(-1)).toBe(`${emu.url}/api/notifications/?&application_identifier=${emu.applicationIdentifier}&push_notification_tag=zelvan_user`);
+    expect(addresses().at(-1)).toBe(
+      `${emu.url}/api/notifications/?&application_identifier=${emu.applicationIdentifier}&push_notification_tag=zelvan_user`,
+    );
     expect(inbox.state).toMatchObject({ nextPage: 2, footer: 'idle' });
     await inbox.pullUp();
     await inbox.pullUp();
@@ -54,7 +55,9 @@ describe('the inbox list', () => {
   });
 
   it('fails the opening when the next address names no page', async () => {
-    emu.faults.set(listPath, { body: JSON.stringify({ count: 30, next: `${emu.url}/api/notifications/?cursor=x`, previous: null, results: [] }) });
+    emu.faults.set(listPath, {
+      body: JSON.stringify({ count: 30, next: `${emu.url}/api/notifications/?cursor=x`, previous: null, results: [] }),
+    });
     const inbox = await opened();
     expect(inbox.state).toEqual({ kind: 'failed', message: unreadableAnswerText });
   });
@@ -83,11 +86,39 @@ describe('deleteFromInbox', () => {
       kept: false,
       reread: false,
     },
-    { name: 'refused with a 500 and an empty body', before: fault({ status: 500, times: 1 }), told: 'Failed to delete Notification.', listed: true, kept: true, reread: false },
-    { name: 'closed before the headers', before: fault({ closeBeforeHeaders: true }), told: noConnectionText, listed: true, kept: true, reread: true },
+    {
+      name: 'refused with a 500 and an empty body',
+      before: fault({ status: 500, times: 1 }),
+      told: 'Failed to delete Notification.',
+      listed: true,
+      kept: true,
+      reread: false,
+    },
+    {
+      name: 'closed before the headers',
+      before: fault({ closeBeforeHeaders: true }),
+      told: noConnectionText,
+      listed: true,
+      kept: true,
+      reread: true,
+    },
     // The client sends a delete again once when the connection closes unanswered; that one finds it gone.
-    { name: 'deleted, its answer dropped', before: fault({ dropAnswer: true, times: 1 }), told: null, listed: false, kept: false, reread: false },
-    { name: 'a 200 that cannot be read', before: fault({ malformed: true, times: 1 }), told: unreadableAnswerText, listed: true, kept: true, reread: true },
+    {
+      name: 'deleted, its answer dropped',
+      before: fault({ dropAnswer: true, times: 1 }),
+      told: null,
+      listed: false,
+      kept: false,
+      reread: false,
+    },
+    {
+      name: 'a 200 that cannot be read',
+      before: fault({ malformed: true, times: 1 }),
+      told: unreadableAnswerText,
+      listed: true,
+      kept: true,
+      reread: true,
+    },
   ];
 
   it.each(cases)('$name', async ({ before, told, listed: stillListed, kept, reread }) => {
@@ -101,13 +132,18 @@ describe('deleteFromInbox', () => {
     expect(ids(inbox).includes(id)).toBe(stillListed);
     expect(onServer(id)).toBe(kept);
     expect(listed(inbox).total).toBe(kept ? total : total - 1);
-    const reads = addresses().slice(asked).filter((address) => new URL(address).pathname === listPath);
+    const reads = addresses()
+      .slice(asked)
+      .filter((address) => new URL(address).pathname === listPath);
     expect(reads).toHaveLength(reread ? 1 : 0);
   });
 
   it('shows a notification repeated in a page once, and a delete takes it out', async () => {
     const notice = { id: 3, summary: 'S', description: 'D', is_read: false };
-    emu.faults.set(listPath, { body: JSON.stringify({ count: 30, next: null, previous: null, results: [notice, { ...notice, id: 4 }, notice] }), times: 1 });
+    emu.faults.set(listPath, {
+      body: JSON.stringify({ count: 30, next: null, previous: null, results: [notice, { ...notice, id: 4 }, notice] }),
+      times: 1,
+    });
     const inbox = await opened();
     expect(ids(inbox)).toEqual([3, 4]);
     expect(await deleteFromInbox(inbox, 3)).toBeNull();

@@ -1,6 +1,6 @@
 import { pushMessaging } from '@/core/platform/push_messaging';
-import { PushNotificationService } from '@/core/utilities/push_notification_service_v1';
 import { Logger } from '@/core/utilities/logging_utils';
+import { PushNotificationService } from '@/core/utilities/push_notification_service_v1';
 
 import { pushServiceUi } from './push_service_ui';
 

@@ -1,11 +1,10 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
 import { HttpStatusError } from '@/core/network/errors';
 import { parseJson } from '@/core/utilities/json_reader';
 import { fetchApplicationVersions, versionText } from '@/features/updates/data/datasources/application_version_data_source';
 import { type ApplicationVersion, readApplicationVersion } from '@/features/updates/data/models/app_store_records';
 import { versionGateAction } from '@/features/updates/version_gate_action';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 const publisherJson = { id: 1, name: 'Zelvan Mobility', website: 'https://zelvan.example', logo: 'http://x/logo.png' };
 const applicationJson = {
@@ -99,7 +98,10 @@ describe('the store records', () => {
   });
 
   it('read an active version that is an object with the version rules', () => {
-    const active = JSON.stringify({ ...versionJson, application: { ...applicationJson, active_version: { ...nextJson, size_in_mbs: 38 } } });
+    const active = JSON.stringify({
+      ...versionJson,
+      application: { ...applicationJson, active_version: { ...nextJson, size_in_mbs: 38 } },
+    });
     expect(() => read(active)).toThrow('size_in_mbs');
   });
 });
@@ -119,7 +121,12 @@ describe('versionGateAction', () => {
   const withdrawn = { ...current, is_available: false };
   const forced = { ...withNext, is_available: false };
   const none = { application: null, publisher: null, next_version: null };
-  const offered = { application: withNext.application, publisher: withNext.application?.publisher, next_version: withNext.next_version, isMaintenance: false };
+  const offered = {
+    application: withNext.application,
+    publisher: withNext.application?.publisher,
+    next_version: withNext.next_version,
+    isMaintenance: false,
+  };
 
   it.each<[string, ApplicationVersion[], unknown]>([
     ['no record: the unknown page in place of everything', [], { kind: 'clearTo', page: { ...none, isMaintenance: false } }],
@@ -134,7 +141,10 @@ describe('versionGateAction', () => {
 
   it('gives an update without application or publisher when the record has no application', () => {
     const bare = { ...forced, application: null };
-    expect(versionGateAction([bare])).toEqual({ kind: 'clearTo', page: { application: null, publisher: null, next_version: forced.next_version, isMaintenance: false } });
+    expect(versionGateAction([bare])).toEqual({
+      kind: 'clearTo',
+      page: { application: null, publisher: null, next_version: forced.next_version, isMaintenance: false },
+    });
   });
 });
 

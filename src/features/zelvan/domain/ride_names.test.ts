@@ -1,8 +1,7 @@
-import type { EmulatorHandle } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
 import type { Fixture } from '@/features/zelvan/data/models/__fixtures__/records';
 import { ride } from '@/features/zelvan/presentation/__fixtures__/rides';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { rideCategoryName, ridePaymentMethodName } from './ride_names';
 

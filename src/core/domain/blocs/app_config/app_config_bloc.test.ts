@@ -3,11 +3,7 @@ import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
-import {
-  type AppConfigBlocState,
-  FailureAppConfigsState,
-  LoadingAppConfigState,
-} from '@/core/domain/blocs/app_config/app_config_state';
+import { type AppConfigBlocState, FailureAppConfigsState, LoadingAppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { unreadableAnswerText } from '@/core/utilities/error_helpers';
 import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
 import { call } from '@emulator/test_helpers';
@@ -65,7 +61,10 @@ describe('AppConfigBloc', () => {
     const last = states[2];
     expect(last?.role).toBe('0');
     expect(last?.appConfig).toMatchObject({ level_type: 'business', level_id: '1' });
-    expect(states.slice(0, 2).map((s) => [s.appConfig, s.role])).toEqual([[null, ''], [null, '']]);
+    expect(states.slice(0, 2).map((s) => [s.appConfig, s.role])).toEqual([
+      [null, ''],
+      [null, ''],
+    ]);
     expect(paths()).toEqual(['/settings/api/app-configs/', '/delivery/api/businesses/1/']);
     expect(emu.requests[0]?.query).toMatchObject({ application_identifier: emu.applicationIdentifier });
     expect([await localStorage.get('level_type'), await localStorage.get('level_id')]).toEqual(['business', '1']);

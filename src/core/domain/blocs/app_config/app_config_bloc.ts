@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { AppConfig } from '@/core/data/models/app_config';
 import { localStorage } from '@/core/data/local_storage';
+import type { AppConfig } from '@/core/data/models/app_config';
 import { appConfigsServices } from '@/core/data/services/app_configs_services';
 import { storesServices } from '@/core/data/services/stores_services';
 import { getErrorMessage } from '@/core/utilities/error_helpers';

@@ -15,12 +15,7 @@ abstract class ConfigFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ConfigFields &&
-      other.kind === this.kind &&
-      other.appConfig === this.appConfig &&
-      other.role === this.role
-    );
+    return other instanceof ConfigFields && other.kind === this.kind && other.appConfig === this.appConfig && other.role === this.role;
   }
 }
 

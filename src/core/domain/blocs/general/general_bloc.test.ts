@@ -1,9 +1,5 @@
 import { GeneralBloc } from './general_bloc';
-import {
-  OnShowOrHideNewPasswordEvent,
-  OnShowOrHidePasswordEvent,
-  OnShowOrHideRepeatPasswordEvent,
-} from './general_event';
+import { OnShowOrHideNewPasswordEvent, OnShowOrHidePasswordEvent, OnShowOrHideRepeatPasswordEvent } from './general_event';
 import { GeneralInitial } from './general_state';
 
 const flags = (bloc: GeneralBloc) => {

@@ -12,14 +12,8 @@ import { type GeneralBlocState, GeneralInitial } from './general_state';
 export class GeneralBloc extends Bloc<GeneralEvent, GeneralBlocState> {
   constructor() {
     super(new GeneralInitial());
-    this.on(OnShowOrHidePasswordEvent, (event, emit) =>
-      emit(this.state.copyWith({ isShowPassword: event.isShowPassword })),
-    );
-    this.on(OnShowOrHideNewPasswordEvent, (event, emit) =>
-      emit(this.state.copyWith({ isNewPassword: event.isNewPassword })),
-    );
-    this.on(OnShowOrHideRepeatPasswordEvent, (event, emit) =>
-      emit(this.state.copyWith({ isRepeatpassword: event.isRepeatpassword })),
-    );
+    this.on(OnShowOrHidePasswordEvent, (event, emit) => emit(this.state.copyWith({ isShowPassword: event.isShowPassword })));
+    this.on(OnShowOrHideNewPasswordEvent, (event, emit) => emit(this.state.copyWith({ isNewPassword: event.isNewPassword })));
+    this.on(OnShowOrHideRepeatPasswordEvent, (event, emit) => emit(this.state.copyWith({ isRepeatpassword: event.isRepeatpassword })));
   }
 }

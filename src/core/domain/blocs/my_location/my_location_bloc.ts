@@ -80,10 +80,7 @@ export class MylocationmapBloc extends Bloc<MylocationmapEvent, MylocationmapSta
     emit(this.state.copyWith({ locationCentral: event.location }));
   };
 
-  private _onGetAddressLocation = async (
-    event: OnGetAddressLocationEvent,
-    emit: (s: MylocationmapState) => void,
-  ): Promise<void> => {
+  private _onGetAddressLocation = async (event: OnGetAddressLocationEvent, emit: (s: MylocationmapState) => void): Promise<void> => {
     try {
       const answer = await this.reverseGeocoding(event.location.latitude, event.location.longitude);
       const address = readFirstAddress(answer);

@@ -1,9 +1,9 @@
-import { pendingCode } from '@emulator/queries/codes';
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
 import NodeWebSocket from 'ws';
 
 import { settings } from '@/core/config/settings';
 import { setLogSink } from '@/core/utilities/logging_utils';
+import { pendingCode } from '@emulator/queries/codes';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { openCodeChannel } from './code_channel';
 import type { CodeChannel, CodeChannelHandlers } from './code_channel.types';

@@ -1,5 +1,5 @@
-import { Logger } from '@/core/utilities/logging_utils';
 import { JsonReader } from '@/core/utilities/json_reader';
+import { Logger } from '@/core/utilities/logging_utils';
 
 import type { CodeChannel, CodeChannelHandlers } from './code_channel.types';
 

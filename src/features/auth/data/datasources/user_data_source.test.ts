@@ -1,6 +1,5 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { fetchUsers } from './user_data_source';
 

@@ -1,8 +1,7 @@
-import { pendingCode } from '@emulator/queries/codes';
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { pendingCode } from '@emulator/queries/codes';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { fetchUsers } from './user_data_source';
 import { register, verifyOTP } from './verification_data_source';

@@ -2,8 +2,8 @@ import { settings } from '@/core/config/settings';
 import { Profile, Verification } from '@/core/data/models/User';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
-import { Logger } from '@/core/utilities/logging_utils';
 import { parseJson } from '@/core/utilities/json_reader';
+import { Logger } from '@/core/utilities/logging_utils';
 
 const log = new Logger('verification_data_source');
 

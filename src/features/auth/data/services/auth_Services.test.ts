@@ -1,8 +1,7 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/core/data/models/response/response_login';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { authServices } from './auth_Services';
 

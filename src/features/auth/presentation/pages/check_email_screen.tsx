@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 
@@ -36,7 +36,12 @@ export function CheckEmailScreen() {
           <TextCustom text="Skip, I'll confirm later" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
         </Pressable>
       </View>
-      <TextCustom text="Did not receive the email? Check your spam filter." fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
+      <TextCustom
+        text="Did not receive the email? Check your spam filter."
+        fontSize={typeSizes.note}
+        color={colors.textMuted}
+        textAlign="center"
+      />
     </AuthPageFrame>
   );
 }

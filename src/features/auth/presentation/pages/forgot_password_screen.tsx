@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -12,6 +11,7 @@ import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { validatedEmail } from '@/core/presentation/helpers/validators';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnResetPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
 

@@ -17,7 +17,9 @@ function _BtnSocial({ onPress }: { onPress: () => void }) {
       testID="signup-email"
       accessibilityRole="button"
       accessibilityLabel="Sign up with an Email ID"
-      onPress={onPress} style={styles.social}>
+      onPress={onPress}
+      style={styles.social}
+    >
       <MaterialIcons name="email" size={22} color={colors.white} />
       <TextCustom text="Sign up with an Email ID" fontSize={typeSizes.title} color={colors.white} />
     </Pressable>
@@ -29,10 +31,7 @@ export function IntroScreen() {
   return (
     <AuthPageFrame testID="signup-choice-screen" style={styles.page}>
       <View style={styles.topBar}>
-        <RoundBackButton
-          testID="signup-choice-back"
-          onPress={() => void appNavigator.replace('welcome')}
-        />
+        <RoundBackButton testID="signup-choice-back" onPress={() => void appNavigator.replace('welcome')} />
         <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
       </View>
       <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
@@ -43,13 +42,7 @@ export function IntroScreen() {
           <TextCustom text="Or" fontSize={typeSizes.body} color={colors.textMuted} />
           <View style={styles.rule} />
         </View>
-        <BtnZorva
-          testID="signup-choice-login"
-          text="Login"
-          radius={10}
-          fontSize={20}
-          onPress={() => void appNavigator.push('login')}
-        />
+        <BtnZorva testID="signup-choice-login" text="Login" radius={10} fontSize={20} onPress={() => void appNavigator.push('login')} />
         <VersionFooter />
       </View>
     </AuthPageFrame>

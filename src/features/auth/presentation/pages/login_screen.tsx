@@ -1,20 +1,20 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocLookup } from '@/core/bloc/registry';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
-import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
-import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { passwordValidator, validatedEmail } from '@/core/presentation/helpers/validators';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { logIn } from '@/features/auth/domain/log_in';
-import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 import { openHome } from '@/features/zelvan/presentation/open_home';
+import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
 import { AuthPageFrame } from '../widgets/auth_page_frame';
 import { RoundBackButton } from '../widgets/round_back_button';
@@ -52,15 +52,17 @@ export function LoginScreen() {
     <AuthPageFrame testID="login-screen" scroll style={styles.content}>
       <FormZorva form={form}>
         <View style={styles.topRow}>
-          <RoundBackButton
-            testID="login-back"
-            onPress={() => void appNavigator.replace('signUpChoice')}
-          />
+          <RoundBackButton testID="login-back" onPress={() => void appNavigator.replace('signUpChoice')} />
           <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
         <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
-        <TextCustom text="Use your credentials below and login to your account." fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
+        <TextCustom
+          text="Use your credentials below and login to your account."
+          fontSize={typeSizes.body}
+          color={colors.textMuted}
+          style={styles.lead}
+        />
         <FormFieldZorva
           label="Email Address"
           controller={email}

@@ -2,19 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { Profile, UserAccount } from '@/core/data/models/User';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import { register } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile, UserAccount } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
 import { RegisterClientScreen } from './register_client_screen';
 
-jest.mock('@/features/auth/data/datasources/code_channel', () =>
-  jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
-);
+jest.mock('@/features/auth/data/datasources/code_channel', () => jest.requireActual('@/features/auth/data/datasources/code_channel.fake'));
 jest.mock('@/features/auth/data/datasources/user_data_source', () => ({ fetchUsers: jest.fn() }));
 jest.mock('@/features/auth/data/datasources/verification_data_source', () => ({
   register: jest.fn(),
@@ -48,9 +46,7 @@ describe('RegisterClientScreen', () => {
     users.mockResolvedValue([UserAccount.fromJson({ id: 3 })]);
     await render();
     await fillAndSave();
-    await waitFor(() =>
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent('You already have an account. Please proceed to login.'),
-    );
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('You already have an account. Please proceed to login.'));
     expect(users).toHaveBeenCalledWith('amina@x.co');
     expect(registration).not.toHaveBeenCalled();
     expect(screen.queryByTestId('modal-loading')).toBeNull();
@@ -61,9 +57,7 @@ describe('RegisterClientScreen', () => {
     registration.mockRejectedValue(new Error('{"username": ["Enter a valid email address."], "password1": ["Too short.", "Numeric."]}'));
     await render();
     await fillAndSave();
-    await waitFor(() =>
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent('Enter a valid email address. Too short. Numeric.'),
-    );
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Enter a valid email address. Too short. Numeric.'));
     expect(screen.queryByTestId('otp-sheet')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
-import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
+import type { Profile } from '@/core/data/models/User';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
@@ -13,9 +13,9 @@ import { useLoadingDialog, withLoading } from '@/core/presentation/helpers/modal
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator, validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
+import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
-import type { Profile } from '@/core/data/models/User';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
 import { type ClientRegistration, modalRegistered, registerClient } from '../client_registration';
@@ -102,7 +102,13 @@ export function RegisterClientScreen() {
   return (
     <AuthPageFrame testID="register-screen">
       <AuthTitleBar>
-        <Pressable testID="register-cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => appNavigator.pop()} hitSlop={8}>
+        <Pressable
+          testID="register-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => appNavigator.pop()}
+          hitSlop={8}
+        >
           <TextCustom text="Cancel" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
         <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />

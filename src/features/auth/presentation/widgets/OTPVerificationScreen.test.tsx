@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Profile, Verification } from '@/core/data/models/User';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
 import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile, Verification } from '@/core/data/models/User';
 
 import { OTPVerificationScreen, remainingText } from './OTPVerificationScreen';
 
-jest.mock('@/features/auth/data/datasources/code_channel', () =>
-  jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
-);
+jest.mock('@/features/auth/data/datasources/code_channel', () => jest.requireActual('@/features/auth/data/datasources/code_channel.fake'));
 jest.mock('@/features/auth/data/datasources/verification_data_source', () => ({ verifyOTP: jest.fn() }));
 
 const verify = jest.mocked(verifyOTP);

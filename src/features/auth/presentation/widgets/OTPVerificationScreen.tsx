@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
+import type { Profile } from '@/core/data/models/User';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { type LoadingDialogControl, useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { type TextController, useTextController } from '@/core/presentation/helpers/text_controller';
-import type { Profile } from '@/core/data/models/User';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { CodeSheetBloc, codeLength } from '@/features/auth/domain/blocs/code_sheet/code_sheet_bloc';
 import {
   CodeCompletedEvent,
@@ -99,7 +99,13 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <TextCustom text="Verification" fontSize={typeSizes.display} fontWeight="700" textAlign="center" />
-      <TextCustom text="We have sent a code to your email:" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" style={styles.gap} />
+      <TextCustom
+        text="We have sent a code to your email:"
+        fontSize={typeSizes.body}
+        color={colors.textSecondary}
+        textAlign="center"
+        style={styles.gap}
+      />
       <TextCustom testID="otp-email" text={email} fontSize={typeSizes.body} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField

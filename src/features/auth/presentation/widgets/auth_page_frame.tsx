@@ -7,12 +7,7 @@ import { colors, spacing } from '@/core/presentation/theme';
  * The white page of a signed-out screen. `style` lays out its content; a page that `scroll`s is one
  * scrolling body, and one with a top bar holds an `AuthTitleBar` over an `AuthPageBody` instead.
  */
-export function AuthPageFrame(props: {
-  testID: string;
-  scroll?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function AuthPageFrame(props: { testID: string; scroll?: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <View testID={props.testID} style={[styles.page, props.scroll !== true && props.style]}>
       {props.scroll === true ? <AuthPageBody style={props.style}>{props.children}</AuthPageBody> : props.children}

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 interface CodeFieldProps {
   /** What a screen reader calls the input; the cells are drawn over it. */
@@ -30,7 +30,13 @@ export function CodeField({ label, controller, length, onChanged, onCompleted, t
     <View style={styles.row}>
       {Array.from({ length }, (_, i) => (
         <View key={i} style={[styles.cell, i === code.length && styles.cellActive]}>
-          <TextCustom testID={`${testID}-cell-${i}`} text={code[i] ?? ''} fontSize={typeSizes.display} fontWeight="600" textAlign="center" />
+          <TextCustom
+            testID={`${testID}-cell-${i}`}
+            text={code[i] ?? ''}
+            fontSize={typeSizes.display}
+            fontWeight="600"
+            textAlign="center"
+          />
         </View>
       ))}
       <TextInput

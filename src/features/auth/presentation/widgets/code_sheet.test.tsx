@@ -3,19 +3,17 @@ import { Text } from 'react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { Profile, Verification } from '@/core/data/models/User';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders, testRootName } from '@/core/presentation/helpers/test_utils';
 import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
 import { register, verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile, Verification } from '@/core/data/models/User';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
-jest.mock('@/features/auth/data/datasources/code_channel', () =>
-  jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
-);
+jest.mock('@/features/auth/data/datasources/code_channel', () => jest.requireActual('@/features/auth/data/datasources/code_channel.fake'));
 jest.mock('@/features/auth/data/datasources/verification_data_source', () => ({
   register: jest.fn(),
   verifyOTP: jest.fn(),

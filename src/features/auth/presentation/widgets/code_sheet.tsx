@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { AppRouteParams } from '@/app_route_params';
+import { Profile } from '@/core/data/models/User';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing } from '@/core/presentation/theme';
-import { Profile } from '@/core/data/models/User';
 
 import { modalRegistered, registerClient } from '../client_registration';
 import { OTPVerificationScreen } from './OTPVerificationScreen';

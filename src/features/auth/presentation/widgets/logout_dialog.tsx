@@ -23,7 +23,13 @@ function LogoutDialog() {
 export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
 
 const styles = StyleSheet.create({
-  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  alert: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.s,
+  },
   alertTitle: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
   alertContent: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
 });

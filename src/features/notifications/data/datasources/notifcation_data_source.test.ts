@@ -1,7 +1,6 @@
-import type { EmulatorHandle } from '@emulator/server';
-
-import { JsonReadError } from '@/core/utilities/json_reader';
 import { startBackend } from '@/core/__fixtures__/backend';
+import { JsonReadError } from '@/core/utilities/json_reader';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { deleteNotification, fetchNotifications } from './notifcation_data_source';
 
@@ -19,7 +18,13 @@ function pageBody(results: unknown[]): string {
   return JSON.stringify({ count: results.length, next: null, previous: null, results });
 }
 
-const notice = { id: 7, summary: 'Ride booked', description: 'Your driver is coming.', is_read: false, date_posted: '2030-05-01T10:00:00Z' };
+const notice = {
+  id: 7,
+  summary: 'Ride booked',
+  description: 'Your driver is coming.',
+  is_read: false,
+  date_posted: '2030-05-01T10:00:00Z',
+};
 
 describe('fetchNotifications', () => {
   it.each<[string, string, boolean, number | null]>([

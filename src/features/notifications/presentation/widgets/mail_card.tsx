@@ -27,7 +27,13 @@ export interface MailCardProps {
 /** One row of the inbox: the shortened summary over the description. */
 export function MailCard({ title, description, backgroundColor, onMore, onDelete, testID }: MailCardProps) {
   const deleteAction = () => (
-    <Pressable testID={testID && `${testID}-swipe-delete`} accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} style={styles.swipeDelete}>
+    <Pressable
+      testID={testID && `${testID}-swipe-delete`}
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+      onPress={onDelete}
+      style={styles.swipeDelete}
+    >
       <MaterialIcons name="delete" size={22} color={colors.white} />
       <TextCustom text="Delete" fontSize={typeSizes.note} color={colors.white} />
     </Pressable>
@@ -48,7 +54,14 @@ export function MailCard({ title, description, backgroundColor, onMore, onDelete
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.m, borderBottomWidth: 1, borderBottomColor: colors.hairline },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hairline,
+  },
   texts: { flex: 1, marginRight: spacing.s },
   description: { marginTop: spacing.xs },
   swipeDelete: { width: 88, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.red },

@@ -36,7 +36,12 @@ export async function confirmNotificationDelete(): Promise<boolean> {
     dialogRoute(() => (
       <View testID="notification-delete-confirm" style={[styles.card, styles.centred]} accessibilityRole="alert">
         <MaterialIcons name="warning" size={72} color={ColorPalette.yellow} />
-        <TextCustom text="Are you sure you want to delete the notification?" fontSize={typeSizes.body} textAlign="center" style={styles.question} />
+        <TextCustom
+          text="Are you sure you want to delete the notification?"
+          fontSize={typeSizes.body}
+          textAlign="center"
+          style={styles.question}
+        />
         <View style={styles.buttons}>
           <BootstrapButton testID="notification-delete-yes" text="Yes, delete!" type="danger" onPress={() => appNavigator.pop(true)} />
           <BootstrapButton testID="notification-delete-no" text="No, cancel" type="light" onPress={() => appNavigator.pop(false)} />

@@ -24,7 +24,8 @@ export function PushMessageDialog({ title, image, link, description, openLink }:
     await openLink(link);
     close();
   };
-  const picture = image === '' ? null : <Image testID="push-message-image" source={{ uri: image }} style={styles.image} resizeMode="contain" />;
+  const picture =
+    image === '' ? null : <Image testID="push-message-image" source={{ uri: image }} style={styles.image} resizeMode="contain" />;
   return (
     <View testID="push-message-dialog" style={styles.card} accessibilityRole="alert">
       <TextCustom text={title} fontSize={typeSizes.heading} fontWeight="700" textAlign="center" style={styles.title} />
@@ -33,7 +34,13 @@ export function PushMessageDialog({ title, image, link, description, openLink }:
           {picture}
         </View>
       ) : (
-        <Pressable testID="push-message-picture" accessibilityRole="link" accessibilityLabel="Open" onPress={() => void open()} style={styles.picture}>
+        <Pressable
+          testID="push-message-picture"
+          accessibilityRole="link"
+          accessibilityLabel="Open"
+          onPress={() => void open()}
+          style={styles.picture}
+        >
           {picture}
         </Pressable>
       )}

@@ -1,6 +1,5 @@
-import type { EmulatorHandle } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { fetchPaymentMethods } from './payment_method_data_source';
 

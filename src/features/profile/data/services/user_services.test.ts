@@ -1,10 +1,9 @@
-import { discPng } from '@emulator/png';
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { storeDemoSession } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/core/data/models/response/response_login';
+import { discPng } from '@emulator/png';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { errorBodyText, userServices } from './user_services';
 
@@ -146,9 +145,19 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['e-mail change', '/verification/contact_change', () => userServices.editEmail('n@x.co', password()), 'Failed to change the e-mail address'],
-    ['password change', '/api/password_change/', () => userServices.changePassword(password(), 'x-pass-22'), 'Failed to change the password'],
-  ])('gives the call\'s failure text for the %s refused with no field errors', async (_, path, call, text) => {
+    [
+      'e-mail change',
+      '/verification/contact_change',
+      () => userServices.editEmail('n@x.co', password()),
+      'Failed to change the e-mail address',
+    ],
+    [
+      'password change',
+      '/api/password_change/',
+      () => userServices.changePassword(password(), 'x-pass-22'),
+      'Failed to change the password',
+    ],
+  ])("gives the call's failure text for the %s refused with no field errors", async (_, path, call, text) => {
     emu.faults.set(path, { status: 500, body: '{}' });
     expect(await call()).toEqual({ resp: false, msg: text });
   });

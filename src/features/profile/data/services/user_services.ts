@@ -5,8 +5,8 @@ import { checkedRequest, recoverRefusal } from '@/core/network/checked_request';
 import type { HttpStatusError } from '@/core/network/errors';
 import { intercepted_client } from '@/core/network/http_client';
 import { plainClient } from '@/core/network/plain_client';
-import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { isJsonObject, JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
-import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { User } from '@/core/data/models/response/response_login';
+import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';

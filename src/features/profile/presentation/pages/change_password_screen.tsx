@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/registry';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -10,7 +11,6 @@ import { passwordValidator, type Validator } from '@/core/presentation/helpers/v
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnChangePasswordEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** The repeated password's own check, against the new password as it is when the form validates. */

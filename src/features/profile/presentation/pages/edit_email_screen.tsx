@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { useBloc } from '@/core/bloc/registry';
+import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator } from '@/core/presentation/helpers/validators';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnEditPassswordEvent } from '@/features/profile/domain/blocs/user/user_event';
-import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { ProfileEditFrame, profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/presentation/widgets/profile_edit_frame';
 
 /** Asks for a new e-mail address, confirmed with the password; the backend mails the new address. */

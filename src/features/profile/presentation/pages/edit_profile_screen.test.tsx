@@ -19,7 +19,13 @@ class RecordingUserBloc extends UserBloc {
 
 describe('EditProfileScreen', () => {
   it.each<[string, string, string, string[], UserEvent[]]>([
-    ['sends the names with the phone number it holds', 'Akinyi', 'Otieno', [], [new OnEditUserEvent('Akinyi', 'Otieno', customer.phone_number)]],
+    [
+      'sends the names with the phone number it holds',
+      'Akinyi',
+      'Otieno',
+      [],
+      [new OnEditUserEvent('Akinyi', 'Otieno', customer.phone_number)],
+    ],
     ['takes a single space as a name', ' ', ' ', [], [new OnEditUserEvent(' ', ' ', customer.phone_number)]],
     ['sends nothing without names', '', '', ['Name is required', 'Lastname is required'], []],
   ])('%s', async (_case, first, last, messages, events) => {

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
-import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { User } from '@/core/data/models/response/response_login';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { fakeImagePicker, type PickedPicture } from '@/core/platform/image_picker.fake';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
-import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { OnChangeImageProfileEvent, OnGetUserEvent, type UserEvent } from '@/features/profile/domain/blocs/user/user_event';
 import { FailureUserState, LoadingUserState, SuccessUserState, UserState } from '@/features/profile/domain/blocs/user/user_state';
@@ -43,7 +43,11 @@ async function openProfile() {
   const user = new RecordingUserBloc();
   await user.add(new OnGetUserEvent(customer));
   await renderWithProviders(<ProfileClientScreen />, {
-    registry: new BlocLookup([lazyBloc(AuthBloc, () => auth), lazyBloc(UserBloc, () => user), lazyBloc(AppConfigBloc, () => new AppConfigBloc())]),
+    registry: new BlocLookup([
+      lazyBloc(AuthBloc, () => auth),
+      lazyBloc(UserBloc, () => user),
+      lazyBloc(AppConfigBloc, () => new AppConfigBloc()),
+    ]),
     routes: appRoutes,
   });
   return { authSent, user };
@@ -81,7 +85,13 @@ describe('ProfileClientScreen', () => {
   const refused: PickedPicture = { kind: 'refused' };
 
   it.each<[string, string, PickedPicture, UserEvent[], string | null]>([
-    ['a gallery picture is uploaded', 'Select an image', picked('file:///pictures/me.jpg'), [new OnChangeImageProfileEvent('file:///pictures/me.jpg')], null],
+    [
+      'a gallery picture is uploaded',
+      'Select an image',
+      picked('file:///pictures/me.jpg'),
+      [new OnChangeImageProfileEvent('file:///pictures/me.jpg')],
+      null,
+    ],
     ['a cancelled camera sends nothing', 'Take a picture', cancelled, [], null],
     [
       'a refused camera says so',

@@ -66,8 +66,20 @@ export function ProfileClientScreen() {
         />
         <TextCustom testID="profile-email" text={user?.email ?? ''} fontSize={typeSizes.body} color={colors.grey} textAlign="center" />
         <TextCustom text="Account" fontWeight="700" style={styles.section} />
-        <ItemAccount testID="profile-setting" text="Profile setting" icon="person" color={colors.profileSetting} onPress={() => void appNavigator.push('editProfile')} />
-        <ItemAccount testID="profile-security" text="Security" icon="lock-outline" color={colors.profileSecurity} onPress={() => void appNavigator.push('editEmail')} />
+        <ItemAccount
+          testID="profile-setting"
+          text="Profile setting"
+          icon="person"
+          color={colors.profileSetting}
+          onPress={() => void appNavigator.push('editProfile')}
+        />
+        <ItemAccount
+          testID="profile-security"
+          text="Security"
+          icon="lock-outline"
+          color={colors.profileSecurity}
+          onPress={() => void appNavigator.push('editEmail')}
+        />
         <ItemAccount
           testID="profile-change-password"
           text="Change Password"
@@ -92,7 +104,13 @@ export function ProfileClientScreen() {
         />
         <ItemAccount testID="profile-help" text="Help" icon="help" color={colors.profileHelp} onPress={() => openPage('help', 'Help')} />
         <View style={styles.divider} />
-        <ItemAccount testID="profile-sign-out" text="Sign Out" icon="power-settings-new" color={colors.profileSignOut} onPress={() => void signOut()} />
+        <ItemAccount
+          testID="profile-sign-out"
+          text="Sign Out"
+          icon="power-settings-new"
+          color={colors.profileSignOut}
+          onPress={() => void signOut()}
+        />
       </ScrollView>
       <View style={styles.footer}>
         <VersionFooter />

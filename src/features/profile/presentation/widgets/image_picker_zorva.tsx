@@ -12,8 +12,8 @@ import { OnChangeImageProfileEvent } from '@/features/profile/domain/blocs/user/
 import { modalPictureRegister } from './modal_picture_register';
 
 const refusedText: Record<PictureSource, string> = {
-  gallery: 'The app may not open your photos. Allow it in the phone\'s settings to choose a picture.',
-  camera: 'The app may not use the camera. Allow it in the phone\'s settings to take a picture.',
+  gallery: "The app may not open your photos. Allow it in the phone's settings to choose a picture.",
+  camera: "The app may not use the camera. Allow it in the phone's settings to take a picture.",
 };
 
 /** Uploads the picture at `path`; a failed upload is told here, by the control the customer used. */
@@ -64,7 +64,13 @@ function Picture({ image, style }: { image: string | null; style: object }) {
 export function ImagePickerZorva() {
   const { image, open } = usePictureControl();
   return (
-    <Pressable testID="profile-picture" accessibilityRole="button" accessibilityLabel="Change profile picture" onPress={open} style={styles.circle}>
+    <Pressable
+      testID="profile-picture"
+      accessibilityRole="button"
+      accessibilityLabel="Change profile picture"
+      onPress={open}
+      style={styles.circle}
+    >
       <Picture image={image} style={styles.circleImage} />
     </Pressable>
   );
@@ -74,7 +80,13 @@ export function ImagePickerZorva() {
 export function ImagePickerZorvaSquare() {
   const { image, open } = usePictureControl();
   return (
-    <Pressable testID="profile-picture-square" accessibilityRole="button" accessibilityLabel="Change profile picture" onPress={open} style={styles.square}>
+    <Pressable
+      testID="profile-picture-square"
+      accessibilityRole="button"
+      accessibilityLabel="Change profile picture"
+      onPress={open}
+      style={styles.square}
+    >
       <Picture image={image} style={styles.squareImage} />
     </Pressable>
   );

@@ -5,7 +5,17 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 
-function SourceRow({ icon, text, onPress, testID }: { icon: 'photo-library' | 'photo-camera'; text: string; onPress: () => void; testID: string }) {
+function SourceRow({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: 'photo-library' | 'photo-camera';
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
       <MaterialIcons name={icon} size={24} color={colors.textSecondary} />

@@ -40,7 +40,13 @@ export function ProfileEditFrame({ testID, onSubmit, children }: { testID: strin
       <BackTitleBar
         title=""
         right={
-          <Pressable testID={`${testID}-submit`} accessibilityRole="button" accessibilityLabel="Update account" onPress={onSubmit} hitSlop={8}>
+          <Pressable
+            testID={`${testID}-submit`}
+            accessibilityRole="button"
+            accessibilityLabel="Update account"
+            onPress={onSubmit}
+            hitSlop={8}
+          >
             <TextCustom text="Update account" fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
           </Pressable>
         }

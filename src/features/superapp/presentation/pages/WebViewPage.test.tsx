@@ -52,7 +52,11 @@ describe('WebViewPage', () => {
   });
 
   it.each([
-    { page: 'a payment confirmation with its tracking id', address: 'https://pay.example/PaymentConfirmation?Order_Tracking_Id=7&x=1', stays: true },
+    {
+      page: 'a payment confirmation with its tracking id',
+      address: 'https://pay.example/PaymentConfirmation?Order_Tracking_Id=7&x=1',
+      stays: true,
+    },
     { page: 'a payment confirmation without a tracking id', address: 'https://pay.example/PaymentConfirmation?Order=7', stays: false },
     { page: 'a payment confirmation without a query', address: 'https://pay.example/PaymentConfirmation', stays: false },
     { page: 'a tracking id on another page', address: 'https://pay.example/receipt?Order_Tracking_Id=7', stays: false },

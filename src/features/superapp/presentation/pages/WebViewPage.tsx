@@ -4,10 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { Logger } from '@/core/utilities/logging_utils';
 
 import { modalWebViewActions } from '../widgets/modal_webview_actions';
@@ -99,7 +99,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           testID="webview-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => void _exitApp()} style={styles.back}>
+          onPress={() => void _exitApp()}
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
           <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
         </Pressable>

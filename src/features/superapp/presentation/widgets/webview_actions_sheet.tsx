@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { AppRouteParams, WebViewAction } from '@/app_route_params';
+import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 

@@ -1,7 +1,7 @@
 import { settings } from '@/core/config/settings';
-import type { PackageInfo } from '@/core/platform/package_info';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
+import type { PackageInfo } from '@/core/platform/package_info';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
 import { type ApplicationVersion, readApplicationVersion } from '@/features/updates/data/models/app_store_records';

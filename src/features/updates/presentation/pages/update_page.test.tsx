@@ -92,7 +92,12 @@ describe('UpdatePage', () => {
       'iOS Support',
       "\n\nZelvan iOS Version 1.0.3 (12)\nDevice: Amina's iPhone\niOS 17.4\nLocale: en_US",
     ],
-    ['a browser on Linux', { platform: 'linux', details: {} }, 'Linux Support', '\n\nZelvan Linux Version 1.0.3 (12)\nDevice: \nLinux \nLocale: en_US'],
+    [
+      'a browser on Linux',
+      { platform: 'linux', details: {} },
+      'Linux Support',
+      '\n\nZelvan Linux Version 1.0.3 (12)\nDevice: \nLinux \nLocale: en_US',
+    ],
     [
       'a phone that refused its details',
       { platform: 'android', details: { 'Error:': 'Failed to get platform version.' } },

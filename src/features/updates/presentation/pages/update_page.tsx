@@ -73,7 +73,10 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
           style={styles.logo}
         />
         {mode === 'update' && (
-          <Block title={`Update ${application?.name ?? ''}`.trim()} text="You'll need to update to the latest version before you can use the app">
+          <Block
+            title={`Update ${application?.name ?? ''}`.trim()}
+            text="You'll need to update to the latest version before you can use the app"
+          >
             <Link testID="update-view-details" text="View details" onPress={showDetails} />
           </Block>
         )}
@@ -90,12 +93,23 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
         )}
         {mode === 'maintenance' && (
           <Block title="Maintenance" text={maintenanceText}>
-            <Link testID="update-contact-us" text="Contact Us" onPress={() => void composeEmail(contactUsEmail({ supportEmail: settings.supportEmail, device, packageInfo, localeName: appLocaleName }))} />
+            <Link
+              testID="update-contact-us"
+              text="Contact Us"
+              onPress={() =>
+                void composeEmail(contactUsEmail({ supportEmail: settings.supportEmail, device, packageInfo, localeName: appLocaleName }))
+              }
+            />
           </Block>
         )}
       </View>
       <View style={styles.bottom}>
-        <BootstrapButton testID="update-open-store" type="primary" text={next_version !== null ? 'Update' : 'Visit Store'} onPress={() => void openStore()} />
+        <BootstrapButton
+          testID="update-open-store"
+          type="primary"
+          text={next_version !== null ? 'Update' : 'Visit Store'}
+          onPress={() => void openStore()}
+        />
       </View>
     </SafeAreaView>
   );

@@ -30,7 +30,12 @@ export function ProductDetailsSheet({ nextVersion, publisher }: { nextVersion: A
       {logo !== null ? (
         <View style={styles.publisher}>
           <TextCustom text="from" fontSize={typeSizes.body} />
-          <Image testID="product-details-logo" accessibilityLabel={publisher?.name ?? 'Publisher'} source={{ uri: logo }} style={styles.logo} />
+          <Image
+            testID="product-details-logo"
+            accessibilityLabel={publisher?.name ?? 'Publisher'}
+            source={{ uri: logo }}
+            style={styles.logo}
+          />
         </View>
       ) : (
         <TextCustom testID="product-details-publisher" text={`from ${publisher?.name ?? '-'}`} fontSize={typeSizes.body} />

@@ -1,9 +1,9 @@
-import type { EmulatorHandle } from '@emulator/server';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
+import { startBackend } from '@/core/__fixtures__/backend';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type LogSink, setLogSink } from '@/core/utilities/logging_utils';
-import { startBackend } from '@/core/__fixtures__/backend';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { type ArrivalEstimate, ArrivalEstimator, roadEstimate } from './arrival_estimate';
 
@@ -30,7 +30,20 @@ afterAll(async () => {
 
 beforeEach(() => {
   // Only the clock is fake: the route service answers over real loopback.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'performance',
+      'hrtime',
+    ],
+  });
   jest.setSystemTime(0);
   emu.faults.clear();
   emu.requests.length = 0;

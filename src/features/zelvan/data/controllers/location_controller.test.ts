@@ -1,12 +1,11 @@
-import type { EmulatorHandle } from '@emulator/server';
-
+import { startBackend } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { fakeLocation, type LocationPermission } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
+import type { EmulatorHandle } from '@emulator/server';
 
-import { startBackend } from '@/core/__fixtures__/backend';
-import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
 import { LocationController } from './location_controller';
+import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];
@@ -29,8 +28,22 @@ describe.each([
   it.each<[string, boolean, LocationPermission, LocationPermission, string, number]>([
     ['service off', false, 'granted', 'granted', 'Location services are disabled.', 0],
     ['refused again', true, 'denied', 'denied', 'Location permissions are denied', 1],
-    ['refused for good when asked', true, 'denied', 'deniedForever', 'Location permissions are permanently denied, we cannot request permissions.', 1],
-    ['refused for good before', true, 'deniedForever', 'granted', 'Location permissions are permanently denied, we cannot request permissions.', 0],
+    [
+      'refused for good when asked',
+      true,
+      'denied',
+      'deniedForever',
+      'Location permissions are permanently denied, we cannot request permissions.',
+      1,
+    ],
+    [
+      'refused for good before',
+      true,
+      'deniedForever',
+      'granted',
+      'Location permissions are permanently denied, we cannot request permissions.',
+      0,
+    ],
   ])('fails when %s', async (_, serviceEnabled, permission, requestAnswer, text, requests) => {
     Object.assign(fakeLocation, { serviceEnabled, permission, requestAnswer });
     await expect(lookUp()).rejects.toThrow(new Error(text));
@@ -48,7 +61,6 @@ describe('LocationController.getCurrentPosition', () => {
 });
 
 describe('LocationController.getCurrentLocation', () => {
-
   it('asks no permission when it was granted before, and names the place', async () => {
     fakeLocation.position = { latitude: -1.2864, longitude: 36.8172 };
     const place = await LocationController.getCurrentLocation();
@@ -97,9 +109,7 @@ describe('LocationController.getPolylines', () => {
     const source = new LatLng(10.5, 20.25);
     const destination = new LatLng(11.75, 21.5);
     const points = await LocationController.getPolylines(source, destination);
-    expect(addresses().at(-1)).toBe(
-      `${emu.url}/route/v1/driving/20.25,10.5;21.5,11.75?alternatives=true&geometries=polyline6&steps=false`,
-    );
+    expect(addresses().at(-1)).toBe(`${emu.url}/route/v1/driving/20.25,10.5;21.5,11.75?alternatives=true&geometries=polyline6&steps=false`);
     expect(emu.requests.at(-1)?.headers.authorization).toBeUndefined();
     expect(points.length).toBeGreaterThan(1);
     expect(points[0]?.latitude).toBeCloseTo(10.5, 5);

@@ -1,8 +1,8 @@
 import { settings } from '@/core/config/settings';
 import { PaymentMethod as BackendPaymentMethod } from '@/features/payment/data/models/payment_method';
 
-import { PaymentMethod } from '../models/payment_method';
 import { paymentOptionOf } from './payment_options';
+import { PaymentMethod } from '../models/payment_method';
 
 describe('paymentOptionOf', () => {
   beforeAll(() => {

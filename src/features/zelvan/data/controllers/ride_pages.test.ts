@@ -1,11 +1,10 @@
-import type { EmulatorHandle } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
 import { localStorage } from '@/core/data/local_storage';
 import { type PagedListRows, PagedListStore } from '@/core/domain/paged_list_store';
+import type { EmulatorHandle } from '@emulator/server';
 
-import type { TransportOrderRead } from '../models/transport_order_read';
 import { fetchRidePage, notSignedInText, rideKey } from './ride_pages';
+import type { TransportOrderRead } from '../models/transport_order_read';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];
@@ -43,7 +42,9 @@ describe('the rides list', () => {
     expect(new Set(ids(rides)).size).toBe(65);
     expect(listed(rides).rows.slice(0, 20)).toEqual(firstPage);
     expect(listed(rides).footer).toBe('noMore');
-    const asked = addresses().filter((address) => address.includes(listPath)).slice(-3);
+    const asked = addresses()
+      .filter((address) => address.includes(listPath))
+      .slice(-3);
     expect(asked.map((address) => new URL(address).searchParams.get('page'))).toEqual(['2', '3', '4']);
 
     const before = addresses().length;

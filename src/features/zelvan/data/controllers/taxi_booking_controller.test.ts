@@ -1,10 +1,9 @@
+import { startBackend } from '@/core/__fixtures__/backend';
+import { LatLng } from '@/core/utilities/lat_lng';
 import type { EmulatorHandle } from '@emulator/server';
 
-import { LatLng } from '@/core/utilities/lat_lng';
-
-import { startBackend } from '@/core/__fixtures__/backend';
-import { jsonText, storeJson } from '../models/__fixtures__/records';
 import { TaxiBookingController } from './taxi_booking_controller';
+import { jsonText, storeJson } from '../models/__fixtures__/records';
 
 let emu: EmulatorHandle;
 const path = '/delivery/api/stores/';

@@ -1,10 +1,10 @@
 import { EarlyAnswer } from '@/core/utilities/early_answer';
 import { LatLng } from '@/core/utilities/lat_lng';
 
+import { vehicleReload } from './vehicle_reload';
 import { fetchStoresUsingAppConfig } from '../datasources/store_data_source';
 import type { StoreRead } from '../models/store_read';
 import { Taxi } from '../models/taxi';
-import { vehicleReload } from './vehicle_reload';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

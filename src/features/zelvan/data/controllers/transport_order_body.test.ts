@@ -1,11 +1,18 @@
 import { LatLng } from '@/core/utilities/lat_lng';
 
+import { transportOrderBody } from './transport_order_body';
 import { PaymentMethod } from '../models/payment_method';
 import { TaxiBooking } from '../models/taxi_booking';
 import { VehicleCategory } from '../models/vehicle_category';
-import { transportOrderBody } from './transport_order_body';
 
-const category = new VehicleCategory({ id: 3, selected_store: 7, name: 'Pick-up', can_deliver: true, currency: 'KES', delivery_amount: 328.5 });
+const category = new VehicleCategory({
+  id: 3,
+  selected_store: 7,
+  name: 'Pick-up',
+  can_deliver: true,
+  currency: 'KES',
+  delivery_amount: 328.5,
+});
 const customer = { first_name: 'Amina', last_name: 'Otieno', phone_number: '+254711111111' };
 const option = new PaymentMethod({ id: '2', title: 'M-Pesa', icon: 'i', description: 'M-Pesa' });
 

@@ -1,7 +1,6 @@
-import type { EmulatorHandle } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
 import { type Fixture, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { findUnansweredOrder, OrdersSnapshot, type UnansweredOrder } from './unanswered_order_lookup';
 
@@ -34,15 +33,25 @@ function newest(order: object): void {
 describe('findUnansweredOrder', () => {
   it.each<[string, 'found' | 'notFound', Fixture, Partial<UnansweredOrder>?]>([
     ['posted after the attempt', 'found', { date_posted: minutes(1) }],
-    ['posted within the clocks\' two minutes before it', 'found', { date_posted: minutes(-1.5) }],
+    ["posted within the clocks' two minutes before it", 'found', { date_posted: minutes(-1.5) }],
     ['posted earlier than that', 'notFound', { date_posted: minutes(-3) }],
     ['without a posting time', 'notFound', { date_posted: null }],
     ['with its places in another decimal form', 'found', { from_gps: '-1.29210, 36.82190', date_posted: minutes(1) }],
     ['of another destination', 'notFound', { to_gps: '-1.2927,36.7878', date_posted: minutes(1) }],
     ['already shown to the customer', 'notFound', { date_posted: minutes(1) }, { knownIds: new Set([40]) }],
     // The list read before sending decides without the clocks, whichever way they are off.
-    ['among the orders read before sending, however late its time', 'notFound', { date_posted: minutes(1) }, { earlierIds: new Set([39, 40]) }],
-    ['not among them, though the phone\'s clock runs ten minutes fast', 'found', { date_posted: minutes(-10) }, { earlierIds: new Set([39]) }],
+    [
+      'among the orders read before sending, however late its time',
+      'notFound',
+      { date_posted: minutes(1) },
+      { earlierIds: new Set([39, 40]) },
+    ],
+    [
+      "not among them, though the phone's clock runs ten minutes fast",
+      'found',
+      { date_posted: minutes(-10) },
+      { earlierIds: new Set([39]) },
+    ],
   ])('an order of the same trip %s: %s', async (_, kind, changes, attemptChanges = {}) => {
     newest(transportOrderJson(changes));
     const lookup = await findUnansweredOrder(attempt(attemptChanges), [0]);

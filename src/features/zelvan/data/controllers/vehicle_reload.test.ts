@@ -1,7 +1,7 @@
-import type { EmulatorHandle } from '@emulator/server';
-
-import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
 import { startBackend } from '@/core/__fixtures__/backend';
+import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
+import { fakeLocation } from '@/core/platform/location.fake';
+import { LatLng } from '@/core/utilities/lat_lng';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
   BackPressedEvent,
@@ -14,8 +14,7 @@ import {
   TaxiBookingFailureState,
   TaxiBookingNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
-import { fakeLocation } from '@/core/platform/location.fake';
-import { LatLng } from '@/core/utilities/lat_lng';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { TaxiBookingController } from './taxi_booking_controller';
 import { VehicleReload, vehicleReload, vehicleReloadSpacingMs } from './vehicle_reload';
@@ -30,7 +29,18 @@ afterAll(() => emu.close());
 beforeEach(() => {
   // Only the clock is fake: the emulator in this process keeps its real timers.
   jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'queueMicrotask',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'hrtime',
+      'performance',
+    ],
   });
 });
 afterEach(() => {
@@ -81,9 +91,12 @@ describe('vehicleReload asking by itself', () => {
     const stop = reload.retryWhileFailed(() => {
       times.push((Date.now() - failedAt) / 1000);
       left -= 1;
-      void reload.track(left > 0 ? failing : () => Promise.resolve([])).catch(() => undefined).finally(() => {
-        failedAt = Date.now();
-      });
+      void reload
+        .track(left > 0 ? failing : () => Promise.resolve([]))
+        .catch(() => undefined)
+        .finally(() => {
+          failedAt = Date.now();
+        });
     });
     await reload.track(failing).catch(() => undefined);
     failedAt = Date.now();

@@ -19,9 +19,7 @@ export class OSRMServices {
   /** The driving routes between two points; the status code is not examined, the body is. */
   async getCoordsOriginAndDestinationDelivery(source: LatLng, destination: LatLng): Promise<DrivingResponse> {
     const pair = (p: LatLng) => `${formatDouble(p.longitude)},${formatDouble(p.latitude)}`;
-    const url =
-      `${this.baseUrl}/driving/${pair(source)};${pair(destination)}` +
-      '?alternatives=true&geometries=polyline6&steps=false';
+    const url = `${this.baseUrl}/driving/${pair(source)};${pair(destination)}` + '?alternatives=true&geometries=polyline6&steps=false';
     return checkedRequest(plainClient, {
       url,
       log,

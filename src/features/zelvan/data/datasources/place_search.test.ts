@@ -1,11 +1,10 @@
-import { PLACES } from '@emulator/outside/nairobi_places';
-import type { EmulatorHandle, RecordedRequest } from '@emulator/server';
-
 import { startBackend } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type LogLevel, setLogSink } from '@/core/utilities/logging_utils';
+import { PLACES } from '@emulator/outside/nairobi_places';
+import type { EmulatorHandle, RecordedRequest } from '@emulator/server';
 
 import { startPlaceSearch } from './place_search';
 
@@ -98,7 +97,12 @@ describe('the current place service', () => {
     ['a spent quota', 429, 'RESOURCE_EXHAUSTED', 'RATE_LIMIT_EXCEEDED', "Quota exceeded for quota metric 'Autocomplete requests'."],
   ])('shows the failure text on %s and logs its reason', async (_, status, code, reason, message) => {
     const body = JSON.stringify({
-      error: { code: status, message, status: code, details: [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason, domain: 'googleapis.com' }] },
+      error: {
+        code: status,
+        message,
+        status: code,
+        details: [{ '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason, domain: 'googleapis.com' }],
+      },
     });
     const lines: [LogLevel, string][] = [];
     const previous = setLogSink((level, _name, line) => lines.push([level, line]));
@@ -154,7 +158,10 @@ describe('the legacy place service, chosen by its setting', () => {
     const lines: string[] = [];
     const previous = setLogSink((level, _name, line) => level === 'error' && lines.push(line));
     try {
-      emu.faults.set('/maps/api/place/autocomplete/json', { status: 200, body: JSON.stringify({ error_message: message, predictions: [], status }) });
+      emu.faults.set('/maps/api/place/autocomplete/json', {
+        status: 200,
+        body: JSON.stringify({ error_message: message, predictions: [], status }),
+      });
       await expect(startPlaceSearch(options).suggest('yaya')).rejects.toThrow('Failed to search places');
     } finally {
       setLogSink(previous);

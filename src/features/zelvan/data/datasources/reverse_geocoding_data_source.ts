@@ -15,9 +15,7 @@ const failure = 'Failed to run google map reverse geocoding';
 export async function reverseGeocoding(latitude: number, longitude: number): Promise<JsonObject> {
   const key = encodeURIComponent(requireKey('geocodingApiKey'));
   return checkedRequest(plainClient, {
-    url:
-      `${settings.geocodingBaseUrl}/maps/api/geocode/json` +
-      `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`,
+    url: `${settings.geocodingBaseUrl}/maps/api/geocode/json` + `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`,
     log,
     success: 200,
     failure,

@@ -1,8 +1,7 @@
+import { startBackend } from '@/core/__fixtures__/backend';
+import { localStorage } from '@/core/data/local_storage';
 import type { EmulatorHandle } from '@emulator/server';
 
-import { localStorage } from '@/core/data/local_storage';
-
-import { startBackend } from '@/core/__fixtures__/backend';
 import { fetchStoresUsingAppConfig } from './store_data_source';
 
 let emu: EmulatorHandle;

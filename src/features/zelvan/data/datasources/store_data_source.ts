@@ -4,8 +4,8 @@ import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { Logger } from '@/core/utilities/logging_utils';
 
-import { StoreRead } from '../models/store_read';
 import { levelCondition } from './level_condition';
+import { StoreRead } from '../models/store_read';
 
 const log = new Logger('store_data_source');
 

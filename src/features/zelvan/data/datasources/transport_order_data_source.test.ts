@@ -1,10 +1,9 @@
+import { startBackend } from '@/core/__fixtures__/backend';
+import { JsonReadError } from '@/core/utilities/json_reader';
 import type { EmulatorHandle } from '@emulator/server';
 
-import { JsonReadError } from '@/core/utilities/json_reader';
-
-import { startBackend } from '@/core/__fixtures__/backend';
-import { jsonText, transportOrderJson } from '../models/__fixtures__/records';
 import { autoAssignDriver, fetchTransportOrders } from './transport_order_data_source';
+import { jsonText, transportOrderJson } from '../models/__fixtures__/records';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];

@@ -6,8 +6,8 @@ import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wra
 import { parseJson } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
 
-import { TransportOrderRead } from '../models/transport_order_read';
 import { queryValue } from './query_value';
+import { TransportOrderRead } from '../models/transport_order_read';
 
 const log = new Logger('transport_order_data_source');
 

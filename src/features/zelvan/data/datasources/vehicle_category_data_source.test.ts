@@ -1,13 +1,12 @@
+import { startBackend } from '@/core/__fixtures__/backend';
+import { localStorage } from '@/core/data/local_storage';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { JsonReadError } from '@/core/utilities/json_reader';
+import { type LogLevel, setLogSink } from '@/core/utilities/logging_utils';
 import type { EmulatorHandle } from '@emulator/server';
 
-import { localStorage } from '@/core/data/local_storage';
-import { JsonReadError } from '@/core/utilities/json_reader';
-import { getErrorMessage } from '@/core/utilities/error_helpers';
-import { type LogLevel, setLogSink } from '@/core/utilities/logging_utils';
-
-import { jsonText, vehicleCategoryJson } from '../models/__fixtures__/records';
-import { startBackend } from '@/core/__fixtures__/backend';
 import { fetchVehicleCategoriesUsingAppConfig } from './vehicle_category_data_source';
+import { jsonText, vehicleCategoryJson } from '../models/__fixtures__/records';
 
 let emu: EmulatorHandle;
 let addresses: () => string[];
@@ -26,9 +25,7 @@ describe('fetchVehicleCategoriesUsingAppConfig', () => {
     await localStorage.set('level_type', 'store');
     await localStorage.set('level_id', '7');
     const page = await fetchVehicleCategoriesUsingAppConfig(destination, source);
-    expect(addresses().at(-1)).toBe(
-      `${emu.url}${path}?&include_fees=true&source=${source}&destination=${destination}&store=7&limit=50`,
-    );
+    expect(addresses().at(-1)).toBe(`${emu.url}${path}?&include_fees=true&source=${source}&destination=${destination}&store=7&limit=50`);
     expect(emu.requests.at(-1)?.query).toMatchObject({ include_fees: 'true', source, destination, store: '7', limit: '50' });
     expect(page.results.length).toBeGreaterThan(0);
     expect(page.results.every((c) => c.selected_store === 7)).toBe(true);
@@ -63,7 +60,10 @@ describe('fetchVehicleCategoriesUsingAppConfig', () => {
 
   it.each([
     ['a body that is not JSON', 'Server Error'],
-    ['a category with an integer fee', jsonText({ count: 1, next: null, previous: null, results: [vehicleCategoryJson({ delivery_base_fee: 200 })] })],
+    [
+      'a category with an integer fee',
+      jsonText({ count: 1, next: null, previous: null, results: [vehicleCategoryJson({ delivery_base_fee: 200 })] }),
+    ],
     ['a page without count', jsonText({ results: [] })],
   ])('fails with the parse error on %s', async (_, body) => {
     emu.faults.set(path, { status: 200, body, times: 1 });

@@ -4,17 +4,14 @@ import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
 import { Logger } from '@/core/utilities/logging_utils';
 
-import { VehicleCategory } from '../models/vehicle_category';
 import { levelCondition } from './level_condition';
 import { queryValue } from './query_value';
+import { VehicleCategory } from '../models/vehicle_category';
 
 const log = new Logger('vehicle_category_data_source');
 
 /** The categories of the configured level, priced for a trip between two coordinate texts. */
-export async function fetchVehicleCategoriesUsingAppConfig(
-  destination: string,
-  source: string,
-): Promise<ResultWrapper<VehicleCategory>> {
+export async function fetchVehicleCategoriesUsingAppConfig(destination: string, source: string): Promise<ResultWrapper<VehicleCategory>> {
   const url =
     `${settings.apiBaseUrl}/delivery/api/vehicle-categories/?&include_fees=true` +
     `&source=${queryValue(source)}&destination=${queryValue(destination)}${await levelCondition()}&limit=50`;

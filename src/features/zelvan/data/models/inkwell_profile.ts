@@ -1,5 +1,5 @@
-import { isJsonObject, JsonReader } from '@/core/utilities/json_reader';
 import { UserAccount } from '@/core/data/models/User';
+import { isJsonObject, JsonReader } from '@/core/utilities/json_reader';
 
 /** The profile of a person in an order (the assigned driver). */
 export class InkwellProfile {

@@ -59,9 +59,7 @@ describe.each(readers)('%s reader', (_, read, fixture) => {
   it('reads or refuses its fixture with any key set to any JSON value', () => {
     const keys = Object.keys(fixture);
     fc.assert(
-      fc.property(fc.constantFrom(...keys), fc.jsonValue(), (key, value) =>
-        readsOrRefuses(read, jsonText({ ...fixture, [key]: value })),
-      ),
+      fc.property(fc.constantFrom(...keys), fc.jsonValue(), (key, value) => readsOrRefuses(read, jsonText({ ...fixture, [key]: value }))),
     );
   });
 });

@@ -31,14 +31,44 @@ describe('TaxiBooking.copyWith', () => {
 describe('equality rules', () => {
   const option = { id: '2', title: 'M-Pesa', icon: 'i', description: 'M-Pesa' };
   it.each<[string, { equals(other: unknown): boolean }, unknown, boolean]>([
-    ['taxis with one name', new Taxi({ id: '1', name: 'A', position: new LatLng(0, 0) }), new Taxi({ id: '2', name: 'A', position: new LatLng(5, 5) }), true],
-    ['taxis with two names', new Taxi({ id: '1', name: 'A', position: new LatLng(0, 0) }), new Taxi({ id: '1', name: 'B', position: new LatLng(0, 0) }), false],
-    ['drivers differing in rating only', new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'p' }), new TaxiDriver({ name: 'J', rating: 3, vehicleInfo: 'X', picture: 'p' }), true],
-    ['drivers with two pictures', new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'p' }), new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'q' }), false],
+    [
+      'taxis with one name',
+      new Taxi({ id: '1', name: 'A', position: new LatLng(0, 0) }),
+      new Taxi({ id: '2', name: 'A', position: new LatLng(5, 5) }),
+      true,
+    ],
+    [
+      'taxis with two names',
+      new Taxi({ id: '1', name: 'A', position: new LatLng(0, 0) }),
+      new Taxi({ id: '1', name: 'B', position: new LatLng(0, 0) }),
+      false,
+    ],
+    [
+      'drivers differing in rating only',
+      new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'p' }),
+      new TaxiDriver({ name: 'J', rating: 3, vehicleInfo: 'X', picture: 'p' }),
+      true,
+    ],
+    [
+      'drivers with two pictures',
+      new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'p' }),
+      new TaxiDriver({ name: 'J', rating: 4.5, vehicleInfo: 'Zelvan', picture: 'q' }),
+      false,
+    ],
     ['options with equal fields', new PaymentMethod(option), new PaymentMethod({ ...option }), true],
     ['options with two icons', new PaymentMethod(option), new PaymentMethod({ ...option, icon: 'j' }), false],
-    ['backend methods with one id', new BackendPaymentMethod({ id: 2, name: 'A', platform: 'paypal' }), new BackendPaymentMethod({ id: 2, name: 'B', platform: 'mepsa' }), true],
-    ['backend methods with two ids', new BackendPaymentMethod({ id: 2, name: 'A', platform: 'paypal' }), new BackendPaymentMethod({ id: 3, name: 'A', platform: 'paypal' }), false],
+    [
+      'backend methods with one id',
+      new BackendPaymentMethod({ id: 2, name: 'A', platform: 'paypal' }),
+      new BackendPaymentMethod({ id: 2, name: 'B', platform: 'mepsa' }),
+      true,
+    ],
+    [
+      'backend methods with two ids',
+      new BackendPaymentMethod({ id: 2, name: 'A', platform: 'paypal' }),
+      new BackendPaymentMethod({ id: 3, name: 'A', platform: 'paypal' }),
+      false,
+    ],
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
   });

@@ -59,7 +59,11 @@ describe('TransportOrderRead.fromJson', () => {
   });
 
   it('has no departure, store or category where the backend names none', () => {
-    expect(read(transportOrderJson({ date_departure: null }))).toMatchObject({ date_departure_text: null, store: null, vehicle_category: null });
+    expect(read(transportOrderJson({ date_departure: null }))).toMatchObject({
+      date_departure_text: null,
+      store: null,
+      vehicle_category: null,
+    });
   });
 
   it.each<[string, Fixture]>([

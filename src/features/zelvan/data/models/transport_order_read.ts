@@ -1,5 +1,5 @@
-import { JsonReader } from '@/core/utilities/json_reader';
 import { UserAccount } from '@/core/data/models/User';
+import { JsonReader } from '@/core/utilities/json_reader';
 
 import { Customer } from './customer';
 import { InkwellProfile } from './inkwell_profile';

@@ -24,7 +24,10 @@ describe('VehicleCategory.fromJson', () => {
   it.each<[string, Fixture]>([
     ['no amount', { delivery_amount: null }],
     ['no image key', { image: undefined }],
-    ['null image, radius, distance, reason, currency', { image: null, operating_radius: null, driving_distance_km: null, reason: null, currency: null }],
+    [
+      'null image, radius, distance, reason, currency',
+      { image: null, operating_radius: null, driving_distance_km: null, reason: null, currency: null },
+    ],
     ['no date_posted', { date_posted: undefined }],
     ['an amount written with an exponent', { delivery_amount: float(3.28e2) }],
   ])('accepts %s', (_, changes) => {

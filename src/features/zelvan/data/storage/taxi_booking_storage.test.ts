@@ -1,8 +1,8 @@
 import { LatLng } from '@/core/utilities/lat_lng';
 
+import { TaxiBookingStorage } from './taxi_booking_storage';
 import { GoogleLocation } from '../models/google_location';
 import { TaxiBooking } from '../models/taxi_booking';
-import { TaxiBookingStorage } from './taxi_booking_storage';
 
 const source = new GoogleLocation({ position: new LatLng(1, 2), formatted_address: 'A' });
 const destination = new GoogleLocation({ position: new LatLng(3, 4), formatted_address: 'B' });

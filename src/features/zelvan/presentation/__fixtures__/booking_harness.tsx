@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
+import { User } from '@/core/data/models/response/response_login';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { LatLng } from '@/core/utilities/lat_lng';
-import { User } from '@/core/data/models/response/response_login';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';

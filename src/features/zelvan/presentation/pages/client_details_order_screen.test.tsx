@@ -10,8 +10,8 @@ import { float } from '@/features/zelvan/data/models/__fixtures__/records';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import * as rideNames from '@/features/zelvan/domain/ride_names';
 
-import { ride } from '../__fixtures__/rides';
 import { amountText, ClientDetailsOrderScreen } from './client_details_order_screen';
+import { ride } from '../__fixtures__/rides';
 
 /** The tracking map stands in for itself: its own tests cover it. */
 const routes = { ...appRoutes, clientMap: routeStandard(() => <Text testID="tracking-map">map</Text>, 'ride-map') };

@@ -34,7 +34,14 @@ function Row(props: { label: string; labelSize: number; value: string; valueLine
   return (
     <View style={styles.row}>
       <TextCustom text={props.label} fontSize={props.labelSize} fontWeight="500" color={brandRed} />
-      <TextCustom testID={props.testID} text={props.value} fontSize={typeSizes.body} maxLines={props.valueLines} textAlign="right" style={styles.value} />
+      <TextCustom
+        testID={props.testID}
+        text={props.value}
+        fontSize={typeSizes.body}
+        maxLines={props.valueLines}
+        textAlign="right"
+        style={styles.value}
+      />
     </View>
   );
 }
@@ -44,7 +51,14 @@ function DriverRow({ agent }: { agent: InkwellProfile }) {
     <View style={styles.row}>
       <TextCustom text="DRIVER" fontSize={typeSizes.body} fontWeight="500" color={brandRed} />
       <View style={styles.driver}>
-        <TextCustom testID="ride-driver-name" text={fullNameOf(agent) ?? 'Your driver'} fontSize={typeSizes.body} maxLines={1} textAlign="right" style={styles.value} />
+        <TextCustom
+          testID="ride-driver-name"
+          text={fullNameOf(agent) ?? 'Your driver'}
+          fontSize={typeSizes.body}
+          maxLines={1}
+          textAlign="right"
+          style={styles.value}
+        />
         <Image testID="ride-driver-picture" accessibilityIgnoresInvertColors source={{ uri: agent.image }} style={styles.picture} />
       </View>
     </View>
@@ -58,7 +72,12 @@ function ReceiptRows({ order }: { order: TransportOrderRead }) {
     <>
       <Row testID="ride-pick-up" label="PICK-UP" labelSize={typeSizes.body} value={order.from_address} valueLines={2} />
       {order.date_departure_text !== null && (
-        <Row testID="ride-departure" label="DEPARTURE" labelSize={typeSizes.body} value={DateCustom.getDateOrder(order.date_departure_text)} />
+        <Row
+          testID="ride-departure"
+          label="DEPARTURE"
+          labelSize={typeSizes.body}
+          value={DateCustom.getDateOrder(order.date_departure_text)}
+        />
       )}
       <Row testID="ride-payment-method" label="PAYMENT" labelSize={typeSizes.body} value={paymentMethod ?? ''} valueLines={1} />
       <Row testID="ride-payment-status" label="PAYMENT STATUS" labelSize={typeSizes.body} value={order.payment_status} valueLines={1} />
@@ -86,7 +105,12 @@ export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead 
         <View style={styles.details}>
           <View style={styles.row}>
             <TextCustom text="TOTAL" fontSize={typeSizes.title} fontWeight="500" color={brandRed} />
-            <TextCustom testID="ride-total" text={`${order.currency} ${amountText(order.total_amount)}`} fontSize={typeSizes.title} fontWeight="500" />
+            <TextCustom
+              testID="ride-total"
+              text={`${order.currency} ${amountText(order.total_amount)}`}
+              fontSize={typeSizes.title}
+              fontWeight="500"
+            />
           </View>
           <View style={styles.divider} />
           <Row label="DATE" labelSize={typeSizes.bodyLarge} value={rideDate(order)} />
@@ -94,7 +118,13 @@ export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead 
           <ReceiptRows order={order} />
           {order.status === 'ON WAY' && (
             <View style={styles.follow}>
-              <BtnZorva testID="follow-delivery" text="FOLLOW DELIVERY" radius={8} fontSize={typeSizes.title} onPress={() => void followDelivery(order)} />
+              <BtnZorva
+                testID="follow-delivery"
+                text="FOLLOW DELIVERY"
+                radius={8}
+                fontSize={typeSizes.title}
+                onPress={() => void followDelivery(order)}
+              />
             </View>
           )}
         </View>

@@ -94,7 +94,12 @@ describe('InfoCardClient', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
-    ['a driver: a call to the number, spaces left out', { last_agent: inkwellProfileJson({ phone_number: '+254 722 222222' }) }, 'Jane Wanjiru', 'tel:+254722222222'],
+    [
+      'a driver: a call to the number, spaces left out',
+      { last_agent: inkwellProfileJson({ phone_number: '+254 722 222222' }) },
+      'Jane Wanjiru',
+      'tel:+254722222222',
+    ],
     ['a driver without a phone: the bare dialler', { last_agent: inkwellProfileJson({ phone_number: null }) }, 'Jane Wanjiru', 'tel:'],
     ['a driver without a user: a neutral name', { last_agent: inkwellProfileJson({ user: null }) }, 'Your driver', 'tel:+254722222222'],
     ['no driver yet: no driver row', { last_agent: null }, null, null],
@@ -150,9 +155,21 @@ describe('InfoCardClient', () => {
 
   it.each<[string, Record<string, unknown>, 'named' | 'unnamed', boolean, string]>([
     ['with a driver and its category', {}, 'named', false, 'Trip to Westlands\nDriver: Jane Wanjiru\nVehicle: Pick-up'],
-    ['once a position gives the arrival', {}, 'named', true, 'Trip to Westlands\nDriver: Jane Wanjiru\nVehicle: Pick-up\nArriving in about 14 min'],
+    [
+      'once a position gives the arrival',
+      {},
+      'named',
+      true,
+      'Trip to Westlands\nDriver: Jane Wanjiru\nVehicle: Pick-up\nArriving in about 14 min',
+    ],
     ['without a driver', { last_agent: null }, 'named', false, 'Trip to Westlands\nVehicle: Pick-up'],
-    ['with a driver without a name', { last_agent: inkwellProfileJson({ user: null }) }, 'named', false, 'Trip to Westlands\nVehicle: Pick-up'],
+    [
+      'with a driver without a name',
+      { last_agent: inkwellProfileJson({ user: null }) },
+      'named',
+      false,
+      'Trip to Westlands\nVehicle: Pick-up',
+    ],
     ['whose category cannot be named', {}, 'unnamed', false, 'Trip to Westlands\nDriver: Jane Wanjiru'],
   ])('shares the ride %s', async (_case, changes, category, positioned, text) => {
     if (category === 'unnamed') categoryLookup.mockRejectedValue(new Error('Failed to load categories'));

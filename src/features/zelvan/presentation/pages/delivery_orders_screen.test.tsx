@@ -8,9 +8,9 @@ import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { colors } from '@/core/presentation/theme';
 import * as orders from '@/features/zelvan/data/datasources/transport_order_data_source';
 
+import { DeliveryOrdersScreen } from './delivery_orders_screen';
 import { ride, ridesPage } from '../__fixtures__/rides';
 import { CardOrdersDelivery } from '../widgets/card_orders_delivery';
-import { DeliveryOrdersScreen } from './delivery_orders_screen';
 
 const failure = () => new HttpStatusError(500, 'http://api/delivery/api/transport-orders/', '', 'Failed to load orders');
 
@@ -35,7 +35,9 @@ describe('CardOrdersDelivery', () => {
     expect(card).toHaveStyle({ backgroundColor: colour });
     expect(card).toHaveTextContent(/ORDER ID: 7.*Westlands/);
     // Two spaces before the year.
-    expect(screen.getByText('Wed, 1 May  2024 08:30:00', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Wed, 1 May  2024 08:30:00', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -68,7 +70,11 @@ describe('DeliveryOrdersScreen', () => {
     expect(screen.getByTestId('ride-card-25')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Load Failed!Click retry!' }));
     await waitFor(() => expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('25/25'));
-    expect(fetch.mock.calls).toEqual([['5', null], ['5', 2], ['5', 2]]);
+    expect(fetch.mock.calls).toEqual([
+      ['5', null],
+      ['5', 2],
+      ['5', 2],
+    ]);
   });
 
   it('opens the tapped ride', async () => {

@@ -22,9 +22,9 @@ import {
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
+import { HomeScreen } from './home_screen';
 import { renderBooking, trip } from '../__fixtures__/booking_harness';
 import { positionFixFreshMs } from '../widgets/taxi_map';
-import { HomeScreen } from './home_screen';
 
 const panels = [
   'destination-card',
@@ -81,7 +81,9 @@ describe('HomeScreen', () => {
     await settle();
     const frame = screen.getByTestId('booking-frame');
     await act(async () => booking.show(new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() })));
-    await act(async () => booking.show(new TaxiBookingFailureState({ message: 'Server error', state: new DetailsNotFilledState({ booking: trip }) })));
+    await act(async () =>
+      booking.show(new TaxiBookingFailureState({ message: 'Server error', state: new DetailsNotFilledState({ booking: trip }) })),
+    );
     expect(screen.getByTestId('booking-frame')).toBe(frame);
     expect(screen.getByTestId('booking-failure-message')).toHaveTextContent('Server error');
     expect(screen.getByTestId('booking-step-title')).toHaveTextContent('New Destination');
@@ -151,7 +153,13 @@ describe('HomeScreen', () => {
   });
 
   it('greets the customer by first name', async () => {
-    await renderBooking(<HomeScreen />, new TaxiBookingConfirmedState({ driver: new TaxiDriver({ name: 'Juma Kariuki', picture: 'http://img/j.png', rating: 4.5, vehicleInfo: 'Zelvan' }), booking: trip }));
+    await renderBooking(
+      <HomeScreen />,
+      new TaxiBookingConfirmedState({
+        driver: new TaxiDriver({ name: 'Juma Kariuki', picture: 'http://img/j.png', rating: 4.5, vehicleInfo: 'Zelvan' }),
+        booking: trip,
+      }),
+    );
     await settle();
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hey Amina', { exact: true });
     expect(screen.getByTestId('booking-driver-name')).toHaveTextContent('Juma Kariuki');

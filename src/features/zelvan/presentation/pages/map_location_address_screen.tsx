@@ -7,11 +7,11 @@ import type { PickedLocation } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { banner } from '@/core/presentation/widgets/banner';
 import { LatLng, latLngText } from '@/core/utilities/lat_lng';
 
@@ -95,7 +95,13 @@ export function MapLocationAddressScreen() {
         }}
       />
       <SafeAreaView style={styles.top} pointerEvents="box-none">
-        <Pressable testID="picker-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={() => appNavigator.pop()}>
+        <Pressable
+          testID="picker-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={() => appNavigator.pop()}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={[styles.addressBox, { width: (width * 3) / 4 }]}>
@@ -114,7 +120,9 @@ export function MapLocationAddressScreen() {
           testID="confirm-address-button"
           accessibilityRole="button"
           accessibilityLabel="Confirm Address"
-          style={[styles.confirm, { width: width - 80 }]} onPress={confirm}>
+          style={[styles.confirm, { width: width - 80 }]}
+          onPress={confirm}
+        >
           <Text style={styles.confirmText}>Confirm Address</Text>
         </Pressable>
       </View>

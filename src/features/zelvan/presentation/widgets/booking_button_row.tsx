@@ -6,12 +6,7 @@ import { colors, spacing } from '@/core/presentation/theme';
 import { RoundedButton } from './rounded_button';
 
 /** The panels' last row: a narrow back button and a button twice as wide that moves the booking on. */
-export function BookingButtonRow(props: {
-  onBack: () => void;
-  text: string;
-  onNext?: () => void;
-  nextTestID: string;
-}) {
+export function BookingButtonRow(props: { onBack: () => void; text: string; onNext?: () => void; nextTestID: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.backSlot}>

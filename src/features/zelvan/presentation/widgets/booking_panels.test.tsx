@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
+import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import {
   BackPressedEvent,
   PaymentMadeEvent,
@@ -16,15 +17,14 @@ import {
   TaxiBookingRequestingState,
   TaxiNotSelectedState,
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
-import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 
-import { category, customer, renderBooking, trip } from '../__fixtures__/booking_harness';
 import { DashedLine } from './dashed_line';
 import { DestinationSelctionWidget } from './destination_selection_widget';
 import { TaxiBookingConfirmedWidget } from './taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from './taxi_booking_home_widget';
 import { TaxiBookingPaymentsWidget } from './taxi_booking_payments_widget';
 import { TaxiBookingTaxisWidget } from './taxi_booking_taxis_widget';
+import { category, customer, renderBooking, trip } from '../__fixtures__/booking_harness';
 
 // Animations run on fake timers, inside act; the press animation runs before a button acts.
 beforeEach(() => jest.useFakeTimers());

@@ -4,9 +4,9 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { UserLocationController } from '@/features/zelvan/data/controllers/user_location_controller';
@@ -19,9 +19,7 @@ const cardHeight = 150;
 
 function runHeight(animation: Animated.Value, toValue: number): Promise<void> {
   return new Promise((resolve) =>
-    Animated.timing(animation, { toValue, duration: 500, easing: Easing.in(Easing.exp), useNativeDriver: false }).start(
-      () => resolve(),
-    ),
+    Animated.timing(animation, { toValue, duration: 500, easing: Easing.in(Easing.exp), useNativeDriver: false }).start(() => resolve()),
   );
 }
 

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
-import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { request_permission } from '@/core/utilities/request_permission';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -34,14 +34,7 @@ function updateFold(fold: Fold, raised: boolean): Fold {
   return fold;
 }
 
-function StatusFold(props: {
-  fold: Fold;
-  raised: boolean;
-  raisedText: string;
-  clearedText: string;
-  testID: string;
-  onPress?: () => void;
-}) {
+function StatusFold(props: { fold: Fold; raised: boolean; raisedText: string; clearedText: string; testID: string; onPress?: () => void }) {
   if (props.fold === null) return null;
   return (
     <Animated.View style={[styles.fold, { transform: [{ scaleY: props.fold }], opacity: props.fold }]}>
@@ -81,10 +74,7 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
     setPermissionBar({ fold: permissionFold.current, raised: !granted });
   }, []);
 
-  const checkPermissions = useCallback(
-    () => request_permission((message) => appNavigator.showSnackBar(message)),
-    [],
-  );
+  const checkPermissions = useCallback(() => request_permission((message) => appNavigator.showSnackBar(message)), []);
 
   useEffect(() => {
     const status = ConnectionStatusSingleton.getInstance();

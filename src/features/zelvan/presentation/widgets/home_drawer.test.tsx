@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
-import { NotificationBloc } from '@/features/notifications/domain/blocs/notification/notification_bloc';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { deviceInfoFailure, type DeviceInfo, fakeDeviceInfo } from '@/core/platform/device_info.fake';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
 import { fakePackageInfo } from '@/core/platform/package_info.fake';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
-import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { NotificationBloc } from '@/features/notifications/domain/blocs/notification/notification_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
-import { customer, SignedInAuthBloc } from '../__fixtures__/booking_harness';
 import { HomeDrawer } from './home_drawer';
+import { customer, SignedInAuthBloc } from '../__fixtures__/booking_harness';
 
 jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform/email_app.fake'));
 jest.mock('@/core/platform/device_info', () => jest.requireActual('@/core/platform/device_info.fake'));

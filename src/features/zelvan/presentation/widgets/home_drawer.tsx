@@ -94,7 +94,12 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
         </View>
         <View style={styles.entries}>
           <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => void appNavigator.push('deliveryOrders')} />
-          <DrawerEntry testID="drawer-profile" icon="account-box" title="My profile" onPress={() => void appNavigator.push('profileClient')} />
+          <DrawerEntry
+            testID="drawer-profile"
+            icon="account-box"
+            title="My profile"
+            onPress={() => void appNavigator.push('profileClient')}
+          />
           <DrawerEntry
             testID="drawer-notification"
             icon="notifications"

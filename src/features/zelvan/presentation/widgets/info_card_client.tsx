@@ -69,7 +69,13 @@ export function InfoCardClient({ order }: { order: TransportOrderRead }) {
       {agent !== null && (
         <View style={styles.driverRow}>
           <Image testID="tracking-driver-picture" source={{ uri: agent.image }} style={styles.picture} />
-          <TextCustom testID="tracking-driver-name" text={fullNameOf(agent) ?? 'Your driver'} fontSize={typeSizes.title} style={styles.name} maxLines={1} />
+          <TextCustom
+            testID="tracking-driver-name"
+            text={fullNameOf(agent) ?? 'Your driver'}
+            fontSize={typeSizes.title}
+            style={styles.name}
+            maxLines={1}
+          />
           <Pressable
             testID="tracking-call"
             accessibilityRole="button"

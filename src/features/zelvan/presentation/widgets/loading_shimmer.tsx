@@ -13,9 +13,7 @@ export function LoadingShimmer() {
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: sweepMs, easing: Easing.linear, useNativeDriver: false }),
-    );
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: sweepMs, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
   }, [sweep]);

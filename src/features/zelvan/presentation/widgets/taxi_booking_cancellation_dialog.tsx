@@ -31,7 +31,13 @@ export function TaxiBookingCancellationDialog() {
 }
 
 const styles = StyleSheet.create({
-  alert: { backgroundColor: colors.background, borderRadius: 8, paddingTop: spacing.xxl, paddingHorizontal: spacing.xxl, paddingBottom: spacing.s },
+  alert: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.s,
+  },
   title: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
   content: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
 });

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
-import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent, PaymentMadeEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
@@ -71,12 +71,7 @@ export function TaxiBookingPaymentsWidget() {
       onNext={methods.length > 0 && selected !== null ? () => confirm(selected) : undefined}
     >
       {methods.map((method) => (
-        <MethodEntry
-          key={method.id}
-          method={method}
-          selected={selected?.equals(method) === true}
-          onSelect={() => setSelected(method)}
-        />
+        <MethodEntry key={method.id} method={method} selected={selected?.equals(method) === true} onSelect={() => setSelected(method)} />
       ))}
       {methods.length === 0 && <BookingWarning text="No payment methods available at this time" />}
       <BookingPanelHeading text="Promo Code" style={styles.promoHeading} />

@@ -12,9 +12,7 @@ export function TaxiBookingRequestingWidget() {
     <View testID="booking-requesting-panel" style={styles.panel}>
       <ActivityIndicator size="large" color={brandRed} />
       <Text testID="booking-requesting-message" style={styles.message} accessibilityLiveRegion="polite">
-        {noAnswer
-          ? 'No answer from the server yet. Checking whether your trip was booked…'
-          : 'Requesting your trip…'}
+        {noAnswer ? 'No answer from the server yet. Checking whether your trip was booked…' : 'Requesting your trip…'}
       </Text>
     </View>
   );

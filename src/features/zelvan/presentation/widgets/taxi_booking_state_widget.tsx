@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
-import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 

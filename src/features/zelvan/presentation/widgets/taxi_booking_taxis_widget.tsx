@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
@@ -40,9 +32,7 @@ export function vehicleWarning(
   if (categories.length === 0) warning = 'No means available at this time';
   if (selected !== null && !selected.can_deliver) {
     warning =
-      selected.reason === 'far'
-        ? `${selected.name} can only deliver upto ${formatDouble(selected.operating_radius)} km`
-        : (warning ?? '');
+      selected.reason === 'far' ? `${selected.name} can only deliver upto ${formatDouble(selected.operating_radius)} km` : (warning ?? '');
   }
   if (message !== null) warning = message;
   return warning;
@@ -105,9 +95,7 @@ export function TaxiBookingTaxisWidget() {
       nextText="Request Trip"
       nextTestID="request-trip-button"
       onNext={
-        canRequest && selected !== null
-          ? () => void taxiBookingBloc.add(new TaxiSelectedEvent({ vehicleCategory: selected }))
-          : undefined
+        canRequest && selected !== null ? () => void taxiBookingBloc.add(new TaxiSelectedEvent({ vehicleCategory: selected })) : undefined
       }
     >
       <View style={styles.tiles}>
@@ -135,9 +123,7 @@ export function TaxiBookingTaxisWidget() {
               <View style={styles.priceItem}>
                 <MaterialIcons name="payments" size={22} color={colors.text} />
                 <Text testID="vehicle-price" style={styles.priceText}>
-                  {`${selected.currency ?? '-'} ${
-                    selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)
-                  }`}
+                  {`${selected.currency ?? '-'} ${selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)}`}
                 </Text>
               </View>
             )}

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
-import { StoreRead } from '@/features/zelvan/data/models/store_read';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 import { fakeLocation } from '@/core/platform/location.fake';
@@ -13,6 +12,7 @@ import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { firstRetryDelayMs, longestRetryDelayMs, vehicleReloadSpacingMs } from '@/features/zelvan/data/controllers/vehicle_reload';
 import { fetchStoresUsingAppConfig } from '@/features/zelvan/data/datasources/store_data_source';
 import { storeJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { StoreRead } from '@/features/zelvan/data/models/store_read';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent, SourceSelectedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 

@@ -3,15 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { MapView } from '@/core/platform/map';
-import type {
-  CameraPosition,
-  MapCircle,
-  MapController,
-  MapMarker,
-  MapPolyline,
-  MapSettings,
-  MarkerIcon,
-} from '@/core/platform/map.types';
+import type { CameraPosition, MapCircle, MapController, MapMarker, MapPolyline, MapSettings, MarkerIcon } from '@/core/platform/map.types';
 import { colors } from '@/core/presentation/theme';
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';

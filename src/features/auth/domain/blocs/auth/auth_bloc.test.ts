@@ -1,11 +1,10 @@
-import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
-
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
 import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
+import { type EmulatorHandle, type Fault, startEmulator } from '@emulator/server';
 
 import { AuthBloc } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';

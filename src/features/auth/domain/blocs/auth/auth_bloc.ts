@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { customerSession } from '@/core/data/customer_session';
 import { localStorage } from '@/core/data/local_storage';
-import { getErrorMessage } from '@/core/utilities/error_helpers';
 import type { ResponseLogin, User } from '@/core/data/models/response/response_login';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { takeEarlyRenewal } from '@/features/auth/data/services/early_renewal';
 

@@ -1,5 +1,3 @@
-import type { EmulatorHandle } from '@emulator/server';
-
 import { startBackend, storeDemoSession } from '@/core/__fixtures__/backend';
 import { User } from '@/core/data/models/response/response_login';
 import { fakeLocation } from '@/core/platform/location.fake';
@@ -14,6 +12,7 @@ import { OnMarkerClientEvent } from '@/features/zelvan/domain/blocs/mapclient/ma
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { DestinationSelectedEvent, TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import { TaxiBookingNotInitializedState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { AuthBloc } from './auth_bloc';
 import { LogOutEvent } from './auth_event';
@@ -47,12 +46,12 @@ describe('logout', () => {
     await tracking.add(new OnMarkerClientEvent(new LatLng(-1.29, 36.82), new LatLng(-1.27, 36.81)));
     tracking.initSocketDelivery('1');
     await until(() => emu.requests.some((r) => r.path.startsWith('/ws/transport-order/')), 'the tracking channel');
-    expect([booking.destinationAddress, profile.user?.first_name, inbox.notifications.length > 0, tracking.state.markerClient.size]).toEqual([
-      'Westlands',
-      'Wanjiru',
-      true,
-      2,
-    ]);
+    expect([
+      booking.destinationAddress,
+      profile.user?.first_name,
+      inbox.notifications.length > 0,
+      tracking.state.markerClient.size,
+    ]).toEqual(['Westlands', 'Wanjiru', true, 2]);
 
     await new AuthBloc().add(new LogOutEvent());
     await until(() => inbox.notifications.length === 0, 'the inbox to empty');

@@ -1,22 +1,17 @@
+import { settings } from '@/core/config/settings';
+import { Profile } from '@/core/data/models/User';
+import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
+import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
+import { register } from '@/features/auth/data/datasources/verification_data_source';
+import type { Fault } from '@emulator/faults';
 import { pendingCode } from '@emulator/queries/codes';
 import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
-import { settings } from '@/core/config/settings';
-import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
-import { register } from '@/features/auth/data/datasources/verification_data_source';
-import { Profile } from '@/core/data/models/User';
-
 import { CodeSheetBloc } from './code_sheet_bloc';
 import { CodeCompletedEvent, CodeSheetOpenedEvent } from './code_sheet_event';
-import type { Fault } from '@emulator/faults';
-
-import { noConnectionText, timeoutText, unreadableAnswerText } from '@/core/utilities/error_helpers';
-
 import { CodeCheckFailedState, CodeRefusedState, type CodeSheetBlocState, CodeVerifiedState } from './code_sheet_state';
 
-jest.mock('@/features/auth/data/datasources/code_channel', () =>
-  jest.requireActual('@/features/auth/data/datasources/code_channel.fake'),
-);
+jest.mock('@/features/auth/data/datasources/code_channel', () => jest.requireActual('@/features/auth/data/datasources/code_channel.fake'));
 
 let emu: EmulatorHandle;
 

@@ -1,10 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
+import type { Profile } from '@/core/data/models/User';
 import { recoverRefusal } from '@/core/network/checked_request';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { openCodeChannel } from '@/features/auth/data/datasources/code_channel';
 import type { CodeChannel } from '@/features/auth/data/datasources/code_channel.types';
 import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
-import type { Profile } from '@/core/data/models/User';
 
 import {
   CodeChannelFailedEvent,

@@ -1,7 +1,6 @@
-import type { EmulatorHandle } from '@emulator/server';
-
-import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { startBackend } from '@/core/__fixtures__/backend';
+import { setBlocErrorHook } from '@/core/bloc/bloc';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { NotificationBloc } from './notification_bloc';
 import { OnNetworkInitNotificationEvent } from './notification_event';

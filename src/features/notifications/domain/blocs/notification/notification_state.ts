@@ -10,7 +10,9 @@ abstract class InboxFields {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof InboxFields && other.kind === this.kind && other.notifications === this.notifications && other.count === this.count;
+    return (
+      other instanceof InboxFields && other.kind === this.kind && other.notifications === this.notifications && other.count === this.count
+    );
   }
 }
 

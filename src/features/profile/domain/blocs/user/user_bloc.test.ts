@@ -1,19 +1,12 @@
-import { type EmulatorHandle, startEmulator } from '@emulator/server';
-
 import { storeDemoSession } from '@/core/__fixtures__/backend';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/core/data/models/response/response_login';
 import { userServices } from '@/features/profile/data/services/user_services';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { passwordOutcomeUnknownText, UserBloc } from './user_bloc';
-import {
-  OnChangePasswordEvent,
-  OnEditPassswordEvent,
-  OnEditUserEvent,
-  OnGetUserEvent,
-  OnResetPassswordEvent,
-} from './user_event';
+import { OnChangePasswordEvent, OnEditPassswordEvent, OnEditUserEvent, OnGetUserEvent, OnResetPassswordEvent } from './user_event';
 import { FailureUserState } from './user_state';
 
 let emu: EmulatorHandle;

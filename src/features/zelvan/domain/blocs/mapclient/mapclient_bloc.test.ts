@@ -2,9 +2,9 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import type { EmulatorHandle } from '@emulator/server';
 import WebSocket, { type WebSocketServer } from 'ws';
 
+import { startBackend } from '@/core/__fixtures__/backend';
 import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import type { MapController, MapStyleElement } from '@/core/platform/map.types';
@@ -12,7 +12,7 @@ import * as webSocket from '@/core/platform/web_socket';
 import { mapClientStyle } from '@/core/presentation/theme/map_styles';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type LogSink, setLogSink } from '@/core/utilities/logging_utils';
-import { startBackend } from '@/core/__fixtures__/backend';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { MapclientBloc } from './mapclient_bloc';
 import { OnMarkerClientEvent } from './mapclient_event';
@@ -45,7 +45,17 @@ beforeEach(() => {
   // Only the container's reconnect wait runs on the fake clock; sockets and the emulator's
   // position stream keep real time.
   jest.useFakeTimers({
-    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'],
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
   });
   reported = [];
   setBlocErrorHook((_bloc, error) => reported.push(error));
@@ -95,7 +105,9 @@ async function reconnectOnce(): Promise<void> {
 }
 
 function onWayOrder(): { id: number; from: LatLng; to: LatLng } {
-  const row = emu.db.prepare("SELECT id, from_gps, to_gps FROM transport_orders WHERE status = 'ON WAY' AND initiating_user_id = ? LIMIT 1").get(emu.demo.userId) as {
+  const row = emu.db
+    .prepare("SELECT id, from_gps, to_gps FROM transport_orders WHERE status = 'ON WAY' AND initiating_user_id = ? LIMIT 1")
+    .get(emu.demo.userId) as {
     id: number;
     from_gps: string;
     to_gps: string;
@@ -117,8 +129,14 @@ describe('MapclientBloc markers and map', () => {
     const state = bloc.state;
     expect(state.liveLocationReporting).toBe(true);
     expect([...state.markerClient.keys()].sort()).toEqual(['markerClient', 'markerDeliver']);
-    expect(state.markerClient.get('markerDeliver')).toMatchObject({ position: pickUp, icon: { source: expect.stringMatching(/food-delivery-marker\.png$/) } });
-    expect(state.markerClient.get('markerClient')).toMatchObject({ position: dropOff, icon: { source: expect.stringMatching(/delivery-destination\.png$/) } });
+    expect(state.markerClient.get('markerDeliver')).toMatchObject({
+      position: pickUp,
+      icon: { source: expect.stringMatching(/food-delivery-marker\.png$/) },
+    });
+    expect(state.markerClient.get('markerClient')).toMatchObject({
+      position: dropOff,
+      icon: { source: expect.stringMatching(/delivery-destination\.png$/) },
+    });
   });
 
   it('styles only the first tracking map and marks the container ready', async () => {

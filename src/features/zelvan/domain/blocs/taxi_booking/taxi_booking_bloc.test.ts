@@ -1,16 +1,15 @@
-import type { EmulatorHandle } from '@emulator/server';
-
+import { startBackend } from '@/core/__fixtures__/backend';
 import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
 import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
-import { startBackend } from '@/core/__fixtures__/backend';
-import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { float, jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 import { TaxiBookingStorage } from '@/features/zelvan/data/storage/taxi_booking_storage';
+import type { EmulatorHandle } from '@emulator/server';
 
 import { TaxiBookingBloc } from './taxi_booking_bloc';
 import {
@@ -80,9 +79,7 @@ async function toCategories(bloc: RecordedBloc, destination = westlands): Promis
   await bloc.add(new TaxiBookingStartEvent());
   await bloc.add(new DestinationSelectedEvent({ position: destination, address: 'Westlands' }));
   const { booking } = stateOfKind(bloc.state, 'detailsNotFilled');
-  await bloc.add(
-    new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }),
-  );
+  await bloc.add(new DetailsSubmittedEvent({ source: booking!.source!, destination: booking!.destination!, noOfPersons: 1 }));
   return stateOfKind(bloc.state, 'taxiNotSelected');
 }
 
@@ -144,11 +141,23 @@ describe('TaxiBookingBloc, the usual run', () => {
 
     const confirmed = await bloc.run(new PaymentMadeEvent({ paymentMethod: options[0]!, customer }));
     expect(kinds(confirmed)).toEqual(['TaxiBookingRequestingState', 'TaxiBookingConfirmedState']);
-    expect(emu.requests.at(-1)!.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(emu.requests.at(-1)!.headers['idempotency-key']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     const sent = JSON.parse(emu.requests.at(-1)!.body) as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([
-      'from_gps', 'from_address', 'to_gps', 'to_address', 'currency', 'total_amount', 'payment_method',
-      'transport_type', 'initiating_customer', 'date_departure', 'store', 'vehicle_category',
+      'from_gps',
+      'from_address',
+      'to_gps',
+      'to_address',
+      'currency',
+      'total_amount',
+      'payment_method',
+      'transport_type',
+      'initiating_customer',
+      'date_departure',
+      'store',
+      'vehicle_category',
     ]);
     expect(sent).toMatchObject({
       from_gps: '-1.2864,36.8172',
@@ -216,7 +225,7 @@ describe('TaxiBookingBloc, vehicle categories', () => {
     expect(state.vehicleCategories?.map((c) => c.id)).toEqual([2, 3, 1]);
   });
 
-  it('shows a failed fetch for new details without the earlier trip\'s categories, price or choice', async () => {
+  it("shows a failed fetch for new details without the earlier trip's categories, price or choice", async () => {
     const bloc = new RecordedBloc();
     await toPayment(bloc);
     expect(bloc.selectedVehicleCategory).not.toBeNull();
@@ -323,7 +332,17 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     emu.faults.set(assignPath, { ...fault, times: 1 });
     // Only timers are held: sockets, Date and the event loop stay real.
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'setInterval',
+        'clearInterval',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
     });
     let settled = false;
     const done = bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer })).then(() => {
@@ -533,7 +552,10 @@ describe('TaxiBookingBloc, other failed steps', () => {
     [
       'no category was chosen',
       () => {},
-      (bloc) => bloc.add(new PaymentMadeEvent({ paymentMethod: new PaymentMethod({ id: '1', title: 'a', icon: 'b', description: 'a' }), customer })),
+      (bloc) =>
+        bloc.add(
+          new PaymentMadeEvent({ paymentMethod: new PaymentMethod({ id: '1', title: 'a', icon: 'b', description: 'a' }), customer }),
+        ),
       'No vehicle category was chosen.',
       'notSelected',
     ],

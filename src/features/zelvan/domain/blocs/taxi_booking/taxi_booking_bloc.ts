@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { customerSession } from '@/core/data/customer_session';
 import { randomKey } from '@/core/platform/random_key';
-import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
 import { fetchPaymentMethods } from '@/features/payment/data/datasources/payment_method_data_source';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
@@ -16,8 +16,8 @@ import {
   OrdersSnapshot,
   type UnansweredOrder,
 } from '@/features/zelvan/data/controllers/unanswered_order_lookup';
-import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
 import { autoAssignDriver } from '@/features/zelvan/data/datasources/transport_order_data_source';
+import { fetchVehicleCategoriesUsingAppConfig } from '@/features/zelvan/data/datasources/vehicle_category_data_source';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
@@ -66,7 +66,8 @@ const log = new Logger('TaxiBookingBloc');
 /** What the customer is told when an unanswered order is not among their orders. */
 const unansweredOrderText: Record<Exclude<OrderLookup['kind'], 'found'>, string> = {
   notFound: 'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
-  unchecked: 'The server did not answer and your orders could not be checked, so the trip may be booked. Look at your rides before you try again.',
+  unchecked:
+    'The server did not answer and your orders could not be checked, so the trip may be booked. Look at your rides before you try again.',
 };
 
 /** Runs the booking of one trip, from the vehicles on the map to the assigned driver. */
@@ -232,9 +233,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
       const destination = latLngText(event.destination.position);
       const page = await fetchVehicleCategoriesUsingAppConfig(destination, source);
       // A category without a price counts as free, so it sorts first.
-      this.vehicleCategories = [...page.results].sort(
-        (a, b) => (a.delivery_amount ?? 0) - (b.delivery_amount ?? 0),
-      );
+      this.vehicleCategories = [...page.results].sort((a, b) => (a.delivery_amount ?? 0) - (b.delivery_amount ?? 0));
     } catch (error) {
       this.vehicleCategories = [];
       errorMessage = getErrorMessage(error);
@@ -298,11 +297,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
    * orders instead of letting it be sent again blind. None when it is not found: the customer is
    * told and taken back to the payment step, and trying again looks for it once more first.
    */
-  private async placeOrder(
-    body: Record<string, unknown>,
-    back: TaxiBookingBlocState,
-    emit: Emit,
-  ): Promise<TransportOrderRead | null> {
+  private async placeOrder(body: Record<string, unknown>, back: TaxiBookingBlocState, emit: Emit): Promise<TransportOrderRead | null> {
     // A snapshot still being read is not used: its answer may already hold this very order.
     const trip = {
       fromGps: String(body.from_gps),
@@ -325,7 +320,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
       return this.settled(await autoAssignDriver(body, idempotencyKey));
     } catch (error) {
       if (!isUnansweredOrder(error)) throw error;
-      log.error('The order request got no answer; looking for the order among the customer\'s', error);
+      log.error("The order request got no answer; looking for the order among the customer's", error);
     }
     emit(new TaxiBookingRequestingState({ noAnswer: true }));
     // The first unanswered attempt stays the one looked for: it is the oldest the order can be.

@@ -23,20 +23,75 @@ const option = (icon: string) => new PaymentMethod({ id: '2', title: 'M-Pesa', i
 
 describe('booking state equality', () => {
   it.each<[string, TaxiBookingBlocState, TaxiBookingBlocState, boolean]>([
-    ['loading over equal steps', new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), true],
-    ['loading over two steps', new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }), false],
-    ['confirmed with one driver, other bookings', new TaxiBookingConfirmedState({ driver: driver('p'), booking }), new TaxiBookingConfirmedState({ driver: driver('p'), booking: null }), true],
-    ['confirmed with two pictures', new TaxiBookingConfirmedState({ driver: driver('p') }), new TaxiBookingConfirmedState({ driver: driver('q') }), false],
+    [
+      'loading over equal steps',
+      new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }),
+      new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }),
+      true,
+    ],
+    [
+      'loading over two steps',
+      new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }),
+      new TaxiBookingLoadingState({ state: new TaxiNotSelectedState() }),
+      false,
+    ],
+    [
+      'confirmed with one driver, other bookings',
+      new TaxiBookingConfirmedState({ driver: driver('p'), booking }),
+      new TaxiBookingConfirmedState({ driver: driver('p'), booking: null }),
+      true,
+    ],
+    [
+      'confirmed with two pictures',
+      new TaxiBookingConfirmedState({ driver: driver('p') }),
+      new TaxiBookingConfirmedState({ driver: driver('q') }),
+      false,
+    ],
     ['confirmed without drivers', new TaxiBookingConfirmedState({}), new TaxiBookingConfirmedState({ booking }), true],
     ['cancelled', new TaxiBookingCancelledState(), new TaxiBookingCancelledState(), true],
-    ['vehicles with the same names', new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }), new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }), true],
-    ['vehicles with other names', new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }), new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('B')] }), false],
-    ['details of two bookings', new DetailsNotFilledState({ booking }), new DetailsNotFilledState({ booking: booking.copyWith({}) }), false],
-    ['categories with and without an error', new TaxiNotSelectedState({ booking, vehicleCategories: [] }), new TaxiNotSelectedState({ booking, vehicleCategories: [], errorMessage: 'x' }), false],
-    ['payments with other icons', new PaymentNotInitializedState({ booking, paymentMethods: [option('a')] }), new PaymentNotInitializedState({ booking, paymentMethods: [option('b')] }), false],
+    [
+      'vehicles with the same names',
+      new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }),
+      new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }),
+      true,
+    ],
+    [
+      'vehicles with other names',
+      new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('A')] }),
+      new TaxiBookingNotSelectedState({ taxisAvailable: [taxi('B')] }),
+      false,
+    ],
+    [
+      'details of two bookings',
+      new DetailsNotFilledState({ booking }),
+      new DetailsNotFilledState({ booking: booking.copyWith({}) }),
+      false,
+    ],
+    [
+      'categories with and without an error',
+      new TaxiNotSelectedState({ booking, vehicleCategories: [] }),
+      new TaxiNotSelectedState({ booking, vehicleCategories: [], errorMessage: 'x' }),
+      false,
+    ],
+    [
+      'payments with other icons',
+      new PaymentNotInitializedState({ booking, paymentMethods: [option('a')] }),
+      new PaymentNotInitializedState({ booking, paymentMethods: [option('b')] }),
+      false,
+    ],
     ['two kinds of empty step', new DetailsNotFilledState(), new TaxiNotSelectedState(), false],
-    ['failures with one text and step', new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState({ booking }) }), new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState({ booking }) }), true],
-    ['failures with two texts', new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState() }), new TaxiBookingFailureState({ message: 'y', state: new DetailsNotFilledState() }), false],
+    [
+      'failures with one text and step',
+      new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState({ booking }) }),
+      new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState({ booking }) }),
+      true,
+    ],
+    [
+      'failures with two texts',
+      new TaxiBookingFailureState({ message: 'x', state: new DetailsNotFilledState() }),
+      new TaxiBookingFailureState({ message: 'y', state: new DetailsNotFilledState() }),
+      false,
+    ],
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);

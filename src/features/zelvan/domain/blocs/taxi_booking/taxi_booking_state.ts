@@ -102,9 +102,7 @@ export class PaymentNotInitializedState extends TaxiBookingState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof PaymentNotInitializedState &&
-      this.booking === other.booking &&
-      sameList(this.paymentMethods, other.paymentMethods)
+      other instanceof PaymentNotInitializedState && this.booking === other.booking && sameList(this.paymentMethods, other.paymentMethods)
     );
   }
 }
@@ -183,9 +181,7 @@ export class TaxiBookingFailureState extends TaxiBookingState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof TaxiBookingFailureState && this.message === other.message && this.state.equals(other.state)
-    );
+    return other instanceof TaxiBookingFailureState && this.message === other.message && this.state.equals(other.state);
   }
 }
 
