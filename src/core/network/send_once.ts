@@ -12,34 +12,6 @@ export interface SentAnswer {
 }
 
 /**
- * The answer's headers, or a `TimeoutException` once 30 seconds pass without them. The request is
- * not handed an abort signal: on Node's `fetch` a signal alone costs a tenth of a loopback call. A
- * request that timed out is left to end by itself, and a late answer's body is dropped unread so
- * that its connection is freed.
- */
-function headersWithin(sent: Promise<Response>): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new TimeoutException(answerTimeoutSeconds));
-      sent.then(
-        (late) => late.body?.cancel().catch(() => undefined),
-        () => undefined,
-      );
-    }, answerTimeoutSeconds * 1000);
-    sent.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(toTransportError(error));
-      },
-    );
-  });
-}
-
-/**
  * Sends one request with `fetch`, waiting at most 30 seconds for the answer's headers. Every
  * client of the app sends through here, so each gets the same limit and the same typed transport
  * errors of ./errors.
@@ -49,7 +21,20 @@ export async function sendOnce(
   url: string,
   { headers, body }: { headers?: Record<string, string>; body?: BodyInit } = {},
 ): Promise<SentAnswer> {
-  const response = await headersWithin(fetch(url, { method, headers, body }));
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, answerTimeoutSeconds * 1000);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers, body, signal: abort.signal });
+  } catch (error) {
+    throw timedOut ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
+  } finally {
+    clearTimeout(timer);
+  }
   try {
     return { status: response.status, headers: response.headers, body: await response.text() };
   } catch (error) {
