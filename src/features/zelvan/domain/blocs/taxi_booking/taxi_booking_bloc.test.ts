@@ -200,41 +200,41 @@ describe('TaxiBookingBloc, places', () => {
   const embakasi = new LatLng(-1.3, 36.9);
   const kilimani = new LatLng(-1.29, 36.78);
   const place = (position: LatLng, formatted_address: string) => new GoogleLocation({ position, formatted_address });
-  const pickUp = (position: LatLng, address: string) => new SourceSelectedEvent({ position, address });
-  const dropOff = (position: LatLng, address: string) => new DestinationSelectedEvent({ position, address });
+  const pickUp = (at: GoogleLocation) => new SourceSelectedEvent({ position: at.position!, address: at.formatted_address! });
+  const dropOff = (at: GoogleLocation) => new DestinationSelectedEvent({ position: at.position!, address: at.formatted_address! });
+  const atWestlands = place(westlands, 'Westlands');
+  const atEmbakasi = place(embakasi, 'Embakasi');
+  const atKilimani = place(kilimani, 'Kilimani');
 
   it.each([
-    ['a new pick-up keeps the destination', [dropOff(westlands, 'Westlands'), pickUp(embakasi, 'Embakasi')], ['Embakasi', 'Westlands']],
+    ['a new pick-up keeps the destination', [dropOff(atWestlands), pickUp(atEmbakasi)], atEmbakasi, atWestlands],
     [
       'a new destination keeps the pick-up from the map',
-      [dropOff(westlands, 'Westlands'), pickUp(embakasi, 'Embakasi'), dropOff(kilimani, 'Kilimani')],
-      ['Embakasi', 'Kilimani'],
+      [dropOff(atWestlands), pickUp(atEmbakasi), dropOff(atKilimani)],
+      atEmbakasi,
+      atKilimani,
     ],
     [
       'a second new pick-up still keeps the destination',
-      [dropOff(westlands, 'Westlands'), pickUp(embakasi, 'Embakasi'), pickUp(kilimani, 'Kilimani')],
-      ['Kilimani', 'Westlands'],
+      [dropOff(atWestlands), pickUp(atEmbakasi), pickUp(atKilimani)],
+      atKilimani,
+      atWestlands,
     ],
-  ])('%s', async (_, events, [sourceName, destinationName]) => {
+  ])('%s', async (_, events, source, destination) => {
     const storage = new TaxiBookingStorage();
     const bloc = new RecordedBloc(storage);
     fakeLocation.position = cbd;
     for (const event of events.slice(0, -1)) await bloc.add(event);
     const states = await bloc.run(events.at(-1)!);
 
-    const at = { Westlands: westlands, Embakasi: embakasi, Kilimani: kilimani } as Record<string, LatLng>;
-    const booking = new TaxiBooking({
-      source: place(at[sourceName]!, sourceName),
-      destination: place(at[destinationName]!, destinationName),
-      noOfPersons: 1,
-    });
+    const booking = new TaxiBooking({ source, destination, noOfPersons: 1 });
     expect(states).toEqual([new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new DetailsNotFilledState({ booking })]);
     expect(await storage.getTaxiBooking()).toEqual(booking);
     expect([bloc.sourcePosition, bloc.sourceAddress, bloc.destinationPosition, bloc.destinationAddress]).toEqual([
-      at[sourceName],
-      sourceName,
-      at[destinationName],
-      destinationName,
+      source.position,
+      source.formatted_address,
+      destination.position,
+      destination.formatted_address,
     ]);
   });
 
@@ -246,8 +246,8 @@ describe('TaxiBookingBloc, places', () => {
     await bloc.add(new BackPressedEvent());
     expect(stateOfKind(bloc.state, 'detailsNotFilled').booking?.vehicleCategory).not.toBeNull();
 
-    await bloc.add(pickUp(embakasi, 'Embakasi'));
-    const booking = new TaxiBooking({ source: place(embakasi, 'Embakasi'), destination: place(westlands, 'Westlands'), noOfPersons: 1 });
+    await bloc.add(pickUp(atEmbakasi));
+    const booking = new TaxiBooking({ source: atEmbakasi, destination: atWestlands, noOfPersons: 1 });
     expect(stateOfKind(bloc.state, 'detailsNotFilled').booking).toEqual(booking);
     // The kept trip goes on to be priced from the new pick-up.
     await bloc.add(new DetailsSubmittedEvent({ source: booking.source!, destination: booking.destination!, noOfPersons: 1 }));
