@@ -38,7 +38,7 @@ test('a signed-in customer books a trip from the map to the assigned driver', as
   const pickup = (await address.textContent()) ?? '';
   await page.getByTestId('confirm-address-button').click();
   await expect(page.getByTestId('pickup-field')).toHaveText(pickup);
-  await expect(page.getByTestId('destination-field')).toHaveText('Enter your destination');
+  await expect(page.getByTestId('destination-field')).toContainText(/Yaya Centre/);
   await snap(page, '05-pickup-chosen');
 
   // The destination again, a few streets south-east on the picker.

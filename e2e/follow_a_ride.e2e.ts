@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { clearFaults, screenshotPath, setFault } from './steps';
+import { settled } from './booking_steps';
+import { clearFaults, screenshotPath, setFault, shown } from './steps';
 import { driverMovesFrom, followRideOnItsWay, markerAt, passReconnects, trackingChannel } from './tracking_steps';
 
 const notAvailable = 'Live location reporting not available';
@@ -53,6 +54,23 @@ test('a ride on its way is followed live: the driver glides, the map stays, a lo
   await driverMovesFrom(page, stopped);
   expect(await markerAt(page, 'markerClient')).toEqual(destination);
   await page.screenshot({ path: screenshotPath('tracking', 'back') });
+});
+
+test("back from the tracking map returns to the rides list, since the map took the details' place", async ({ page }) => {
+  await followRideOnItsWay(page);
+
+  await page.goBack();
+  await expect(shown(page, 'delivery-orders-screen')).toBeVisible();
+  await expect(page.getByTestId('client-map-screen')).toHaveCount(0);
+  await expect(page.getByTestId('client-details-order-screen')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/rides');
+  await settled(page, 'delivery-orders-screen');
+  await page.screenshot({ path: screenshotPath('tracking', 'back_to_rides') });
+
+  // No entry of the details is left in the history: one more step back is home.
+  await page.goBack();
+  await expect(page.getByTestId('delivery-orders-screen')).toHaveCount(0);
+  await expect(shown(page, 'home-screen')).toBeVisible();
 });
 
 test('the ride is shared as text, copied to the clipboard where the browser has no share sheet', async ({ page, context }) => {

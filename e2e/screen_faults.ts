@@ -337,8 +337,13 @@ export function screenFaultTests(): void {
         await page.waitForTimeout(1500);
         expect(await markerAt(page, 'markerDeliver')).toEqual(held);
         await page.screenshot({ path: screenshotPath('faults', `tracking-closed-${code}`) });
-        // Tried again: the ride followed anew follows the driver.
+        // Tried again: the ride followed anew follows the driver. The map took the details'
+        // place, so back leads to the rides.
         await page.goBack();
+        await page
+          .getByRole('button', { name: /, ON WAY$/ })
+          .first()
+          .click();
         await page.getByRole('button', { name: 'FOLLOW DELIVERY' }).click();
         await settled(page, 'tracking-card');
         await driverMovesFrom(page, held);

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appRoutes } from '@/app_routes';
 import { fakeLocation } from '@/core/platform/location.fake';
-import { navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator, navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { brandRed, colors } from '@/core/presentation/theme';
 import { float } from '@/features/zelvan/data/models/__fixtures__/records';
@@ -67,13 +67,18 @@ describe('ClientDetailsOrderScreen', () => {
     expect(screen.queryByText('DRIVER')).toBeNull();
   });
 
-  it('opens the tracking map over the details once the location is allowed', async () => {
+  it('puts the tracking map in place of the details once the location is allowed, so back returns to the rides', async () => {
     const order = ride({ status: 'ON WAY' });
-    await openDetails(order);
-    await fireEvent.press(screen.getByRole('button', { name: 'FOLLOW DELIVERY' }));
+    await renderWithProviders(<Text testID="rides-list">rides</Text>, { routes });
+    await act(() => void appNavigator.push('clientDetailsOrder', { order }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'FOLLOW DELIVERY' }));
     await screen.findByTestId('tracking-map');
     expect(routeNames()).toEqual(['test-root', 'clientMap']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ order });
+
+    await act(() => appNavigator.pop());
+    await waitFor(() => expect(routeNames()).toEqual(['test-root']));
+    expect(screen.getByTestId('rides-list')).toBeOnTheScreen();
   });
 
   it.each(['denied', 'deniedForever'] as const)('opens the app settings instead when the location is %s', async (answer) => {

@@ -22,11 +22,12 @@ export function amountText(amount: number): string {
 
 /**
  * The tracking map shows where the ride is, so it asks for the location first; a refusal leads to
- * the app's settings, where the customer can allow it.
+ * the app's settings, where the customer can allow it. The map takes the details' place, so back
+ * from it returns to the rides list.
  */
 async function followDelivery(order: TransportOrderRead): Promise<void> {
   const answer = await deviceLocation.requestPermission();
-  if (answer === 'granted') void appNavigator.push('clientMap', { order });
+  if (answer === 'granted') void appNavigator.replace('clientMap', { order });
   else await deviceLocation.openAppSettings();
 }
 

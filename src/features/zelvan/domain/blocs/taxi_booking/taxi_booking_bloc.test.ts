@@ -197,17 +197,61 @@ describe('TaxiBookingBloc, places', () => {
     expect(booking?.destination?.formatted_address).toBe('Embakasi');
   });
 
-  it('starts a new booking from a new source, keeping the destination fields', async () => {
+  const embakasi = new LatLng(-1.3, 36.9);
+  const kilimani = new LatLng(-1.29, 36.78);
+  const place = (position: LatLng, formatted_address: string) => new GoogleLocation({ position, formatted_address });
+  const pickUp = (at: GoogleLocation) => new SourceSelectedEvent({ position: at.position!, address: at.formatted_address! });
+  const dropOff = (at: GoogleLocation) => new DestinationSelectedEvent({ position: at.position!, address: at.formatted_address! });
+  const atWestlands = place(westlands, 'Westlands');
+  const atEmbakasi = place(embakasi, 'Embakasi');
+  const atKilimani = place(kilimani, 'Kilimani');
+
+  it.each([
+    ['a new pick-up keeps the destination', [dropOff(atWestlands), pickUp(atEmbakasi)], atEmbakasi, atWestlands],
+    [
+      'a new destination keeps the pick-up from the map',
+      [dropOff(atWestlands), pickUp(atEmbakasi), dropOff(atKilimani)],
+      atEmbakasi,
+      atKilimani,
+    ],
+    [
+      'a second new pick-up still keeps the destination',
+      [dropOff(atWestlands), pickUp(atEmbakasi), pickUp(atKilimani)],
+      atKilimani,
+      atWestlands,
+    ],
+  ])('%s', async (_, events, source, destination) => {
     const storage = new TaxiBookingStorage();
     const bloc = new RecordedBloc(storage);
-    await bloc.add(new DestinationSelectedEvent({ position: westlands, address: 'Westlands' }));
-    const states = await bloc.run(new SourceSelectedEvent({ position: new LatLng(-1.3, 36.9), address: 'Embakasi' }));
-    expect(kinds(states)).toEqual(['TaxiBookingLoadingState', 'DetailsNotFilledState']);
-    expect(await storage.getTaxiBooking()).toEqual(
-      new TaxiBooking({ source: new GoogleLocation({ position: new LatLng(-1.3, 36.9), formatted_address: 'Embakasi' }), noOfPersons: 1 }),
-    );
-    expect([bloc.destinationPosition, bloc.destinationAddress]).toEqual([westlands, 'Westlands']);
-    expect(bloc.sourceAddress).toBe('Embakasi');
+    fakeLocation.position = cbd;
+    for (const event of events.slice(0, -1)) await bloc.add(event);
+    const states = await bloc.run(events.at(-1)!);
+
+    const booking = new TaxiBooking({ source, destination, noOfPersons: 1 });
+    expect(states).toEqual([new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }), new DetailsNotFilledState({ booking })]);
+    expect(await storage.getTaxiBooking()).toEqual(booking);
+    expect([bloc.sourcePosition, bloc.sourceAddress, bloc.destinationPosition, bloc.destinationAddress]).toEqual([
+      source.position,
+      source.formatted_address,
+      destination.position,
+      destination.formatted_address,
+    ]);
+  });
+
+  it('a new pick-up after going back from the vehicles keeps the destination and drops what was priced for the old trip', async () => {
+    const storage = new TaxiBookingStorage();
+    const bloc = new RecordedBloc(storage);
+    await toPayment(bloc);
+    await bloc.add(new BackPressedEvent());
+    await bloc.add(new BackPressedEvent());
+    expect(stateOfKind(bloc.state, 'detailsNotFilled').booking?.vehicleCategory).not.toBeNull();
+
+    await bloc.add(pickUp(atEmbakasi));
+    const booking = new TaxiBooking({ source: atEmbakasi, destination: atWestlands, noOfPersons: 1 });
+    expect(stateOfKind(bloc.state, 'detailsNotFilled').booking).toEqual(booking);
+    // The kept trip goes on to be priced from the new pick-up.
+    await bloc.add(new DetailsSubmittedEvent({ source: booking.source!, destination: booking.destination!, noOfPersons: 1 }));
+    expect(stateOfKind(bloc.state, 'taxiNotSelected').vehicleCategories?.length).toBeGreaterThan(0);
   });
 });
 

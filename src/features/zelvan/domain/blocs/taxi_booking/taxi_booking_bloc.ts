@@ -175,11 +175,14 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
 
   private async _onSourceSelected(event: SourceSelectedEvent, emit: Emit): Promise<void> {
     await this.guarded(emit, this.stepToReturnTo(), async () => {
+      // A new pick-up changes that point only: the destination on view stays chosen.
+      const destination = (await this.storage.getTaxiBooking())?.destination ?? null;
       await this.storage.open();
       emit(new TaxiBookingLoadingState({ state: new DetailsNotFilledState() }));
       const booking = await this.storage.addDetails(
         new TaxiBooking({
           source: new GoogleLocation({ position: event.position, formatted_address: event.address }),
+          destination,
           noOfPersons: 1,
         }),
       );
