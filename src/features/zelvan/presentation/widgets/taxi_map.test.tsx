@@ -8,6 +8,7 @@ import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingle
 import { fakeLocation } from '@/core/platform/location.fake';
 import { fakeMap } from '@/core/platform/map.fake';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
+import { parseJson } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { firstRetryDelayMs, longestRetryDelayMs, vehicleReloadSpacingMs } from '@/features/zelvan/data/controllers/vehicle_reload';
@@ -16,7 +17,6 @@ import { fetchStoresUsingAppConfig } from '@/features/zelvan/data/datasources/st
 import { drivingResponseJson, jsonText, storeJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { StoreRead } from '@/features/zelvan/data/models/store_read';
-import { parseJson } from '@/core/utilities/json_reader';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
   BackPressedEvent,
