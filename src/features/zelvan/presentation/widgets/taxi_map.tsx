@@ -23,6 +23,8 @@ import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/tax
 import { TaxiBookingStartEvent, TaxisReloadEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 
+import { bookingFrameShare } from './taxi_booking_home_widget';
+
 const locationIcon = require('@assets/images/location.png') as number;
 const vehicleIcon = require('@assets/Logo/map_marker.png') as number;
 
@@ -93,11 +95,12 @@ function segment(from: LatLng, to: LatLng): MapPolyline {
   };
 }
 
-/** Share of the screen's height the booking panels cover at the bottom, kept clear when framing a trip. */
-const bookingPanelShare = 0.5;
-
+/**
+ * Framing a trip keeps its ends in the strip of map above the booking panel; the top keeps room for
+ * a pin, which stands above its point.
+ */
 function tripPadding(screenHeight: number): EdgePadding {
-  return { top: 80, right: 48, bottom: Math.round(screenHeight * bookingPanelShare) + 32, left: 48 };
+  return { top: 56, right: 40, bottom: Math.round(screenHeight * bookingFrameShare) + 8, left: 40 };
 }
 
 /** The steps of a booking that show its trip before it is requested. */
