@@ -38,7 +38,7 @@ test('the trip is drawn with its road, length and driving time from the details 
   // A new destination from the picker redraws the road.
   const firstEnd = await routeEnd(page, 'End').boundingBox();
   await page.getByTestId('destination-field').click();
-  await dragMap(page, -200, -160);
+  for (let i = 0; i < 2; i++) await dragMap(page, -300, -250);
   await page.getByTestId('confirm-address-button').click();
   await expect(page.getByTestId('trip-route-text')).toHaveText(roadText);
   await expect.poll(async () => JSON.stringify(await routeEnd(page, 'End').boundingBox())).not.toBe(JSON.stringify(firstEnd));
