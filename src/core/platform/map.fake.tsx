@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewProps } from './map.types';
+import type { CameraUpdate, EdgePadding, MapController, MapCoordinate, MapMarker, MapStyleElement, MapViewProps } from './map.types';
 
 type FakeCall =
-  { kind: 'animate'; update: CameraUpdate } | { kind: 'move'; update: CameraUpdate } | { kind: 'style'; style: readonly MapStyleElement[] };
+  | { kind: 'animate'; update: CameraUpdate }
+  | { kind: 'move'; update: CameraUpdate }
+  | { kind: 'fit'; points: readonly MapCoordinate[]; padding: EdgePadding }
+  | { kind: 'style'; style: readonly MapStyleElement[] };
 
 /**
  * Stand-in for the map view in component tests: it reports itself created after mounting, records
@@ -28,6 +31,7 @@ export const fakeMap = {
 const controller: MapController = {
   animateCamera: (update) => fakeMap.calls.push({ kind: 'animate', update }),
   moveCamera: (update) => fakeMap.calls.push({ kind: 'move', update }),
+  fitToCoordinates: (points, padding) => fakeMap.calls.push({ kind: 'fit', points, padding }),
   setMapStyle: (style) => fakeMap.calls.push({ kind: 'style', style }),
 };
 

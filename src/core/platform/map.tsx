@@ -26,6 +26,11 @@ export function MapView(props: MapViewProps) {
     () => ({
       animateCamera: (update) => mapRef.current?.animateCamera(cameraOf(update), { duration: 500 }),
       moveCamera: (update) => mapRef.current?.setCamera(cameraOf(update)),
+      fitToCoordinates: (points, edgePadding) =>
+        mapRef.current?.fitToCoordinates(
+          points.map((p) => ({ latitude: p.latitude, longitude: p.longitude })),
+          { edgePadding, animated: true },
+        ),
       setMapStyle: (style) => setMapStyle([...style]),
     }),
     [],

@@ -69,8 +69,18 @@ export interface MapStyleElement {
   stylers: Record<string, string | number | boolean>[];
 }
 
+/** Room kept free at each edge of the view when framing points, in layout pixels. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface MapController {
   animateCamera(update: CameraUpdate): void;
+  /** Animates the camera to the closest view that holds every point inside the padding. */
+  fitToCoordinates(points: readonly MapCoordinate[], padding: EdgePadding): void;
   moveCamera(update: CameraUpdate): void;
   setMapStyle(style: readonly MapStyleElement[]): void;
 }

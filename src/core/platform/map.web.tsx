@@ -103,6 +103,14 @@ function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
         map.flyTo([update.target.latitude, update.target.longitude], zoom, { duration: 0.5 });
       },
       moveCamera: (update) => map.setView([update.target.latitude, update.target.longitude], zoomOf(update), { animate: false }),
+      fitToCoordinates: (points, padding) => {
+        if (points.length === 0) return;
+        const bounds = L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number]));
+        const topLeft = L.point(padding.left, padding.top);
+        const bottomRight = L.point(padding.right, padding.bottom);
+        flightZoom = map.getBoundsZoom(bounds, false, topLeft.add(bottomRight));
+        map.flyToBounds(bounds, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, duration: 0.5 });
+      },
       setMapStyle: () => undefined,
     };
     onMapCreated?.(controller);

@@ -10,6 +10,13 @@ import { GoogleLocation } from '../models/google_location';
 
 const fallbackAddress = 'My location';
 
+/** The road between two places: its points in order, the first near the source, its length and driving time. */
+export interface RoadRoute {
+  points: LatLng[];
+  distanceMetres: number;
+  durationSeconds: number;
+}
+
 async function determinePosition(): Promise<LatLng> {
   if (!(await deviceLocation.isLocationServiceEnabled())) {
     throw new Error('Location services are disabled.');
@@ -56,9 +63,18 @@ export class LocationController {
 
   /** The road route as points in order, the first near the source. */
   static async getPolylines(source: LatLng, destination: LatLng): Promise<LatLng[]> {
+    return (await LocationController.getRoute(source, destination)).points;
+  }
+
+  /** The route service's first road between two places. */
+  static async getRoute(source: LatLng, destination: LatLng): Promise<RoadRoute> {
     const response = await oSRMServices.getCoordsOriginAndDestinationDelivery(source, destination);
     const route = response.routes[0];
     if (route === undefined) throw new Error('No route was found between the two places.');
-    return polyline.decode(route.geometry, 6).map(([latitude, longitude]) => new LatLng(latitude, longitude));
+    return {
+      points: polyline.decode(route.geometry, 6).map(([latitude, longitude]) => new LatLng(latitude, longitude)),
+      distanceMetres: route.distance,
+      durationSeconds: route.duration,
+    };
   }
 }

@@ -23,12 +23,16 @@ export function phoneAddress(agent: InkwellProfile): string {
 }
 
 /** Whole minutes left, at least one. */
-const minutesOf = (durationSeconds: number): number => Math.max(1, Math.round(durationSeconds / 60));
+export const minutesOf = (durationSeconds: number): number => Math.max(1, Math.round(durationSeconds / 60));
+
+/** "6.2 km"; metres below a kilometre. */
+export function distanceText(distanceMetres: number): string {
+  return distanceMetres < 1000 ? `${Math.round(distanceMetres)} m` : `${(distanceMetres / 1000).toFixed(1)} km`;
+}
 
 /** "6.2 km, arriving in about 14 min"; metres below a kilometre, at least a minute. */
 export function estimateText({ distanceMetres, durationSeconds }: ArrivalEstimate): string {
-  const distance = distanceMetres < 1000 ? `${Math.round(distanceMetres)} m` : `${(distanceMetres / 1000).toFixed(1)} km`;
-  return `${distance}, arriving in about ${minutesOf(durationSeconds)} min`;
+  return `${distanceText(distanceMetres)}, arriving in about ${minutesOf(durationSeconds)} min`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedLocation } from '@/app_route_params';
@@ -11,6 +11,8 @@ import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { WynTaxiCustomTextField } from '@/core/presentation/widgets/WynTaxiCustomFields/WynTaxiCustomTextField';
 import { LatLng } from '@/core/utilities/lat_lng';
+import type { RoadRoute } from '@/features/zelvan/data/controllers/location_controller';
+import { tripRoute } from '@/features/zelvan/data/controllers/trip_route';
 import type { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import {
@@ -21,10 +23,34 @@ import {
 } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
 import { BookingPanelFrame } from './booking_panel_frame';
+import { distanceText, minutesOf } from './info_card_client';
 
 /** Day-month-year without leading zeros: 5-3-2025. */
 export function formatScheduleDate(date: Date): string {
   return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/** "6.4 km · 14 min": the road's length and driving time. */
+export function tripRouteText({ distanceMetres, durationSeconds }: RoadRoute): string {
+  return `${distanceText(distanceMetres)} · ${minutesOf(durationSeconds)} min`;
+}
+
+/** The road between the trip's ends, once the route service has answered; nothing while it has not or could not. */
+function useTripRoute(source: LatLng | null, destination: LatLng | null): RoadRoute | null {
+  const [route, setRoute] = useState<RoadRoute | null>(null);
+  useEffect(() => {
+    if (source === null || destination === null) return;
+    let current = true;
+    tripRoute(source, destination)
+      .then((found) => {
+        if (current) setRoute(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [source, destination]);
+  return route;
 }
 
 const lastSelectableDay = new Date(2030, 0, 1);
@@ -63,6 +89,7 @@ export function TaxiBookingDetailsWidget() {
   const destination: GoogleLocation | null = booking?.destination ?? null;
   const noOfPersons = booking?.noOfPersons ?? 1;
   const [time, setTime] = useState<Date | null>(booking?.bookingTime ?? null);
+  const route = useTripRoute(source?.position ?? null, destination?.position ?? null);
   const form = useFormController();
   const fromController = useTextController();
   const toController = useTextController();
@@ -125,6 +152,11 @@ export function TaxiBookingDetailsWidget() {
           onTap={() => chooseLocation('to')}
         />
       </FormZorva>
+      {route !== null && (
+        <Text testID="trip-route-text" style={styles.route}>
+          {tripRouteText(route)}
+        </Text>
+      )}
       <View style={styles.timeRow}>
         <View style={styles.timeTitle}>
           <Text style={styles.timeHeading}>Schedule Time</Text>
@@ -147,6 +179,7 @@ export function TaxiBookingDetailsWidget() {
 
 const styles = StyleSheet.create({
   gap: { height: spacing.m },
+  route: { fontSize: typeSizes.label, color: colors.text, marginTop: spacing.m },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   timeTitle: { flex: 1 },
   timeHeading: { fontSize: typeSizes.bodyLarge, fontWeight: '500', color: colors.text },

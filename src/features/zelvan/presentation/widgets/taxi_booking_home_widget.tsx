@@ -50,6 +50,9 @@ function StepContent({ state }: { state: TaxiBookingBlocState }) {
 }
 
 /** The frame of the booking's middle steps: it rises from the bottom edge once per booking. */
+/** Share of the screen's height an open booking panel covers, from the bottom up. */
+export const bookingFrameShare = 2.5 / 3;
+
 export function TaxiBookingHomeWidget() {
   const state = useBlocState(TaxiBookingBloc);
   const { height } = useWindowDimensions();
@@ -78,7 +81,7 @@ export function TaxiBookingHomeWidget() {
     }
   });
 
-  const fullHeight = (height * 2.5) / 3;
+  const fullHeight = height * bookingFrameShare;
   return (
     <Animated.View testID="booking-frame" style={[styles.frame, { height: Animated.multiply(animation, fullHeight) }]}>
       <ScrollView style={{ height: fullHeight }} contentContainerStyle={styles.content} bounces={false}>

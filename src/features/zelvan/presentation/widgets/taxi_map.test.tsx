@@ -1,3 +1,4 @@
+import polyline from '@mapbox/polyline';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appRoutes } from '@/app_routes';
@@ -7,14 +8,21 @@ import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingle
 import { fakeLocation } from '@/core/platform/location.fake';
 import { fakeMap } from '@/core/platform/map.fake';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
+import { parseJson } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { firstRetryDelayMs, longestRetryDelayMs, vehicleReloadSpacingMs } from '@/features/zelvan/data/controllers/vehicle_reload';
+import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
 import { fetchStoresUsingAppConfig } from '@/features/zelvan/data/datasources/store_data_source';
-import { storeJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { drivingResponseJson, jsonText, storeJson } from '@/features/zelvan/data/models/__fixtures__/records';
+import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
 import { StoreRead } from '@/features/zelvan/data/models/store_read';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
-import { BackPressedEvent, SourceSelectedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
+import {
+  BackPressedEvent,
+  DestinationSelectedEvent,
+  SourceSelectedEvent,
+} from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
 import { customer, SignedInAuthBloc } from '../__fixtures__/booking_harness';
 import { HomeScreen } from '../pages/home_screen';
@@ -107,5 +115,79 @@ describe('TaxiMap after a failed load of the vehicles', () => {
     await wait(firstRetryDelayMs);
     expect(screen.getByTestId('map-marker-7')).toBeOnTheScreen();
     expect(screen.getByTestId('destination-card')).toBeOnTheScreen();
+  });
+});
+
+describe('TaxiMap while a trip is booked', () => {
+  /** A road of three points from `from` to `to`, 6.4 km and 14 min long. */
+  function road(from: LatLng, to: LatLng): DrivingResponse {
+    const middle = [(from.latitude + to.latitude) / 2, from.longitude] as [number, number];
+    const geometry = polyline.encode([[from.latitude, from.longitude], middle, [to.latitude, to.longitude]], 6);
+    const json = drivingResponseJson();
+    const [route] = json.routes as Record<string, unknown>[];
+    return DrivingResponse.fromJson(parseJson(jsonText({ ...json, routes: [{ ...route, geometry, distance: 6400, duration: 840 }] })));
+  }
+
+  const fits = () => fakeMap.calls.flatMap((call) => (call.kind === 'fit' ? [call.points] : []));
+  const drawn = (id: string) => screen.queryByTestId(`map-marker-${id}`);
+  const lines = () => screen.queryAllByTestId(/^map-polyline-/);
+
+  async function chooseTrip(booking: TaxiBookingBloc, source: LatLng, destination: LatLng) {
+    await act(() => booking.add(new SourceSelectedEvent({ position: source, address: 'Kenyatta Avenue' })));
+    await act(() => booking.add(new DestinationSelectedEvent({ position: destination, address: 'Yaya Centre' })));
+    await wait(1000);
+  }
+
+  beforeEach(() => storesCall.mockResolvedValue({ count: 0, results: [] }));
+
+  it('draws both ends and the road, frames them above the panel and gives the road in the details panel; a new end redraws it', async () => {
+    const route = jest.spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery').mockImplementation(async (a, b) => road(a, b));
+    const source = new LatLng(-1.3, 36.8);
+    const first = new LatLng(-1.25, 36.85);
+    const booking = await renderHome();
+    await chooseTrip(booking, source, first);
+
+    expect(drawn(source.toString())).toHaveTextContent('Start', { exact: false });
+    expect(drawn(first.toString())).toHaveTextContent('End', { exact: false });
+    expect(lines()).toHaveLength(2);
+    expect(screen.getByTestId('trip-route-text')).toHaveTextContent('6.4 km · 14 min');
+    // The map and the panel share one request.
+    expect(route).toHaveBeenCalledTimes(1);
+    const framed = fits().at(-1) ?? [];
+    expect(framed).toEqual(expect.arrayContaining([source, first]));
+    const fit = fakeMap.calls.at(-1);
+    expect(fit?.kind === 'fit' && fit.padding.bottom > fit.padding.top).toBe(true);
+
+    const second = new LatLng(-1.2, 36.9);
+    await act(() => booking.add(new DestinationSelectedEvent({ position: second, address: 'Sarit Centre' })));
+    await wait(1000);
+    expect(drawn(first.toString())).toBeNull();
+    expect(drawn(second.toString())).toHaveTextContent('End', { exact: false });
+    expect(route).toHaveBeenLastCalledWith(source, second);
+    expect(fits().at(-1)).toEqual(expect.arrayContaining([source, second]));
+
+    // The next step with the same ends leaves the drawing and the camera as they are.
+    const fitsBefore = fits().length;
+    await fireEvent.press(screen.getByTestId('see-next-button'));
+    await wait(1000);
+    expect(fits()).toHaveLength(fitsBefore);
+    expect(drawn(second.toString())).toBeOnTheScreen();
+    expect(lines()).toHaveLength(2);
+  });
+
+  it('keeps the ends framed and the booking going when the route service fails', async () => {
+    jest.spyOn(oSRMServices, 'getCoordsOriginAndDestinationDelivery').mockRejectedValue(new Error('Bad Gateway'));
+    const source = new LatLng(-1.31, 36.81);
+    const destination = new LatLng(-1.26, 36.86);
+    const booking = await renderHome();
+    await chooseTrip(booking, source, destination);
+
+    expect(drawn(source.toString())).toBeOnTheScreen();
+    expect(drawn(destination.toString())).toBeOnTheScreen();
+    expect(lines()).toHaveLength(0);
+    expect(fits().at(-1)).toEqual([source, destination]);
+    expect(screen.queryByTestId('trip-route-text')).toBeNull();
+    expect(screen.queryByTestId('booking-failure-message')).toBeNull();
+    expect(screen.getByTestId('see-next-button')).toBeOnTheScreen();
   });
 });

@@ -1,17 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { MapView } from '@/core/platform/map';
-import type { CameraPosition, MapCircle, MapController, MapMarker, MapPolyline, MapSettings, MarkerIcon } from '@/core/platform/map.types';
+import type {
+  CameraPosition,
+  EdgePadding,
+  MapCircle,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapSettings,
+  MarkerIcon,
+} from '@/core/platform/map.types';
 import { colors } from '@/core/presentation/theme';
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
+import { tripRoute } from '@/features/zelvan/data/controllers/trip_route';
 import { vehicleReload } from '@/features/zelvan/data/controllers/vehicle_reload';
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent, TaxisReloadEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+
+import { bookingFrameShare } from './taxi_booking_home_widget';
 
 const locationIcon = require('@assets/images/location.png') as number;
 const vehicleIcon = require('@assets/Logo/map_marker.png') as number;
@@ -83,6 +95,21 @@ function segment(from: LatLng, to: LatLng): MapPolyline {
   };
 }
 
+/**
+ * Framing a trip keeps its ends in the strip of map above the booking panel; the top keeps room for
+ * a pin, which stands above its point.
+ */
+function tripPadding(screenHeight: number): EdgePadding {
+  return { top: 56, right: 40, bottom: Math.round(screenHeight * bookingFrameShare) + 8, left: 40 };
+}
+
+/** The steps of a booking that show its trip before it is requested. */
+function isTripStep(
+  state: TaxiBookingBlocState,
+): state is Extract<TaxiBookingBlocState, { kind: 'detailsNotFilled' | 'taxiNotSelected' | 'paymentNotInitialized' }> {
+  return state.kind === 'detailsNotFilled' || state.kind === 'taxiNotSelected' || state.kind === 'paymentNotInitialized';
+}
+
 /** What the map draws; changed only by the operations below, shown at the next rebuild. */
 class MapSets {
   markers = new Map<string, MapMarker>();
@@ -90,7 +117,10 @@ class MapSets {
   circles = new Map<string, MapCircle>();
 }
 
-/** The home screen's map: the vehicles and the current place, or the route of a confirmed trip. */
+/**
+ * The home screen's map: the vehicles and the current place, the ends and road of the trip being
+ * booked, or the route of a confirmed trip.
+ */
 export function TaxiMap() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [sets] = useState(() => new MapSets());
@@ -98,6 +128,9 @@ export function TaxiMap() {
   const controller = useRef<MapController | null>(null);
   const mounted = useRef(true);
   const positionFix = useRef<{ askedAt: number; position: Promise<LatLng> } | null>(null);
+  // The ends of the trip drawn: a later booking step with the same ends leaves the camera alone.
+  const drawnTrip = useRef<string | null>(null);
+  const { height: screenHeight } = useWindowDimensions();
 
   useEffect(() => {
     mounted.current = true;
@@ -165,7 +198,45 @@ export function TaxiMap() {
     }
   };
 
+  const drawTrip = async (source: LatLng, destination: LatLng | null, key: string) => {
+    const ends = destination === null ? [source] : [source, destination];
+    for (const [i, end] of ends.entries()) {
+      const marker = createMarker(end, i === 0 ? 'Start' : 'End');
+      sets.markers.set(marker.id, marker);
+    }
+    rebuild();
+    let framed: readonly LatLng[] = ends;
+    if (destination !== null) {
+      try {
+        const { points } = await tripRoute(source, destination);
+        if (drawnTrip.current !== key) return;
+        for (let i = 1; i < points.length; i++) {
+          const line = segment(points[i - 1] as LatLng, points[i] as LatLng);
+          sets.polylines.set(line.id, line);
+        }
+        framed = [...ends, ...points];
+        rebuild();
+      } catch {
+        // Without the road the ends stay drawn and the booking goes on.
+        if (drawnTrip.current !== key) return;
+      }
+    }
+    controller.current?.fitToCoordinates(framed, tripPadding(screenHeight));
+  };
+
   const react = (state: TaxiBookingBlocState) => {
+    if (isTripStep(state)) {
+      const source = state.booking?.source?.position ?? null;
+      const destination = state.booking?.destination?.position ?? null;
+      const key = `${source?.toString() ?? ''}>${destination?.toString() ?? ''}`;
+      if (drawnTrip.current === key) return;
+      drawnTrip.current = key;
+      clearData();
+      if (source !== null) void drawTrip(source, destination, key);
+      else rebuild();
+      return;
+    }
+    if (state.kind === 'notSelected' || state.kind === 'confirmed') drawnTrip.current = null;
     if (state.kind === 'notSelected') {
       clearData();
       void addTaxis(state.taxisAvailable);
@@ -196,7 +267,9 @@ export function TaxiMap() {
     // an equal state is not emitted again.
     react(taxiBookingBloc.state);
     currentPosition()
-      .then((position) => map.animateCamera({ target: position, zoom: 12 }))
+      .then((position) => {
+        if (drawnTrip.current === null) map.animateCamera({ target: position, zoom: 12 });
+      })
       .catch(() => undefined);
   };
 

@@ -141,7 +141,12 @@ describe('MapclientBloc markers and map', () => {
 
   it('styles only the first tracking map and marks the container ready', async () => {
     const styled: (readonly MapStyleElement[])[] = [];
-    const controller: MapController = { animateCamera: jest.fn(), moveCamera: jest.fn(), setMapStyle: (style) => styled.push(style) };
+    const controller: MapController = {
+      animateCamera: jest.fn(),
+      moveCamera: jest.fn(),
+      fitToCoordinates: jest.fn(),
+      setMapStyle: (style) => styled.push(style),
+    };
 
     bloc.initMapClient(controller);
     await until(() => bloc.state.isReadyMapClient, 'the ready state');
