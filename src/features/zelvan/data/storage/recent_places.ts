@@ -24,17 +24,18 @@ function placeOf(value: unknown): RecentPlace {
  * sign-out's clearing of the device's storage removes it.
  */
 export const recentPlaces = {
+  /** Never fails: without the list the search is the plain one. */
   async list(): Promise<RecentPlace[]> {
-    const customer = await localStorage.get('user_id');
-    const text = await localStorage.get('recent_places');
-    if (customer === '' || text === '') return [];
     try {
+      const customer = await localStorage.get('user_id');
+      const text = await localStorage.get('recent_places');
+      if (customer === '' || text === '') return [];
       const r = JsonReader.fromText(text, 'RecentPlaces');
       if (r.string('customer') !== customer) return [];
       return r.list('places', placeOf).slice(0, kept);
     } catch (error) {
-      // A list this app cannot read is of no use to the search: it starts over.
-      log.error(`Recent places dropped: ${getErrorMessage(error)}`, error);
+      // A list that cannot be read is of no use to the search: the next booking starts it over.
+      log.error(`Recent places not read: ${getErrorMessage(error)}`, error);
       return [];
     }
   },
