@@ -60,7 +60,7 @@ describe('NotificationPage', () => {
     fetchPage.mockResolvedValueOnce({ count: 2, results: [new Notification(1, 'On the way', 'James.', twoHoursAgo), undated] });
     await openPage();
     expect(await screen.findByTestId('notification-1-sent')).toHaveTextContent('2 h ago');
-    expect(screen.getByTestId('notification-1')).toHaveTextContent('On the wayJames.2 h ago');
+    expect(screen.getByTestId('notification-1')).toHaveTextContent(/^On the wayJames\.2 h ago/);
     expect(screen.getByTestId('notification-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('notification-2-sent')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { startBackend } from '@/core/__fixtures__/backend';
-import { localStorage } from '@/core/data/local_storage';
 import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
+import { localStorage } from '@/core/data/local_storage';
 import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { float, jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
