@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { settled } from './booking_steps';
-import { askToDelete, demoInboxCount, inboxRows as rows, openInbox } from './inbox_steps';
+import { addDemoNotice, askToDelete, demoInboxCount, inboxRows as rows, openInbox } from './inbox_steps';
 import { clearFaults, logIn, screenshotPath, setFault, shown } from './steps';
 import { NO_RIDES_EMAIL, NO_RIDES_PASSWORD } from '../emulator/seed';
 
@@ -21,6 +21,22 @@ async function firstRowId(page: Page): Promise<string> {
 }
 
 test.afterEach(({ request }) => clearFaults(request));
+
+test('each row of the inbox tells when its notice was sent', async ({ page, request }) => {
+  const added = await addDemoNotice(request, 'Sent for this journey');
+  await logIn(page);
+  await openInbox(page);
+  await expect(shown(page, `${added}-sent`)).toHaveText(/^(just now|\d+ min ago)$/);
+  // The seeded notices further down came days ago.
+  const sent = shown(page, 'notifications-list').locator('[data-testid$="-sent"]');
+  await expect(sent.last()).toHaveText(/^\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)( \d{4})?$/);
+  await settled(page, 'notifications-list');
+  await snap(page, 'sent_times');
+
+  await askToDelete(page, added);
+  await shown(page, 'notification-delete-yes').click();
+  await expect(shown(page, added)).toHaveCount(0);
+});
 
 test('the demo customer pages through the inbox, keeps one on "No, cancel" and deletes one on "Yes, delete!"', async ({
   page,

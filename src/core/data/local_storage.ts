@@ -1,7 +1,7 @@
 import { stores } from '@/core/platform/key_value_store';
 
 /** Every key the app keeps across restarts. */
-export type StorageKey = 'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id';
+export type StorageKey = 'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id' | 'recent_places';
 
 /** Keys that hold a secret and therefore live in the platform's secure store. */
 const secretKeys: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);

@@ -54,6 +54,17 @@ describe('NotificationPage', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
+  it('tells under each row when it was sent, and nothing for a notice without a date', async () => {
+    const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000 - 60_000);
+    const undated = new Notification(2, 'Paid', 'Thanks.');
+    fetchPage.mockResolvedValueOnce({ count: 2, results: [new Notification(1, 'On the way', 'James.', twoHoursAgo), undated] });
+    await openPage();
+    expect(await screen.findByTestId('notification-1-sent')).toHaveTextContent('2 h ago');
+    expect(screen.getByTestId('notification-1')).toHaveTextContent(/^On the wayJames\.2 h ago/);
+    expect(screen.getByTestId('notification-2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-2-sent')).toBeNull();
+  });
+
   it('deletes a row after "Yes, delete!" and keeps it after "No, cancel", also when asked by a swipe', async () => {
     fetchPage.mockResolvedValue({ count: 2, results: first });
     remove.mockResolvedValue(undefined);

@@ -35,6 +35,7 @@ export function NotificationPage() {
         title={item.summary}
         description={item.description}
         backgroundColor={colors.background}
+        sentAt={item.date_posted}
         onMore={() => void remove(item.id, true)}
         onDelete={() => void remove(item.id, false)}
       />

@@ -4,6 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
+import { sentTimeText } from '@/features/notifications/domain/sent_time';
 
 const summaryLength = 27;
 
@@ -17,6 +18,8 @@ export interface MailCardProps {
   title: string;
   description: string;
   backgroundColor: string;
+  /** When the notice was sent; a notice without a date shows none. */
+  sentAt: Date | null;
   /** The "more" button: the row's actions. */
   onMore: () => void;
   /** The "Delete" revealed by swiping the row to the left. */
@@ -24,8 +27,8 @@ export interface MailCardProps {
   testID?: string;
 }
 
-/** One row of the inbox: the shortened summary over the description. */
-export function MailCard({ title, description, backgroundColor, onMore, onDelete, testID }: MailCardProps) {
+/** One row of the inbox: the shortened summary over the description and when it was sent. */
+export function MailCard({ title, description, backgroundColor, sentAt, onMore, onDelete, testID }: MailCardProps) {
   const deleteAction = () => (
     <Pressable
       testID={testID && `${testID}-swipe-delete`}
@@ -44,6 +47,15 @@ export function MailCard({ title, description, backgroundColor, onMore, onDelete
         <View style={styles.texts}>
           <TextCustom text={shortSummary(title)} fontSize={typeSizes.body} fontWeight="700" />
           <TextCustom text={description} fontSize={typeSizes.note} color={colors.textMuted} style={styles.description} />
+          {sentAt !== null && (
+            <TextCustom
+              testID={testID && `${testID}-sent`}
+              text={sentTimeText(sentAt)}
+              fontSize={typeSizes.note}
+              color={colors.textMuted}
+              style={styles.sent}
+            />
+          )}
         </View>
         <Pressable testID={testID && `${testID}-more`} accessibilityRole="button" accessibilityLabel="More" onPress={onMore} hitSlop={8}>
           <MaterialIcons name="more-horiz" size={24} color={colors.grey} />
@@ -64,5 +76,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: spacing.s },
   description: { marginTop: spacing.xs },
+  sent: { marginTop: spacing.xs },
   swipeDelete: { width: 88, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorPalette.red },
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { startPlaceSearch } from '@/features/zelvan/data/datasources/place_search';
 import type { PlacePrediction } from '@/features/zelvan/data/models/place_suggestion';
+import { type RecentPlace, recentPlaces } from '@/features/zelvan/data/storage/recent_places';
 
 // The city centre, south of the equator.
 const searchOptions = { language: 'en', location: new LatLng(-1.2921, 36.8219), radius: 300 };
@@ -16,14 +18,16 @@ const typingPauseMs = 300;
 const noCoordinates = 'This place has no position on the map. Please choose another one.';
 
 /**
- * The destination search: suggestions of the place service as the customer types. A picked place
- * closes the sheet with its position and address; one without coordinates keeps the sheet open.
+ * The destination search: the customer's recent destinations until they type, then suggestions of
+ * the place service. A picked place closes the sheet with its position and address; one without
+ * coordinates keeps the sheet open.
  */
 export function PlaceSearchSheet() {
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [recent, setRecent] = useState<RecentPlace[]>([]);
   // Only the answer to the latest text is shown; earlier ones may arrive after it.
   const latest = useRef(0);
   // One search per opening of the sheet, so its suggestions and the picked place share a session.
@@ -31,6 +35,16 @@ export function PlaceSearchSheet() {
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  useEffect(() => {
+    let open = true;
+    void recentPlaces.list().then((places) => {
+      if (open) setRecent(places);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const search = (next: string) => {
     setQuery(next);
@@ -72,6 +86,11 @@ export function PlaceSearchSheet() {
     }
   };
 
+  const chooseRecent = (place: RecentPlace) => {
+    const picked: PickedPlace = { position: place.position, address: place.address };
+    appNavigator.pop(picked);
+  };
+
   return (
     <View testID="place-search-sheet" style={styles.sheet}>
       <View style={styles.grabBar} />
@@ -93,6 +112,25 @@ export function PlaceSearchSheet() {
         </Text>
       )}
       {busy && <ActivityIndicator color={colors.text} style={styles.busy} />}
+      {query.trim() === '' && recent.length > 0 && (
+        <View testID="recent-places">
+          <Text style={styles.recentTitle}>Recent places</Text>
+          {recent.map((place, index) => (
+            <Pressable
+              key={place.address}
+              testID={`recent-place-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={place.address}
+              style={[styles.suggestion, styles.recentRow]}
+              disabled={busy}
+              onPress={() => chooseRecent(place)}
+            >
+              <MaterialIcons name="history" size={20} color={colors.textMuted} />
+              <Text style={[styles.suggestionText, styles.recentText]}>{place.address}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
       <FlatList
         data={predictions}
         keyExtractor={(item) => item.placeId}
@@ -130,4 +168,7 @@ const styles = StyleSheet.create({
   busy: { marginTop: spacing.s },
   suggestion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   suggestionText: { fontSize: typeSizes.label, color: colors.text },
+  recentTitle: { marginTop: spacing.m, fontSize: typeSizes.note, color: colors.textMuted },
+  recentRow: { flexDirection: 'row', alignItems: 'center' },
+  recentText: { flex: 1, marginLeft: spacing.s },
 });

@@ -1,5 +1,6 @@
 import { startBackend } from '@/core/__fixtures__/backend';
 import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
+import { localStorage } from '@/core/data/local_storage';
 import { fakeLocation } from '@/core/platform/location.fake';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { float, jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
@@ -8,6 +9,7 @@ import { PaymentMethod } from '@/features/zelvan/data/models/payment_method';
 import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
+import { recentPlaces } from '@/features/zelvan/data/storage/recent_places';
 import { TaxiBookingStorage } from '@/features/zelvan/data/storage/taxi_booking_storage';
 import type { EmulatorHandle } from '@emulator/server';
 
@@ -324,6 +326,21 @@ describe('TaxiBookingBloc, the order', () => {
     await bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
     expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
     expect(stateOfKind(bloc.state, 'confirmed').driver).toEqual(driver);
+  });
+
+  it("keeps a confirmed trip's destination among the recent places, and none of a refused one", async () => {
+    await localStorage.set('user_id', String(emu.demo.userId));
+    await localStorage.remove('recent_places');
+    const bloc = new RecordedBloc();
+    const refused = await toPayment(bloc, new LatLng(-1.3, 36.8));
+    emu.faults.set('/delivery/api/transport-orders/auto-assign/', { status: 500, body: '{}', times: 1 });
+    await bloc.add(new PaymentMadeEvent({ paymentMethod: refused.paymentMethods![0]!, customer }));
+    expect(await recentPlaces.list()).toEqual([]);
+
+    const payment = await toPayment(bloc);
+    await bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer }));
+    expect(bloc.state).toBeInstanceOf(TaxiBookingConfirmedState);
+    expect(await recentPlaces.list()).toEqual([{ position: westlands, address: 'Westlands' }]);
   });
 
   it.each([

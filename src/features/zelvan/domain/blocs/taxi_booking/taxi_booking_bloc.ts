@@ -24,6 +24,7 @@ import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
+import { recentPlaces } from '@/features/zelvan/data/storage/recent_places';
 import { type TaxiBookingStorage, taxiBookingStorage } from '@/features/zelvan/data/storage/taxi_booking_storage';
 
 import {
@@ -289,6 +290,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
         if (order === null) return;
         this.shownOrderIds.add(order.id);
         emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking }));
+        await this.rememberDestination();
       });
     } finally {
       this.orderInFlight = false;
@@ -333,6 +335,18 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
     this.unansweredOrder = { attempt, bodyText, idempotencyKey };
     emit(new TaxiBookingFailureState({ message: unansweredOrderText[lookup.kind], state: back }));
     return null;
+  }
+
+  /** Offers the booked destination in the next place search; the booking stands whatever becomes of it. */
+  private async rememberDestination(): Promise<void> {
+    const position = this.destinationPosition;
+    const address = this.destinationAddress;
+    if (position === null || address === null) return;
+    try {
+      await recentPlaces.remember({ position, address });
+    } catch (error) {
+      log.error(`The destination was not kept among the recent places: ${getErrorMessage(error)}`, error);
+    }
   }
 
   /** The trip's order is known: no unanswered request is left to look for. */
