@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fakeTimeoutsOnly } from '@/core/__fixtures__/fake_timeouts';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { ConnectionClosedException, NetworkException, TimeoutException } from '@/core/network/errors';
@@ -220,19 +221,7 @@ describe('time-out', () => {
 
   beforeEach(() => {
     // Only the client's own timers are faked; sockets and the event loop stay real.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'setInterval',
-        'clearInterval',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fakeTimeoutsOnly();
   });
 
   afterEach(() => {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fakeTimeoutsOnly } from '@/core/__fixtures__/fake_timeouts';
 import { ConnectionClosedException, TimeoutException } from '@/core/network/errors';
 import { plainClient } from '@/core/network/plain_client';
 
@@ -35,19 +36,7 @@ afterEach(() => {
 describe('plainClient', () => {
   it('fails with the shared client’s time-out after 30 s without headers', async () => {
     // Only the client's own timer is faked; sockets and the event loop stay real.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'setInterval',
-        'clearInterval',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fakeTimeoutsOnly();
     try {
       let outcome: unknown = 'pending';
       void plainClient.request('POST', `${base}/user/api-token-auth/v2/`, { body: 'username=a&password=b' }).then(

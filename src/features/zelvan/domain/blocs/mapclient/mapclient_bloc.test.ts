@@ -5,6 +5,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import WebSocket, { type WebSocketServer } from 'ws';
 
 import { startBackend } from '@/core/__fixtures__/backend';
+import { fakeTimeoutsOnly } from '@/core/__fixtures__/fake_timeouts';
 import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import type { MapController, MapStyleElement } from '@/core/platform/map.types';
@@ -44,19 +45,7 @@ afterAll(async () => {
 beforeEach(() => {
   // Only the container's reconnect wait runs on the fake clock; sockets and the emulator's
   // position stream keep real time.
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
+  fakeTimeoutsOnly();
   reported = [];
   setBlocErrorHook((_bloc, error) => reported.push(error));
   emu.faults.clear();

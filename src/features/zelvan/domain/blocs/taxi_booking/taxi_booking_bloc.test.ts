@@ -1,4 +1,5 @@
 import { startBackend } from '@/core/__fixtures__/backend';
+import { fakeTimeoutsOnly } from '@/core/__fixtures__/fake_timeouts';
 import { stateOfKind } from '@/core/bloc/__fixtures__/state_of_kind';
 import { localStorage } from '@/core/data/local_storage';
 import { fakeLocation } from '@/core/platform/location.fake';
@@ -392,19 +393,7 @@ describe('TaxiBookingBloc, an order request without an answer', () => {
     const before = { orders: ordersCount(), lookups: lookups(), states: bloc.states.length };
     emu.faults.set(assignPath, { ...fault, times: 1 });
     // Only timers are held: sockets, Date and the event loop stay real.
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'queueMicrotask',
-        'setInterval',
-        'clearInterval',
-        'Date',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fakeTimeoutsOnly();
     let settled = false;
     const done = bloc.add(new PaymentMadeEvent({ paymentMethod: payment.paymentMethods![0]!, customer })).then(() => {
       settled = true;
