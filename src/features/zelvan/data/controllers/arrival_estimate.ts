@@ -1,6 +1,7 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
 
+import { roadPoints } from './location_controller';
 import { oSRMServices } from '../datasources/osrm_services';
 
 const log = new Logger('ArrivalEstimate');
@@ -12,12 +13,14 @@ export const estimateRefreshMs = 30_000;
 export interface ArrivalEstimate {
   distanceMetres: number;
   durationSeconds: number;
+  /** The road's line, from the driver to the destination. */
+  road: readonly LatLng[];
 }
 
 /** The route service's first route from one point to another. */
 export async function roadEstimate(from: LatLng, to: LatLng): Promise<ArrivalEstimate | null> {
   const route = (await oSRMServices.getCoordsOriginAndDestinationDelivery(from, to)).routes[0];
-  return route === undefined ? null : { distanceMetres: route.distance, durationSeconds: route.duration };
+  return route === undefined ? null : { distanceMetres: route.distance, durationSeconds: route.duration, road: roadPoints(route.geometry) };
 }
 
 /**

@@ -11,6 +11,11 @@ import { GoogleLocation } from '../models/google_location';
 const fallbackAddress = 'My location';
 
 /** The road between two places: its points in order, the first near the source, its length and driving time. */
+/** The points of a route line in the route service's encoding (polyline, precision 6). */
+export function roadPoints(geometry: string): LatLng[] {
+  return polyline.decode(geometry, 6).map(([latitude, longitude]) => new LatLng(latitude, longitude));
+}
+
 export interface RoadRoute {
   points: LatLng[];
   distanceMetres: number;
@@ -72,7 +77,7 @@ export class LocationController {
     const route = response.routes[0];
     if (route === undefined) throw new Error('No route was found between the two places.');
     return {
-      points: polyline.decode(route.geometry, 6).map(([latitude, longitude]) => new LatLng(latitude, longitude)),
+      points: roadPoints(route.geometry),
       distanceMetres: route.distance,
       durationSeconds: route.duration,
     };

@@ -1,3 +1,4 @@
+import polyline from '@mapbox/polyline';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
@@ -73,15 +74,47 @@ describe('ClientMapScreen', () => {
     expect(channels.map((c) => c.url)).toEqual([expect.stringMatching(/\/ws\/transport-order\/40\/$/)]);
   });
 
-  it('moves the driver on each position without touching the camera, and closes the channel on leaving', async () => {
+  it('frames the pick-up, the destination and the driver’s first position, then moves the camera only on "Recenter"', async () => {
     const { unmount } = await renderTracking(order());
+    const frames = () => fakeMap.calls.filter((c) => c.kind !== 'style');
+    const pickUp = { latitude: -1.2921, longitude: 36.8219 };
+    const destination = { latitude: -1.2676, longitude: 36.8108 };
+    const padding = { top: 80, right: 40, bottom: 220, left: 40 };
+    expect(frames()).toEqual([{ kind: 'fit', points: [pickUp, destination], padding }]);
 
     await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));
-    expect(screen.getByTestId('map-marker-markerDeliver')).toHaveTextContent('-1.28,36.815');
-    expect(fakeMap.calls.filter((c) => c.kind !== 'style')).toEqual([]);
+    const first = { latitude: -1.28, longitude: 36.815 };
+    expect(frames().slice(1)).toEqual([{ kind: 'fit', points: [pickUp, destination, first], padding }]);
+
+    // Later positions move the driver and leave the camera where the customer put it.
+    fakeMap.panTo({ latitude: -1.1, longitude: 36.9 });
+    await act(async () => channels[0]!.handlers.onMessage(position('-1.2750', '36.8130')));
+    expect(screen.getByTestId('map-marker-markerDeliver')).toHaveTextContent('-1.275,36.813');
+    expect(frames()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Recenter' }));
+    expect(frames().slice(2)).toEqual([{ kind: 'fit', points: [{ latitude: -1.275, longitude: 36.813 }, destination], padding }]);
 
     await unmount();
     expect(channels[0]!.closed).toBe(true);
+  });
+
+  it('draws the driver’s road with each arrival estimate, and none before the first', async () => {
+    const road: [number, number][] = [
+      [-1.28, 36.815],
+      [-1.274, 36.812],
+      [-1.2676, 36.8108],
+    ];
+    const answer = jsonText(drivingResponseJson()).replace('_ibE_mcbA', polyline.encode(road, 6).replace(/\\/g, '\\\\'));
+    routeCall.mockResolvedValue(DrivingResponse.fromJson(parseJson(answer)));
+    await renderTracking(order());
+    expect(screen.queryByTestId('map-polyline-driverRoad')).toBeNull();
+
+    await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));
+    const drawn = fakeMap.props?.polylines?.find((l) => l.id === 'driverRoad');
+    expect(drawn?.points.map((p) => [p.latitude, p.longitude])).toEqual(road);
+    // One request serves the card's estimate and the map's road.
+    expect(routeCall).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,10 +8,13 @@ import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclien
 import { OnMarkerClientEvent } from '@/features/zelvan/domain/blocs/mapclient/mapclient_event';
 import { InfoCardClient } from '@/features/zelvan/presentation/widgets/info_card_client';
 import { MapClient } from '@/features/zelvan/presentation/widgets/map_client';
+import { useArrivalEstimate } from '@/features/zelvan/presentation/widgets/use_arrival_estimate';
 
-/** Follows one ride's driver live: the map with both markers and the driver's card over it. */
+/** Follows one ride's driver live: the map with both markers and the driver's road, and the driver's card over it. */
 export function ClientMapScreen({ order }: { order: TransportOrderRead }) {
   const mapclientBloc = useBloc(MapclientBloc);
+  // One estimate for the card's text and the map's road, so one request serves both.
+  const estimate = useArrivalEstimate(order);
 
   useEffect(() => {
     const pickUp = readGpsText(order.from_gps);
@@ -23,9 +26,9 @@ export function ClientMapScreen({ order }: { order: TransportOrderRead }) {
 
   return (
     <View testID="client-map-screen" style={styles.page}>
-      <MapClient order={order} />
+      <MapClient order={order} road={estimate?.road ?? null} />
       <View style={styles.card}>
-        <InfoCardClient order={order} />
+        <InfoCardClient order={order} estimate={estimate} />
       </View>
     </View>
   );

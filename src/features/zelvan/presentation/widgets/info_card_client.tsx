@@ -14,7 +14,6 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { rideCategoryName } from '@/features/zelvan/domain/ride_names';
 
-import { useArrivalEstimate } from './use_arrival_estimate';
 import { useRideName } from './use_ride_name';
 
 /** The dialler's address for a driver: only the characters a phone number can hold are kept. */
@@ -56,15 +55,14 @@ async function shareRide(text: string): Promise<void> {
   if (outcome === 'unavailable') showSnackBar('Sharing is not available here');
 }
 
-/** The card over the tracking map: who drives, a call button, and whether positions arrive. */
-export function InfoCardClient({ order }: { order: TransportOrderRead }) {
+/** The card over the tracking map: who drives, a call button, the road left, and whether positions arrive. */
+export function InfoCardClient({ order, estimate }: { order: TransportOrderRead; estimate: ArrivalEstimate | null }) {
   const mapclientBloc = useBloc(MapclientBloc);
   // Only the live flag: the card does not redraw for every position of the driver.
   const liveLocationReporting = useSyncExternalStore(
     (onChange) => mapclientBloc.subscribe(onChange),
     () => mapclientBloc.state.liveLocationReporting,
   );
-  const estimate = useArrivalEstimate(order);
   // Named before the button is pressed: a browser copies or shares only right after the press.
   const category = useRideName(order, rideCategoryName);
   const agent = order.last_agent;

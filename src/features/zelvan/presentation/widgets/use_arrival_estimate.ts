@@ -11,10 +11,28 @@ import type { MapclientState } from '@/features/zelvan/domain/blocs/mapclient/ma
 const driverOf = (state: MapclientState) => state.markerClient.get('markerDeliver')?.position;
 
 /**
- * The road left from the driver to the order's destination, from the positions that arrive. The
+ * Hands on each position the driver reports on `order`'s ride; returns the unsubscribe. The
  * driver's marker starts at the pick-up; each move from there on is a reported position (moves
  * before it belong to the ride tracked before).
  */
+export function onDriverPositions(bloc: MapclientBloc, pickUp: LatLng, onPosition: (position: LatLng) => void): () => void {
+  let last: { latitude: number; longitude: number } | null = null;
+  const hear = (state: MapclientState) => {
+    const driver = driverOf(state);
+    if (driver === undefined) return;
+    if (last === null) {
+      if (driver.latitude === pickUp.latitude && driver.longitude === pickUp.longitude) last = driver;
+      return;
+    }
+    if (driver.latitude === last.latitude && driver.longitude === last.longitude) return;
+    last = driver;
+    onPosition(new LatLng(driver.latitude, driver.longitude));
+  };
+  hear(bloc.state);
+  return bloc.subscribe(hear);
+}
+
+/** The road left from the driver to the order's destination, from the positions that arrive. */
 export function useArrivalEstimate(order: TransportOrderRead): ArrivalEstimate | null {
   const mapclientBloc = useBloc(MapclientBloc);
   const [estimate, setEstimate] = useState<ArrivalEstimate | null>(null);
@@ -24,20 +42,7 @@ export function useArrivalEstimate(order: TransportOrderRead): ArrivalEstimate |
     const destination = readGpsText(order.to_gps);
     if (pickUp === null || destination === null) return;
     const estimator = new ArrivalEstimator(destination, setEstimate);
-    let last: { latitude: number; longitude: number } | null = null;
-    const hear = (state: MapclientState) => {
-      const driver = driverOf(state);
-      if (driver === undefined) return;
-      if (last === null) {
-        if (driver.latitude === pickUp.latitude && driver.longitude === pickUp.longitude) last = driver;
-        return;
-      }
-      if (driver.latitude === last.latitude && driver.longitude === last.longitude) return;
-      last = driver;
-      estimator.onPosition(new LatLng(driver.latitude, driver.longitude));
-    };
-    hear(mapclientBloc.state);
-    const unsubscribe = mapclientBloc.subscribe(hear);
+    const unsubscribe = onDriverPositions(mapclientBloc, pickUp, (position) => estimator.onPosition(position));
     return () => {
       unsubscribe();
       estimator.stop();
