@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { settled } from './booking_steps';
 import { clearFaults, screenshotPath, setFault, shown } from './steps';
@@ -13,6 +13,20 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(({ request }) => clearFaults(request));
 
+/** Waits until the destination, which never moves, stays at one place on the screen. */
+async function mapAtRest(page: Page): Promise<void> {
+  let last = await markerAt(page, 'markerClient');
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(200);
+      const now = await markerAt(page, 'markerClient');
+      const rested = now.x === last.x && now.y === last.y;
+      last = now;
+      return rested;
+    })
+    .toBe(true);
+}
+
 test('a ride on its way is followed live: the driver glides, the map stays, a lost channel is told and comes back', async ({
   page,
   request,
@@ -20,7 +34,17 @@ test('a ride on its way is followed live: the driver glides, the map stays, a lo
   // Not the ride the fault journeys follow: this driver has only just set off.
   await followRideOnItsWay(page, 'last');
   await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
+  // The map frames the driver's first position when it arrives, with the first estimate.
+  await expect(page.getByTestId('tracking-estimate')).not.toBeEmpty();
+  await mapAtRest(page);
   await page.screenshot({ path: screenshotPath('tracking', 'opened') });
+  // The whole trip is framed; the customer zooms in on the driver to watch them glide.
+  const opened = await markerAt(page, 'markerDeliver');
+  await page.mouse.move(opened.x, opened.y);
+  for (let step = 0; step < 4; step++) {
+    await page.mouse.wheel(0, -300);
+    await mapAtRest(page);
+  }
 
   // The driver moves along the road while the destination keeps its place on the screen: the
   // camera stays where it was.
@@ -54,6 +78,44 @@ test('a ride on its way is followed live: the driver glides, the map stays, a lo
   await driverMovesFrom(page, stopped);
   expect(await markerAt(page, 'markerClient')).toEqual(destination);
   await page.screenshot({ path: screenshotPath('tracking', 'back') });
+});
+
+test('the tracking map opens on the whole trip with the driver\'s road, stays put, and "Recenter" brings the driver and destination back', async ({
+  page,
+}) => {
+  await followRideOnItsWay(page);
+  const driver = page.locator('.zelvan-marker-markerDeliver');
+  const destination = page.locator('.zelvan-marker-markerClient');
+  // The road from the driver to the destination comes with the arrival estimate.
+  await expect(page.getByTestId('tracking-estimate')).toHaveText(/arriving in about \d+ min$/);
+  await mapAtRest(page);
+  await expect(driver).toBeInViewport({ ratio: 1 });
+  await expect(destination).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('[data-testid="tracking-map"] path[stroke="#000000"]')).toHaveCount(1);
+  await page.screenshot({ path: screenshotPath('tracking', 'framed') });
+
+  // The customer pans far away; positions that arrive after leave the camera there.
+  const box = await page.getByTestId('tracking-map').boundingBox();
+  if (box === null) throw new Error('the tracking map is not on the screen');
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 300, box.y + box.height / 3 + 250, { steps: 12 });
+    await page.mouse.up();
+  }
+  await expect(destination).not.toBeInViewport();
+  // The map glides on a little after a drag.
+  await mapAtRest(page);
+  const away = await markerAt(page, 'markerClient');
+  await driverMovesFrom(page, await markerAt(page, 'markerDeliver'));
+  expect(await markerAt(page, 'markerClient')).toEqual(away);
+  await expect(destination).not.toBeInViewport();
+
+  await page.getByRole('button', { name: 'Recenter' }).click();
+  await mapAtRest(page);
+  await expect(driver).toBeInViewport({ ratio: 1 });
+  await expect(destination).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: screenshotPath('tracking', 'recentered') });
 });
 
 test("back from the tracking map returns to the rides list, since the map took the details' place", async ({ page }) => {
