@@ -36,6 +36,7 @@ test('a trip booked, then the page reloaded: home tells the ride is on its way a
   await follow(page).click();
   await settled(page, 'tracking-card');
   await expect(page.getByTestId('tracking-driver-name')).toHaveText(driver);
+  await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
   await page.screenshot({ path: screenshotPath('ride_on_way', 'followed') });
 
   // The map went over home: back returns to it, the banner still there.
@@ -50,6 +51,7 @@ test('"Follow" in "Ride Info" opens the tracking of the order just made', async 
   await follow(page).click();
   await settled(page, 'tracking-card');
   await expect(page.getByTestId('tracking-driver-name')).toHaveText(driver);
+  await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
   await page.screenshot({ path: screenshotPath('ride_on_way', 'followed-from-ride-info') });
 });
 
