@@ -37,6 +37,8 @@ test('a trip booked, then the page reloaded: home tells the ride is on its way a
   await settled(page, 'tracking-card');
   await expect(page.getByTestId('tracking-driver-name')).toHaveText(driver);
   await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
+  // The arrival comes with the driver's first position.
+  await expect(page.getByTestId('tracking-estimate')).toHaveText(/arriving in about \d+ min$/);
   await page.screenshot({ path: screenshotPath('ride_on_way', 'followed') });
 
   // The map went over home: back returns to it, the banner still there.
@@ -52,6 +54,8 @@ test('"Follow" in "Ride Info" opens the tracking of the order just made', async 
   await settled(page, 'tracking-card');
   await expect(page.getByTestId('tracking-driver-name')).toHaveText(driver);
   await expect(page.locator('.zelvan-marker-markerDeliver')).toBeInViewport();
+  // The arrival comes with the driver's first position.
+  await expect(page.getByTestId('tracking-estimate')).toHaveText(/arriving in about \d+ min$/);
   await page.screenshot({ path: screenshotPath('ride_on_way', 'followed-from-ride-info') });
 });
 
