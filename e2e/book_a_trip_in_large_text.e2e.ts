@@ -67,5 +67,6 @@ test('a customer with large text books a trip and reads every panel whole', asyn
   await expect(page.getByTestId('booking-driver-name')).not.toHaveText('');
   await settled(page, 'booking-confirmed-panel');
   expect(await cutTexts(page, 'booking-confirmed-panel')).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: screenshotPath('large_text', 'confirmed') });
 });

@@ -4,6 +4,7 @@ import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { User } from '@/core/data/models/response/response_login';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
+import type { RouteDefinition } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -59,8 +60,13 @@ export function category(changes: Partial<ConstructorParameters<typeof VehicleCa
   });
 }
 
-/** Renders `ui` with the booking, session and picker containers; `state` is shown first. */
-export async function renderBooking(ui: ReactElement, state?: TaxiBookingBlocState, user: User | null = customer) {
+/** Renders `ui` with the booking, session and picker containers; `state` is shown first. `routes` stand in for the app's own. */
+export async function renderBooking(
+  ui: ReactElement,
+  state?: TaxiBookingBlocState,
+  user: User | null = customer,
+  routes: Readonly<Record<string, RouteDefinition<never>>> = appRoutes,
+) {
   const booking = new ShownTaxiBookingBloc();
   if (state !== undefined) booking.show(state);
   const registry = new BlocLookup([
@@ -68,6 +74,6 @@ export async function renderBooking(ui: ReactElement, state?: TaxiBookingBlocSta
     lazyBloc(AuthBloc, () => new SignedInAuthBloc(user)),
     lazyBloc(MylocationmapBloc, () => new MylocationmapBloc(async () => ({ results: [] }))),
   ]);
-  const result = await renderWithProviders(ui, { registry, routes: appRoutes });
+  const result = await renderWithProviders(ui, { registry, routes });
   return { ...result, booking };
 }

@@ -1,10 +1,8 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deviceLocation } from '@/core/platform/location';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { BackTitleBar } from '@/core/presentation/widgets/back_title_bar';
 import { DateCustom } from '@/core/utilities/date_custom';
@@ -12,23 +10,13 @@ import { fullNameOf, type InkwellProfile } from '@/features/zelvan/data/models/i
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { ridePaymentMethodName } from '@/features/zelvan/domain/ride_names';
 
+import { followRide } from '../follow_ride';
 import { rideDate } from '../widgets/card_orders_delivery';
 import { useRideName } from '../widgets/use_ride_name';
 
 /** An amount in its shortest decimal form, a whole number keeping ".0" (1200 is "1200.0"). */
 export function amountText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
-/**
- * The tracking map shows where the ride is, so it asks for the location first; a refusal leads to
- * the app's settings, where the customer can allow it. The map takes the details' place, so back
- * from it returns to the rides list.
- */
-async function followDelivery(order: TransportOrderRead): Promise<void> {
-  const answer = await deviceLocation.requestPermission();
-  if (answer === 'granted') void appNavigator.replace('clientMap', { order });
-  else await deviceLocation.openAppSettings();
 }
 
 function Row(props: { label: string; labelSize: number; value: string; valueLines?: number; testID?: string }) {
@@ -124,7 +112,8 @@ export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead 
                 text="FOLLOW DELIVERY"
                 radius={8}
                 fontSize={typeSizes.title}
-                onPress={() => void followDelivery(order)}
+                // The map takes the details' place, so back from it returns to the rides list.
+                onPress={() => void followRide(order, 'replace')}
               />
             </View>
           )}

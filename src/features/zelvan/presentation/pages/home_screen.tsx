@@ -11,6 +11,7 @@ import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_b
 import { DestinationSelctionWidget } from '../widgets/destination_selection_widget';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeDrawer } from '../widgets/home_drawer';
+import { RideOnWayBanner } from '../widgets/ride_on_way_banner';
 import { TaxiBookingConfirmedWidget } from '../widgets/taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
 import { TaxiMap } from '../widgets/taxi_map';
@@ -21,7 +22,12 @@ function BottomPanel({ state }: { state: TaxiBookingBlocState }) {
     case 'notInitialized':
       return null;
     case 'notSelected':
-      return <DestinationSelctionWidget />;
+      return (
+        <>
+          <RideOnWayBanner />
+          <DestinationSelctionWidget />
+        </>
+      );
     case 'confirmed':
       return <TaxiBookingConfirmedWidget />;
     default:

@@ -6,18 +6,21 @@ import { useBloc } from '@/core/bloc/registry';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
+import { followRide } from '../follow_ride';
+
 const panelHeight = 200;
 
-/** The accepted trip: its driver, or a note that it is under way, and the mark that ends the view. */
+/** The accepted trip: its driver, or a note that it is under way, the way to follow it, and the mark that ends the view. */
 export function TaxiBookingConfirmedWidget() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
-  // Read once: the panel shows the driver of the state that created it.
-  const [driver] = useState<TaxiDriver | null>(() => {
+  // Read once: the panel shows the driver and order of the state that created it.
+  const [{ driver, order }] = useState<{ driver: TaxiDriver | null; order: TransportOrderRead | null }>(() => {
     const state = taxiBookingBloc.state;
-    return state.kind === 'confirmed' ? state.driver : null;
+    return state.kind === 'confirmed' ? { driver: state.driver, order: state.order } : { driver: null, order: null };
   });
   const [animation] = useState(() => new Animated.Value(0));
   // Large text can make the content taller than the panel: the panel grows to it rather than cut it.
@@ -73,6 +76,17 @@ export function TaxiBookingConfirmedWidget() {
             <Text style={styles.inProgress}>Your trip is in progress.</Text>
           </View>
         )}
+        {order?.status === 'ON WAY' && (
+          <Pressable
+            testID="booking-confirmed-follow"
+            accessibilityRole="button"
+            accessibilityLabel="Follow"
+            onPress={() => void followRide(order, 'push')}
+            style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
+          >
+            <Text style={styles.followText}>Follow</Text>
+          </Pressable>
+        )}
       </View>
     </Animated.View>
   );
@@ -106,4 +120,15 @@ const styles = StyleSheet.create({
   },
   rating: { marginLeft: spacing.xs, fontSize: typeSizes.note, color: colors.text },
   inProgress: { marginLeft: spacing.m, fontSize: typeSizes.body, color: colors.text },
+  follow: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.l,
+    borderRadius: 8,
+    backgroundColor: colors.actionBlue,
+  },
+  pressed: { opacity: 0.85 },
+  followText: { fontSize: typeSizes.body, fontWeight: '600', color: colors.white },
 });

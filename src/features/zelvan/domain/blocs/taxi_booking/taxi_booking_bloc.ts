@@ -289,7 +289,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
         const order = await this.placeOrder(body, back, emit);
         if (order === null) return;
         this.shownOrderIds.add(order.id);
-        emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking }));
+        emit(new TaxiBookingConfirmedState({ driver: driverOf(order), booking, order }));
         await this.rememberDestination();
       });
     } finally {

@@ -3,6 +3,7 @@ import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method
 import type { Taxi } from '@/features/zelvan/data/models/taxi';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';
+import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
 
 function sameList(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
@@ -140,20 +141,22 @@ export class TaxiBookingRequestingState extends TaxiBookingState {
   }
 }
 
-/** The order was accepted; `driver` is missing until the backend assigns one. */
+/** The order was accepted; `driver` is missing until the backend assigns one, `order` is the order made. */
 export class TaxiBookingConfirmedState extends TaxiBookingState {
   readonly kind = 'confirmed';
   readonly driver: TaxiDriver | null;
   readonly booking: TaxiBooking | null;
+  readonly order: TransportOrderRead | null;
 
-  constructor(fields: { driver?: TaxiDriver | null; booking?: TaxiBooking | null }) {
+  constructor(fields: { driver?: TaxiDriver | null; booking?: TaxiBooking | null; order?: TransportOrderRead | null }) {
     super();
     this.driver = fields.driver ?? null;
     this.booking = fields.booking ?? null;
+    this.order = fields.order ?? null;
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TaxiBookingConfirmedState && sameValue(this.driver, other.driver);
+    return other instanceof TaxiBookingConfirmedState && sameValue(this.driver, other.driver) && this.order?.id === other.order?.id;
   }
 }
 
