@@ -97,10 +97,11 @@ function segment(from: LatLng, to: LatLng): MapPolyline {
 
 /**
  * Framing a trip keeps its ends in the strip of map above the booking panel; the top keeps room for
- * a pin, which stands above its point.
+ * a pin, which stands above its point, also when a short trip is drawn at the closest zoom and so
+ * sits in the middle of the strip rather than against its edges.
  */
 function tripPadding(screenHeight: number): EdgePadding {
-  return { top: 56, right: 40, bottom: Math.round(screenHeight * bookingFrameShare) + 8, left: 40 };
+  return { top: 88, right: 40, bottom: Math.round(screenHeight * bookingFrameShare) + 8, left: 40 };
 }
 
 /** The steps of a booking that show its trip before it is requested. */
