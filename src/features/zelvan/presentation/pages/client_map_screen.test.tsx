@@ -79,7 +79,7 @@ describe('ClientMapScreen', () => {
     const frames = () => fakeMap.calls.filter((c) => c.kind !== 'style');
     const pickUp = { latitude: -1.2921, longitude: 36.8219 };
     const destination = { latitude: -1.2676, longitude: 36.8108 };
-    const padding = { top: 80, right: 40, bottom: 220, left: 40 };
+    const padding = { top: 136, right: 72, bottom: 220, left: 72 };
     expect(frames()).toEqual([{ kind: 'fit', points: [pickUp, destination], padding }]);
 
     await act(async () => channels[0]!.handlers.onMessage(position('-1.2800', '36.8150')));

@@ -29,8 +29,12 @@ const trackingMapSettings: MapSettings = { compassEnabled: true, mapToolbarEnabl
 /** About the time between two positions of the driver, so the marker keeps moving between them. */
 export const driverGlideMs = 1000;
 
-/** Framing keeps the points clear of the recenter button above and the driver's card below. */
-export const trackingPadding: EdgePadding = { top: 80, right: 40, bottom: 220, left: 40 };
+/**
+ * Framing keeps the points clear of the recenter button above and the driver's card below, with room
+ * for the pins: up to 128 px on a screen of pixel ratio 1, standing above their point and half as wide
+ * to each side of it.
+ */
+export const trackingPadding: EdgePadding = { top: 136, right: 72, bottom: 220, left: 72 };
 
 function drawn(marker: MapMarker): MapMarker {
   return marker.id === 'markerDeliver' ? { ...marker, glideMs: driverGlideMs } : marker;
