@@ -99,7 +99,7 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await openMyRides(page);
   await checkAccessibility(page, 'my rides', 'delivery-orders-screen');
   await page
-    .getByRole('button', { name: /, ON WAY$/ })
+    .getByRole('button', { name: /ON WAY/ })
     .first()
     .click();
   await checkAccessibility(page, 'ride details', 'client-details-order-screen');
