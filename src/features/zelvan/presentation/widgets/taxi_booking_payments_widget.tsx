@@ -18,8 +18,6 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
     <Pressable
       testID={`payment-method-${method.id}`}
       accessibilityRole="button"
-      // Both lines, as shown: a name that leaves shown words out misleads those who speak to their phone.
-      accessibilityLabel={[method.title, method.description].filter((line) => line !== '').join(', ')}
       accessibilityState={{ selected }}
       onPress={props.onSelect}
       style={styles.entry}
