@@ -94,6 +94,14 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
     await checkAccessibility(page, screen, testId);
     await shown(page, back).click();
   }
+  // The name saved as it is: the success dialog and its "Done".
+  await shown(page, 'profile-setting').click();
+  await shown(page, 'edit-profile-screen-submit').click();
+  await expect(shown(page, 'modal-success')).toContainText('User updated');
+  await checkAccessibility(page, 'profile saved', 'modal-success', 'overlay');
+  await shown(page, 'modal-success-done').click();
+  await expect(page.getByTestId('modal-success')).toHaveCount(0);
+
   // The signed-in customer starts again on the home screen.
   await page.goto('/');
   await openMyRides(page);
