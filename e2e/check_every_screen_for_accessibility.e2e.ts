@@ -1,10 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { checkAccessibility } from './accessibility_steps';
 import { expectVehiclesShown } from './booking_steps';
 import { openInbox } from './inbox_steps';
 import { clearStoreAnswer, setStoreAnswer } from './profile_steps';
-import { clearFaults, logIn, newEmail, openApp, openMyRides, setFault, shown, submitRegistration } from './steps';
+import { clearFaults, DEMO, logIn, newEmail, openApp, openMyRides, setFault, shown, submitLogin, submitRegistration } from './steps';
+
+/** Closes the sheet on top by a tap on the shade above it. */
+async function closeTopRoute(page: Page): Promise<void> {
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+}
 
 test.afterEach(async ({ request }) => {
   await clearStoreAnswer(request);
@@ -25,10 +33,15 @@ test('a screen reader finds its way through the signed-out screens, and their te
   await shown(page, 'login-back').click();
   await checkAccessibility(page, 'sign-up choice', 'signup-choice-screen');
   await shown(page, 'signup-choice-login').click();
+  await submitLogin(page, DEMO.email, 'not-the-password');
+  await checkAccessibility(page, 'login refused', 'snack-bar');
 
   await shown(page, 'login-forgot').click();
   await checkAccessibility(page, 'reset password', 'forgot-password-screen');
-  await shown(page, 'forgot-back').click();
+  await shown(page, 'forgot-email').fill(DEMO.email);
+  await shown(page, 'forgot-submit').click();
+  await checkAccessibility(page, 'check your mail', 'check-email-screen');
+  await shown(page, 'check-email-skip').click();
 
   await shown(page, 'login-register').click();
   await checkAccessibility(page, 'registration', 'register-screen');
@@ -62,6 +75,9 @@ test('a screen reader finds its way through booking a trip, and its texts are le
   await shown(page, 'see-next-button').click();
   await expect(shown(page, 'vehicle-price').first()).toBeVisible();
   await checkAccessibility(page, 'categories', 'booking-taxis-panel');
+  await shown(page, 'booking-cancel-button').click();
+  await checkAccessibility(page, 'cancel the booking', 'booking-cancel-dialog', 'overlay');
+  await shown(page, 'booking-cancel-dialog-cancel').click();
 
   await shown(page, 'request-trip-button').click();
   await shown(page, 'payment-method-7').click();
@@ -78,6 +94,12 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await logIn(page);
   await shown(page, 'home-menu-button').click();
   await checkAccessibility(page, 'drawer', 'home-drawer');
+  await shown(page, 'drawer-logout').click();
+  await checkAccessibility(page, 'logout', 'logout-dialog', 'overlay');
+  await shown(page, 'logout-dialog-cancel').click();
+  await shown(page, 'profile-picture-square').click();
+  await checkAccessibility(page, 'picture', 'picture-sheet', 'overlay');
+  await closeTopRoute(page);
   await openInbox(page);
   await expect(shown(page, 'notifications-list')).toBeVisible();
   await checkAccessibility(page, 'inbox', 'notification-page');
@@ -123,4 +145,13 @@ test('a screen reader reads each update page, and its texts are legible', async 
     await expect(shown(page, 'update-title')).toHaveText('Update Zelvan');
     await checkAccessibility(page, `${answer} update`, 'update-page');
   }
+  await shown(page, 'update-view-details').click();
+  await expect(shown(page, 'product-details-size')).not.toBeEmpty();
+  await checkAccessibility(page, 'product details', 'product-details-size', 'overlay');
+  await closeTopRoute(page);
+
+  await setStoreAnswer(request, 'withdrawn');
+  await openApp(page);
+  await expect(shown(page, 'update-title')).toHaveText('Maintenance');
+  await checkAccessibility(page, 'maintenance', 'update-page');
 });

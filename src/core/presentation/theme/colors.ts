@@ -41,8 +41,8 @@ export const colors = {
   nearBlack: '#030303',
   shadow: black,
 
-  /** Warning icons, the error snack bar, the offline bar. */
-  alertRed: '#F44336',
+  /** Warning icons and texts, the error snack bar, the offline bar: 4.5:1 with white. */
+  alertRed: '#E91C0D',
   /** The inbox's delete action: its icon, and the pale circle behind it. */
   deleteOrange: '#FF9800',
   deleteOrangeTint: '#FFF3E0',
