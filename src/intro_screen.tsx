@@ -19,6 +19,7 @@ export function IntroScreen() {
           fontSize={typeSizes.headingLarge}
           fontWeight="700"
           textAlign="center"
+          heading={1}
         />
         <BtnZorva testID="intro-login" text="Login" radius={10} fontSize={20} onPress={() => void appNavigator.replace('login')} />
         <View style={styles.terms}>

@@ -17,7 +17,7 @@ export function CheckEmailScreen() {
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
         </View>
-        <TextCustom text="Check your mail" fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" />
+        <TextCustom text="Check your mail" fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" heading={1} />
         <TextCustom
           text="We have send a password recover instructions to your email."
           fontSize={typeSizes.body}

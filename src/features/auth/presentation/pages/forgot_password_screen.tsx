@@ -56,7 +56,7 @@ export function ForgotPasswordScreen() {
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
           <TextCustom text="Back" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Reset Password" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <TextCustom text="Reset Password" fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>

@@ -77,7 +77,7 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password')).toHaveProp('value', '');
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'amina@x.co');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Wrong username/password');
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#E91C0D' });
   });
 
   it('loads the configuration and the profile, forwards the role and opens only the home screen', async () => {

@@ -56,7 +56,7 @@ export function LoginScreen() {
           <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
-        <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" />
+        <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" heading={1} />
         <TextCustom
           text="Use your credentials below and login to your account."
           fontSize={typeSizes.body}

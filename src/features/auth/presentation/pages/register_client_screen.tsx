@@ -111,7 +111,7 @@ export function RegisterClientScreen() {
         >
           <TextCustom text="Cancel" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
         <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel="Save" onPress={save} hitSlop={8}>
           <TextCustom text="Save" fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>

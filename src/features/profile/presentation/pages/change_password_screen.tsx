@@ -47,10 +47,10 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <SafeAreaView testID="change-password-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="change-password-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <TextButton testID="change-password-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
-        <TextCustom text="Change Password" fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
+        <TextCustom text="Change Password" fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
         <TextButton testID="change-password-save" text="Save" onPress={save} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

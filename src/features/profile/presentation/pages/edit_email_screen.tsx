@@ -24,7 +24,7 @@ export function EditEmailScreen() {
   };
 
   return (
-    <ProfileEditFrame testID="edit-email-screen" onSubmit={submit}>
+    <ProfileEditFrame testID="edit-email-screen" heading="Security" onSubmit={submit}>
       <FormZorva form={form}>
         <FormFieldZorva
           testID="edit-email-address"

@@ -35,7 +35,7 @@ export function EditProfileScreen() {
   };
 
   return (
-    <ProfileEditFrame testID="edit-profile-screen" onSubmit={submit}>
+    <ProfileEditFrame testID="edit-profile-screen" heading="Profile setting" onSubmit={submit}>
       <FormZorva form={form}>
         <FormFieldZorva
           testID="edit-profile-name"

@@ -64,7 +64,7 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
     void appNavigator.push(sheetRoute(() => <ProductDetailsSheet nextVersion={next_version} publisher={publisher} />));
 
   return (
-    <SafeAreaView testID="update-page" style={styles.page}>
+    <SafeAreaView testID="update-page" role="main" style={styles.page}>
       <View style={styles.top}>
         <Image
           testID="update-logo"
@@ -118,7 +118,7 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
 function Block({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
     <View style={styles.block}>
-      <TextCustom testID="update-title" text={title} fontSize={typeSizes.displayLarge} fontWeight="700" textAlign="center" />
+      <TextCustom testID="update-title" text={title} fontSize={typeSizes.displayLarge} fontWeight="700" textAlign="center" heading={1} />
       <TextCustom testID="update-text" text={text} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
       {children}
     </View>

@@ -87,7 +87,7 @@ export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead 
     />
   );
   return (
-    <SafeAreaView testID="client-details-order-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="client-details-order-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar title={`ORDER # ${order.id}`} titleSize={typeSizes.bodyLarge} right={status} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.space} />

@@ -170,7 +170,7 @@ describe('InfoCardClient', () => {
       });
       expect(text() === null).toBe(attempt < 6);
     }
-    expect(text()).toHaveStyle({ color: '#F44336', fontSize: 16 });
+    expect(text()).toHaveStyle({ color: '#E91C0D', fontSize: 16 });
 
     await act(async () => channels.at(-1)!.handlers.onMessage(position('-1.2800', '36.8150')));
     expect(text()).toBeNull();

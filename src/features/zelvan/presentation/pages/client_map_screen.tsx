@@ -25,7 +25,7 @@ export function ClientMapScreen({ order }: { order: TransportOrderRead }) {
   }, [mapclientBloc, order]);
 
   return (
-    <View testID="client-map-screen" style={styles.page}>
+    <View testID="client-map-screen" role="main" style={styles.page}>
       <MapClient order={order} road={estimate?.road ?? null} />
       <View style={styles.card}>
         <InfoCardClient order={order} estimate={estimate} />

@@ -16,7 +16,7 @@ const openRide = (order: TransportOrderRead) => void appNavigator.push('clientDe
 export function DeliveryOrdersScreen() {
   const { store, state } = usePagedList(fetchRidePage, rideKey);
   return (
-    <SafeAreaView testID="delivery-orders-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="delivery-orders-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar title="My Rides" />
       <ListOrdersForDelivery rides={state} actions={store} onOpen={openRide} />
     </SafeAreaView>

@@ -54,7 +54,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View testID="home-screen" style={styles.root}>
+    <View testID="home-screen" role="main" style={styles.root}>
       <TaxiMap />
       <HomeAppBar onMenu={() => setDrawerOpen(true)} />
       <View testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">

@@ -39,7 +39,6 @@ export const CardOrdersDelivery = memo(function CardOrdersDelivery({ order, onTa
     <Pressable
       testID={`ride-card-${order.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.id}, ${order.status}`}
       onPress={() => onTap(order)}
       style={[styles.card, { backgroundColor: rideCardColor(order.status) }]}
     >

@@ -66,12 +66,14 @@ export function DestinationSelctionWidget() {
       style={[styles.slot, { height: Animated.multiply(animation, Math.max(cardHeight, contentHeight)) }]}
     >
       <View testID="destination-card-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-        <EaseInWidget style={styles.card} accessibilityLabel="Search destination">
+        <EaseInWidget style={styles.card}>
           <View style={styles.titleRow}>
             <View style={styles.iconCircle}>
               <MaterialIcons name="my-location" size={18} color={colors.white} />
             </View>
-            <Text style={styles.title}>Search destination</Text>
+            <Text role="heading" aria-level={2} style={styles.title}>
+              Search destination
+            </Text>
           </View>
           <WynTaxiCustomTextField
             testID="destination-search-field"

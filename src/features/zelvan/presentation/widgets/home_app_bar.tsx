@@ -130,7 +130,7 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
         style={[styles.card, { opacity: controller, transform: [{ translateY }] }]}
       >
         <View style={styles.greeting}>
-          <Text testID="home-greeting" style={styles.hey} numberOfLines={1}>
+          <Text testID="home-greeting" role="heading" style={styles.hey} numberOfLines={1}>
             {`Hey ${authBloc.user?.first_name ?? ''}`}
           </Text>
           <Text style={styles.grab}>Grab your new ride now</Text>

@@ -77,6 +77,7 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
             fontSize={typeSizes.title}
             style={styles.name}
             maxLines={1}
+            heading={1}
           />
           <Pressable
             testID="tracking-call"
