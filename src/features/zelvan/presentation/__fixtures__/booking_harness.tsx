@@ -70,12 +70,13 @@ export async function renderBooking(
 ) {
   const booking = new ShownTaxiBookingBloc();
   if (state !== undefined) booking.show(state);
+  const mapclient = new MapclientBloc();
   const registry = new BlocLookup([
     lazyBloc(TaxiBookingBloc, () => booking),
     lazyBloc(AuthBloc, () => new SignedInAuthBloc(user)),
     lazyBloc(MylocationmapBloc, () => new MylocationmapBloc(async () => ({ results: [] }))),
-    lazyBloc(MapclientBloc, () => new MapclientBloc()),
+    lazyBloc(MapclientBloc, () => mapclient),
   ]);
   const result = await renderWithProviders(ui, { registry, routes });
-  return { ...result, booking };
+  return { ...result, booking, mapclient };
 }
