@@ -75,7 +75,8 @@ export function TaxiBookingConfirmedWidget() {
           <View testID="booking-driver-row" style={styles.row}>
             <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
             <View style={styles.driverText}>
-              <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
+              {/* Two lines, so large text still shows the whole name beside the rating and the call button. */}
+              <Text testID="booking-driver-name" style={styles.name} numberOfLines={2}>
                 {driver.name}
               </Text>
               <Text style={styles.vehicle} numberOfLines={1}>
