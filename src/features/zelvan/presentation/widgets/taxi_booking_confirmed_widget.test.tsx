@@ -41,10 +41,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function renderRideInfo(order: TransportOrderRead, withDriver = order.last_agent !== null) {
+/** Ride Info for `order`, with the driver the booking makes of its agent. */
+async function renderRideInfo(order: TransportOrderRead) {
   const rendered = await renderBooking(
     <TaxiBookingConfirmedWidget />,
-    new TaxiBookingConfirmedState({ driver: withDriver ? driver : null, booking: trip, order }),
+    new TaxiBookingConfirmedState({ driver: order.last_agent === null ? null : driver, booking: trip, order }),
   );
   await act(() => jest.advanceTimersByTimeAsync(300));
   return rendered;
