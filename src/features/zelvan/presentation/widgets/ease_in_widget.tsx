@@ -22,6 +22,8 @@ export function EaseInWidget(props: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   disabled?: boolean;
+  /** False while it is out of sight: Tab passes it by. */
+  focusable?: boolean;
   /** What a screen reader says for it: its text, or what its icon means. */
   accessibilityLabel: string;
 }) {
@@ -45,6 +47,7 @@ export function EaseInWidget(props: {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ disabled: props.disabled === true }}
+      focusable={props.focusable}
     >
       <Animated.View style={[props.style, { transform: [{ scale }] }]}>{props.children}</Animated.View>
     </Pressable>
