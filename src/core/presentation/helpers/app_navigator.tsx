@@ -63,8 +63,8 @@ function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']
 function Overlay({ route, navigation, children }: { route: AnyRoute; navigation: ScreenProps['navigation']; children: ReactNode }) {
   useBackAsBarrier(route, navigation);
   const box = useRef<View>(null);
-  // Escape closes the overlay where back would.
-  useKeyboardLayer(box, { onEscape: route.barrierDismissible ? () => appNavigator.pop() : undefined });
+  const closesOnEscape = route.escapeDismissible ?? route.barrierDismissible;
+  useKeyboardLayer(box, { onEscape: closesOnEscape ? () => appNavigator.pop() : undefined });
   if (route.kind === 'dialog') {
     return (
       <Barrier route={route} style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}>

@@ -1,5 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
 import { focusRingCss } from '@/core/presentation/theme/focus_ring';
 
@@ -85,11 +86,20 @@ function install(): void {
 
 if (typeof window !== 'undefined') install();
 
+function focusedNow(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /** The control that had the focus as `container` opened. */
 function openerOf(container: HTMLElement | null): HTMLElement | null {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return null;
-  return container?.contains(active) === true ? focusedBefore : active;
+  const active = focusedNow();
+  return active !== null && container?.contains(active) === true ? focusedBefore : active;
+}
+
+/** On web a view's ref is its DOM element. */
+function elementOf(container: RefObject<View | null>): HTMLElement | null {
+  return container.current as unknown as HTMLElement | null;
 }
 
 export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onEscape } = {}) => {
@@ -110,12 +120,18 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
   }, []);
   useLayoutEffect(() => {
     if (!open) return undefined;
-    opener.current = openerOf(container.current as unknown as HTMLElement | null);
+    opener.current = openerOf(elementOf(container));
     return giveFocusBack;
   }, [container, open, giveFocusBack]);
 
+  // A layer whose content is drawn anew (the next booking step) takes back the focus the old content took away.
   useEffect(() => {
-    const element = container.current as unknown as HTMLElement | null;
+    const element = elementOf(container);
+    if (element !== null && layers.at(-1)?.container === element && focusedNow() === null) focusInto(element);
+  });
+
+  useEffect(() => {
+    const element = elementOf(container);
     if (!open || !screenOnTop || element === null) return undefined;
     const layer: Layer = { container: element, escape: () => escape.current?.() };
     layers.push(layer);
