@@ -262,6 +262,7 @@ test.describe('Escape', () => {
           await page.keyboard.press(key);
           expect(await focusInside(page, layer), `focus after ${key} in ${layer}`).toBe(true);
         }
+        await snap(page, `escape-${row.where.replace(/\W+/g, '-')}`);
       }
       await page.keyboard.press('Escape');
       await row.after(page);
