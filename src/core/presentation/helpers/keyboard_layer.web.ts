@@ -124,10 +124,13 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
     return giveFocusBack;
   }, [container, open, giveFocusBack]);
 
-  // A layer whose content is drawn anew (the next booking step) takes back the focus the old content took away.
+  // A layer whose content is drawn anew (the next booking step) takes back the focus the old content
+  // took away, or that it held itself while it had no controls.
   useEffect(() => {
     const element = elementOf(container);
-    if (element !== null && layers.at(-1)?.container === element && focusedNow() === null) focusInto(element);
+    if (element === null || layers.at(-1)?.container !== element) return;
+    const active = focusedNow();
+    if (active === null || active === element) focusInto(element);
   });
 
   useEffect(() => {
