@@ -123,6 +123,8 @@ interface EscapeRow {
   layer?: string;
   /** The control that opened the layer, which has the focus again once it has closed. */
   opener?: string;
+  /** Where the focus is once the layer has closed, when its opener has been drawn anew. */
+  focusAfter?: string;
   /** The page behind, as it must be after Escape. */
   after: (page: Page) => Promise<void>;
 }
@@ -192,6 +194,7 @@ const escapeRows: EscapeRow[] = [
     where: "a booking's first step",
     open: onHomeWithBookingStep,
     layer: 'home-bottom-panel',
+    focusAfter: 'home-bottom-panel',
     after: homeUnchanged,
   },
   {
@@ -267,6 +270,8 @@ test.describe('Escape', () => {
       await page.keyboard.press('Escape');
       await row.after(page);
       if (row.opener !== undefined) await expect.poll(() => focusedTestId(page)).toBe(row.opener);
+      const focusAfter = row.focusAfter;
+      if (focusAfter !== undefined) await expect.poll(() => focusInside(page, focusAfter)).toBe(true);
     });
   }
 });

@@ -113,15 +113,19 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
 
   // From opening to closing: the control that had the focus when the layer opened gets it back.
   const opener = useRef<HTMLElement | null>(null);
-  const giveFocusBack = useCallback(() => {
+  const giveFocusBack = useCallback((stayingContainer?: HTMLElement | null) => {
     const element = opener.current;
     opener.current = null;
     if (element?.isConnected === true) element.focus({ preventScroll: true });
+    // An opener drawn anew in the meantime (the search card, once a booking closes) is not the one
+    // that was; the focus stays where the layer was, on what its container now holds.
+    else if (stayingContainer?.isConnected === true) focusInto(stayingContainer);
   }, []);
   useLayoutEffect(() => {
     if (!open) return undefined;
-    opener.current = openerOf(elementOf(container));
-    return giveFocusBack;
+    const element = elementOf(container);
+    opener.current = openerOf(element);
+    return () => giveFocusBack(element);
   }, [container, open, giveFocusBack]);
 
   // A layer whose content is drawn anew (the next booking step) takes back the focus the old content
