@@ -1,11 +1,12 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
 import { colors, navigationTheme, spacing } from '@/core/presentation/theme';
 
+import { useKeyboardLayer } from './keyboard_layer';
 import {
   appNavigator,
   dialogRoute,
@@ -61,10 +62,13 @@ function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']
 
 function Overlay({ route, navigation, children }: { route: AnyRoute; navigation: ScreenProps['navigation']; children: ReactNode }) {
   useBackAsBarrier(route, navigation);
+  const box = useRef<View>(null);
+  const closesOnEscape = route.escapeDismissible ?? route.barrierDismissible;
+  useKeyboardLayer(box, { onEscape: closesOnEscape ? () => appNavigator.pop() : undefined });
   if (route.kind === 'dialog') {
     return (
       <Barrier route={route} style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}>
-        <View style={styles.dialogBox} pointerEvents="box-none">
+        <View ref={box} style={styles.dialogBox} pointerEvents="box-none">
           {children}
         </View>
       </Barrier>
@@ -73,7 +77,9 @@ function Overlay({ route, navigation, children }: { route: AnyRoute; navigation:
   const fraction = route.heightFraction;
   return (
     <Barrier route={route} style={styles.sheetBarrier}>
-      <View style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>{children}</View>
+      <View ref={box} style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>
+        {children}
+      </View>
     </Barrier>
   );
 }

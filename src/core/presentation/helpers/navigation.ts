@@ -22,6 +22,8 @@ export interface RouteDefinition<Params extends object = object, Kind extends Ro
   readonly path?: string;
   /** Dialogs and sheets: whether a tap on the barrier (or the back button) closes the route. */
   readonly barrierDismissible: boolean;
+  /** Dialogs and sheets: whether Escape closes the route; absent, it does where the barrier does. */
+  readonly escapeDismissible?: boolean;
   /** Dialogs: the colour over the page below. */
   readonly barrierColor?: string;
   /** Sheets: the share of the screen height the sheet takes; absent, it fits its content. */
@@ -43,7 +45,7 @@ export function routeStandard<P extends object>(component: (props: P) => ReactNo
 
 export function dialogRoute<P extends object>(
   component: (props: P) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { barrierDismissible?: boolean; escapeDismissible?: boolean; barrierColor?: string } = {},
 ): RouteDefinition<P, 'dialog'> {
   return { barrierDismissible: true, ...options, kind: 'dialog', component };
 }

@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={send}>
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
             fontSize={typeSizes.body}

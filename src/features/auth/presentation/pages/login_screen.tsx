@@ -50,7 +50,7 @@ export function LoginScreen() {
 
   return (
     <AuthPageFrame testID="login-screen" scroll style={styles.content}>
-      <FormZorva form={form}>
+      <FormZorva form={form} onSubmit={() => void login()}>
         <View style={styles.topRow}>
           <RoundBackButton testID="login-back" onPress={() => void appNavigator.replace('signUpChoice')} />
           <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />

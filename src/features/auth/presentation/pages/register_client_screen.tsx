@@ -117,7 +117,7 @@ export function RegisterClientScreen() {
         </Pressable>
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={save}>
           <FormFieldZorva
             label="Name"
             controller={name}

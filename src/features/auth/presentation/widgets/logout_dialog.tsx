@@ -20,7 +20,8 @@ function LogoutDialog() {
 }
 
 /** The logout confirmation, shared by the drawer and the profile screen. */
-export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
+// A tap beside it could be a slip; Escape is asked for, and cancels.
+export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false, escapeDismissible: true });
 
 const styles = StyleSheet.create({
   alert: {

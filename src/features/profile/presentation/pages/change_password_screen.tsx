@@ -54,7 +54,7 @@ export function ChangePasswordScreen() {
         <TextButton testID="change-password-save" text="Save" onPress={save} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={save}>
           <FlaggedPasswordField
             testID="change-password-current"
             label="Current Password"

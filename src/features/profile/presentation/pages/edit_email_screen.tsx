@@ -25,7 +25,7 @@ export function EditEmailScreen() {
 
   return (
     <ProfileEditFrame testID="edit-email-screen" heading="Security" onSubmit={submit}>
-      <FormZorva form={form}>
+      <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-email-address"
           label="Email Address"

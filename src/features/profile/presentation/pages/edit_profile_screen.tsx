@@ -36,7 +36,7 @@ export function EditProfileScreen() {
 
   return (
     <ProfileEditFrame testID="edit-profile-screen" heading="Profile setting" onSubmit={submit}>
-      <FormZorva form={form}>
+      <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-profile-name"
           label="Name"

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
 import { colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
@@ -40,6 +41,12 @@ export function HomeScreen() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const state = useBlocState(TaxiBookingBloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A booking step's panel holds the keyboard as a sheet does; Escape is its back button.
+  const bottomPanel = useRef<View>(null);
+  useKeyboardLayer(bottomPanel, {
+    open: state.kind !== 'notInitialized' && state.kind !== 'notSelected',
+    onEscape: () => void taxiBookingBloc.add(new BackPressedEvent()),
+  });
 
   // Back never leaves the home screen: the booking container decides what it means.
   useFocusEffect(
@@ -57,7 +64,7 @@ export function HomeScreen() {
     <View testID="home-screen" role="main" style={styles.root}>
       <TaxiMap />
       <HomeAppBar onMenu={() => setDrawerOpen(true)} />
-      <View testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
+      <View ref={bottomPanel} testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
         <BottomPanel state={state} />
       </View>
       {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}

@@ -26,10 +26,12 @@ export function EaseInWidget(
     | {
         onTap?: () => void;
         disabled?: boolean;
+        /** False while it is out of sight: Tab passes it by. */
+        focusable?: boolean;
         /** What a screen reader says for it: its text, or what its icon means. */
         accessibilityLabel: string;
       }
-    | { onTap?: never; disabled?: never; accessibilityLabel?: never }
+    | { onTap?: never; disabled?: never; focusable?: never; accessibilityLabel?: never }
   ),
 ) {
   const [controller] = useState(() => new Animated.Value(1));
@@ -54,6 +56,7 @@ export function EaseInWidget(
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ disabled: props.disabled === true }}
+      focusable={props.focusable}
     >
       {content}
     </Pressable>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { settings } from '@/core/config/settings';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
+import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
@@ -42,6 +43,8 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
   const [user] = useState(() => shownUser(userBloc, authBloc));
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
+  const drawer = useRef<View>(null);
+  useKeyboardLayer(drawer, { onEscape: onClose });
 
   useEffect(() => {
     let shown = true;
@@ -78,7 +81,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.layer}>
       <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={onClose} />
-      <View testID="home-drawer" style={styles.drawer}>
+      <View ref={drawer} testID="home-drawer" style={styles.drawer}>
         <View style={styles.header}>
           <SafeAreaView edges={['top']} style={styles.headerRow}>
             <ImagePickerZorvaSquare />
