@@ -22,16 +22,22 @@ afterAll(async () => {
   await getClient()?.close(2000);
 });
 
-it('sends an error with its frames and redacted breadcrumbs, no secret in it', async () => {
+it('sends an error and its cause with their frames and the breadcrumbs, every secret hidden', async () => {
   addBreadcrumb({ category: 'console', message: `stored the session token: ${token}` });
-  captureException(new Error(`{"token":"${token}"} refused`));
+  const cause = new TypeError(`Authorization: Token ${token}`);
+  captureException(new Error(`{"token":"${token}"} refused`, { cause }));
   for (let waited = 0; envelopes.length === 0 && waited < 5000; waited += 20) await new Promise((later) => setTimeout(later, 20));
   const [envelope] = envelopes;
   if (envelope === undefined) throw new Error('no report was sent');
   expect(String(serializeEnvelope(envelope))).not.toContain(token);
   const [, [[, event]]] = envelope;
   expect(event).toMatchObject({
-    exception: { values: [{ type: 'Error', value: '{"token":"<hidden>"} refused', stacktrace: { frames: expect.any(Array) } }] },
+    exception: {
+      values: [
+        { type: 'TypeError', value: 'Authorization: Token <hidden>' },
+        { type: 'Error', value: '{"token":"<hidden>"} refused', stacktrace: { frames: expect.any(Array) } },
+      ],
+    },
     breadcrumbs: [expect.objectContaining({ category: 'console', message: 'stored the session token: <hidden>' })],
     sdk: { name: 'sentry.javascript.react-native' },
   });

@@ -13,6 +13,7 @@ import {
   getIsolationScope,
   inboundFiltersIntegration,
   initAndBind,
+  linkedErrorsIntegration,
   type ParameterizedString,
   type Scope,
   type SeverityLevel,
@@ -23,7 +24,11 @@ import {
 // tracing, profiling and the whole browser SDK into the phone bundle, none of which the app uses.
 import { deviceContextIntegration } from '@sentry/react-native/dist/js/integrations/devicecontext';
 import { eventOriginIntegration } from '@sentry/react-native/dist/js/integrations/eventorigin';
+import { expoContextIntegration } from '@sentry/react-native/dist/js/integrations/expocontext';
+import { modulesLoaderIntegration } from '@sentry/react-native/dist/js/integrations/modulesloader';
+import { primitiveTagIntegration } from '@sentry/react-native/dist/js/integrations/primitiveTagIntegration';
 import { reactNativeErrorHandlersIntegration } from '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers';
+import { reactNativeInfoIntegration } from '@sentry/react-native/dist/js/integrations/reactnativeinfo';
 import { nativeReleaseIntegration } from '@sentry/react-native/dist/js/integrations/release';
 import { createReactNativeRewriteFrames } from '@sentry/react-native/dist/js/integrations/rewriteframes';
 import { defaultSdkInfo, sdkInfoIntegration } from '@sentry/react-native/dist/js/integrations/sdkinfo';
@@ -145,6 +150,8 @@ export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redac
     _metadata: { sdk: { ...defaultSdkInfo, settings: { infer_ip: 'never' } } },
     integrations: [
       reactNativeErrorHandlersIntegration({ patchGlobalPromise: true }),
+      // The errors an error was caused by (`cause`), each with its stack.
+      linkedErrorsIntegration(),
       inboundFiltersIntegration(),
       functionToStringIntegration(),
       consoleIntegration(),
@@ -153,8 +160,11 @@ export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redac
       nativeReleaseIntegration(),
       eventOriginIntegration(),
       sdkInfoIntegration(),
+      reactNativeInfoIntegration(),
       createReactNativeRewriteFrames(),
-      ...(enableNative ? [deviceContextIntegration()] : []),
+      expoContextIntegration(),
+      primitiveTagIntegration(),
+      ...(enableNative ? [deviceContextIntegration(), modulesLoaderIntegration()] : []),
     ],
   };
   initAndBind(PhoneClient, options);
