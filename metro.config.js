@@ -8,4 +8,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Sentry's packages ship an ESM and a CommonJS build behind one exports map, and Metro picks one by
+// the form of each import: some of their modules reached @sentry/core one way and some the other,
+// which put the whole library in the bundle twice. They always get the ESM build.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const next = resolveRequest ?? context.resolveRequest;
+  return next(moduleName.startsWith('@sentry/') ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
+
 module.exports = config;
