@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<unknown>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // A file's first render loads React Native's lazily required modules, which a fresh clone
 // transforms then and there; beside the other stages of `npm test` that takes longer than 5 s.
