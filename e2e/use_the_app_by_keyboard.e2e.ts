@@ -230,6 +230,10 @@ const escapeRows: EscapeRow[] = [
     where: 'the code sheet',
     open: async (page) => {
       await openRegistration(page);
+      // The code is held back, or it would verify by itself while the sheet is being looked through.
+      await page.routeWebSocket(/\/ws\/chat\//, (socket) => {
+        socket.connectToServer().onMessage(() => undefined);
+      });
       await submitRegistration(page, { name: 'Wambui', lastName: 'Kariuki', email: newEmail(), password: 'kariuki-pass-1' });
       await expect(page.getByTestId('otp-sheet')).toBeVisible();
     },
