@@ -23,6 +23,7 @@ import {
   transitionOf,
 } from './navigation';
 import { routeLinking } from './route_linking';
+import type { AddressPolicy } from './route_linking.types';
 import { SnackBarHost } from './snack_bar_host';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -35,6 +36,7 @@ const transitionOptions: Record<RouteKind, StackNavigationOptions> = {
   standard: {},
   dialog: dialogTransition,
   sheet: sheetTransition,
+  drawer: dialogTransition,
 };
 
 function Barrier({ route, style, children }: { route: AnyRoute; style: object; children: ReactNode }) {
@@ -70,6 +72,7 @@ function Overlay({ route, navigation, children }: { route: AnyRoute; navigation:
       </Barrier>
     );
   }
+  if (route.kind === 'drawer') return children;
   const fraction = route.heightFraction;
   return (
     <Barrier route={route} style={styles.sheetBarrier}>
@@ -115,12 +118,14 @@ const kitOverlays: Record<string, AnyRoute> = {
 
 interface AppNavigatorProps<ParamList extends object> {
   routes: RouteTable<ParamList>;
-  /** The first route; on web every address starts here. */
+  /** The first route. */
   initialRouteName: keyof ParamList & string;
+  /** What an address opens; without it every address opens the first route. */
+  addresses?: AddressPolicy;
 }
 
 /** The app's single stack of the named routes and the kit's overlays, and the snack bar host above it. */
-export function AppNavigator<ParamList extends object>({ routes, initialRouteName }: AppNavigatorProps<ParamList>) {
+export function AppNavigator<ParamList extends object>({ routes, initialRouteName, addresses }: AppNavigatorProps<ParamList>) {
   const [screens] = useState(() => {
     // Each name's params match its component's props (the table's type), so they may be erased here.
     const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
@@ -129,7 +134,9 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
     );
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
-  const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));
+  const [{ linking, router }] = useState(() =>
+    routeLinking({ ...routes, ...kitOverlays }, addresses ?? { prefixes: [], stackFor: () => ({ routes: [{ name: initialRouteName }] }) }),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
