@@ -1,14 +1,25 @@
 import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
+import { overlayOf, type OverlayParams } from './navigation';
 import { linkingOptions, overlayTest } from './route_addresses';
 import type { RouteLinkingFactory, RoutePaths } from './route_linking.types';
 
 type Stack = StackNavigationState<ParamListBase>;
 
-/** The routes that back steps through: pages, and the overlays the customer may close (not a loading dialog). */
-function stepTest(routes: RoutePaths): (name: string) => boolean {
+type StackRoute = Stack['routes'][number];
+
+/**
+ * The routes that back steps through: pages, and the overlays the customer may close (not a
+ * loading dialog); a dialog or sheet given by value says so itself.
+ */
+function stepTest(routes: RoutePaths): (route: StackRoute) => boolean {
   const isOverlay = overlayTest(routes);
-  return (name) => !isOverlay(name) || routes[name]?.barrierDismissible !== false;
+  return (route) => {
+    if (!isOverlay(route.name)) return true;
+    const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
+    const definition = overlayId === undefined ? routes[route.name] : overlayOf(overlayId);
+    return definition?.barrierDismissible !== false;
+  };
 }
 
 /**
@@ -28,7 +39,7 @@ function pageHistoryRouter(routes: RoutePaths) {
     ...state,
     history: state.routes
       .slice(0, state.index + 1)
-      .filter((route) => isStep(route.name))
+      .filter(isStep)
       .map((route) => route.key),
   });
   const withoutGoneOverlays = (state: Stack, restored: Stack): Stack => {
