@@ -188,6 +188,22 @@ const rows: Row[] = [
     },
   },
   {
+    at: 'the logout question over the menu',
+    does: 'back',
+    must: 'the menu, still signed in',
+    async run(page) {
+      await logIn(page);
+      await openDrawer(page);
+      await shown(page, 'drawer-logout').click();
+      await expect(page.getByTestId('logout-dialog')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
+      await expect(shown(page, 'home-drawer')).toBeVisible();
+      await page.goBack();
+      await expectHome(page);
+    },
+  },
+  {
     at: '"My Rides", opened from the menu',
     does: 'back',
     must: 'home with the menu closed',

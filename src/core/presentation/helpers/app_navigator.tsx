@@ -8,6 +8,7 @@ import { colors, navigationTheme, spacing } from '@/core/presentation/theme';
 
 import {
   appNavigator,
+  closesOnBack,
   dialogRoute,
   flushWaitingNavigation,
   navigationRef,
@@ -51,10 +52,10 @@ function Barrier({ route, style, children }: { route: AnyRoute; style: object; c
   );
 }
 
-/** The back button (the browser's or the phone's) closes an overlay only where its barrier would. */
+/** The back button (the browser's or the phone's) closes an overlay only where it may (a loading dialog holds). */
 function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']) {
   useEffect(() => {
-    if (route.barrierDismissible) return undefined;
+    if (closesOnBack(route)) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
       if (event.data.action.type === 'GO_BACK') event.preventDefault();
     });

@@ -22,8 +22,10 @@ export interface RouteDefinition<Params extends object = object, Kind extends Ro
   readonly path?: string;
   /** Pages: how a param read from the address becomes the param's value (an id's number). */
   readonly parse?: Readonly<Record<string, ((value: string) => unknown) | undefined>>;
-  /** Dialogs and sheets: whether a tap on the barrier (or the back button) closes the route. */
+  /** Dialogs and sheets: whether a tap on the barrier closes the route. */
   readonly barrierDismissible: boolean;
+  /** Dialogs and sheets: whether back (the browser's or the phone's) closes the route; as the barrier unless said. */
+  readonly backDismissible?: boolean;
   /** Dialogs: the colour over the page below. */
   readonly barrierColor?: string;
   /** Sheets: the share of the screen height the sheet takes; absent, it fits its content. */
@@ -59,7 +61,7 @@ export function routeStandard<P extends object>(
 
 export function dialogRoute<P extends object>(
   component: (props: P) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { barrierDismissible?: boolean; backDismissible?: boolean; barrierColor?: string } = {},
 ): RouteDefinition<P, 'dialog'> {
   return { barrierDismissible: true, ...options, kind: 'dialog', component };
 }
@@ -69,6 +71,11 @@ export function sheetRoute<P extends object>(
   options: { heightFraction?: number; barrierDismissible?: boolean } = {},
 ): RouteDefinition<P, 'sheet'> {
   return { barrierDismissible: true, ...options, kind: 'sheet', component };
+}
+
+/** Whether back closes the route: a page, or an overlay that says so or whose barrier closes it. */
+export function closesOnBack(route: Pick<RouteDefinition, 'barrierDismissible' | 'backDismissible'>): boolean {
+  return route.backDismissible ?? route.barrierDismissible;
 }
 
 /** A side menu: drawn over the whole screen, with its own barrier, closed by back like a sheet. */
@@ -232,14 +239,21 @@ export function topPageName(): string | undefined {
   return undefined;
 }
 
+/** Pages of a stack, bottom first. */
+export type StackPages<ParamList extends object> = readonly { name: keyof ParamList & string; params?: object }[];
+
 export interface AppNavigator<ParamList extends object> {
   push<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Replaces the top route. */
   replace<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Shows the route and removes every route below it. */
   clearTo<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
-  /** Shows these pages, bottom first, in place of every route: a page opened over the pages that lead to it. */
-  clearToStack(pages: readonly { name: keyof ParamList & string; params?: object }[]): void;
+  /**
+   * Shows these pages, bottom first, in place of every route: a page opened over the pages that
+   * lead to it. Pages given by a function are asked for once the navigator is there, so they may
+   * follow the address it was opened at.
+   */
+  clearToStack(pages: StackPages<ParamList> | (() => StackPages<ParamList>)): void;
   /** Closes the top route (page, dialog or sheet), whose caller gets `result`; does nothing on the last one. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -259,8 +273,11 @@ const navigator: AppNavigator<ParamListBase> = {
     return open<T>(args, (name, params) => CommonActions.reset({ index: 0, routes: [{ name, params }] })).gone;
   },
 
-  clearToStack(pages) {
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: pages.length - 1, routes: pages.map((page) => ({ ...page })) })));
+  clearToStack(given) {
+    whenReady(() => {
+      const pages = typeof given === 'function' ? given() : given;
+      navigationRef.dispatch(CommonActions.reset({ index: pages.length - 1, routes: pages.map((page) => ({ ...page })) }));
+    });
   },
 
   pop(result) {

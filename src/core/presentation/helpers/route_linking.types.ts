@@ -5,7 +5,10 @@ import type { RouteDefinition } from './navigation';
 
 /** What the linking needs to know of each registered name. */
 export type RoutePaths = Readonly<
-  Record<string, Pick<RouteDefinition, 'kind'> & Partial<Pick<RouteDefinition, 'path' | 'parse' | 'barrierDismissible'>>>
+  Record<
+    string,
+    Pick<RouteDefinition, 'kind'> & Partial<Pick<RouteDefinition, 'path' | 'parse' | 'barrierDismissible' | 'backDismissible'>>
+  >
 >;
 
 /** A page and its params, as an address names them. */

@@ -13,6 +13,7 @@ const routes: RoutePaths = {
   codeSheet: { kind: 'sheet', barrierDismissible: false },
   placeSearch: { kind: 'sheet' },
   menu: { kind: 'drawer' },
+  question: { kind: 'dialog', barrierDismissible: false, backDismissible: true },
 };
 
 // The policy opens the page an address names, over the gate; no page, the gate alone.
@@ -89,7 +90,8 @@ describe('browser history', () => {
     expect(pages(state)).toEqual(['login', 'register', 'login']);
     state = act(state, StackActions.push('menu'));
     state = act(state, StackActions.push('placeSearch'));
-    expect(pages(state)).toEqual(['login', 'register', 'login', 'menu', 'placeSearch']);
+    state = act(state, StackActions.push('question'));
+    expect(pages(state)).toEqual(['login', 'register', 'login', 'menu', 'placeSearch', 'question']);
   });
 
   it('going forward to an overlay that has closed shows the page without it', () => {

@@ -1,6 +1,6 @@
 import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
-import { overlayOf, type OverlayParams } from './navigation';
+import { closesOnBack, overlayOf, type OverlayParams } from './navigation';
 import { linkingOptions, overlayTest } from './route_addresses';
 import type { RouteLinkingFactory, RoutePaths } from './route_linking.types';
 
@@ -18,7 +18,7 @@ function stepTest(routes: RoutePaths): (route: StackRoute) => boolean {
     if (!isOverlay(route.name)) return true;
     const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
     const definition = overlayId === undefined ? routes[route.name] : overlayOf(overlayId);
-    return definition?.barrierDismissible !== false;
+    return definition === undefined || closesOnBack({ barrierDismissible: true, ...definition });
   };
 }
 

@@ -10,6 +10,7 @@ import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_b
  */
 export function openHome(): void {
   TaxiBookingController.loadTaxisEarly();
-  const pages = signedInStartPages();
-  setTimeout(() => appNavigator.clearToStack(pages), 0);
+  // The gate may decide before the navigator is there (web, while its code is fetched), and so
+  // before the address it opens at is known.
+  setTimeout(() => appNavigator.clearToStack(signedInStartPages), 0);
 }
