@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<unknown>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // A file's first render loads React Native's lazily required modules, which a fresh clone

@@ -1,7 +1,7 @@
 import type { AppRouteParams } from '@/app_route_params';
 import { CheckingLoginScreen } from '@/checking_login_screen';
 import { lazyScreen } from '@/core/presentation/helpers/lazy_screen';
-import { dialogRoute, type RouteTable, routeStandard, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
+import { dialogRoute, drawerRoute, type RouteTable, routeStandard, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
 import { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
 import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
@@ -21,14 +21,16 @@ import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map
 import { DeliveryOrdersScreen } from '@/features/zelvan/presentation/pages/delivery_orders_screen';
 import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
+import { HomeDrawer } from '@/features/zelvan/presentation/widgets/home_drawer';
 import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
 import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
- * for a page, the web path that names it. Dialogs and sheets have no path: the address bar keeps
- * the page below them. Each screen's code loads when it is first shown.
+ * for a page, the path of the address that names it, in the browser and in the phones' links
+ * (`:id` for a param, with its reader). Overlays have no path: the address keeps the page below
+ * them. Each screen's code loads when it is first shown.
  */
 export const appRoutes: RouteTable<AppRouteParams> = {
   gate: routeZorva(
@@ -81,17 +83,20 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   ),
   webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
   bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
+  homeDrawer: drawerRoute(lazyScreen(() => HomeDrawer)),
   deliveryOrders: routeZorva(
     lazyScreen(() => DeliveryOrdersScreen),
     'rides',
   ),
   clientDetailsOrder: routeZorva(
     lazyScreen(() => ClientDetailsOrderScreen),
-    'ride',
+    'rides/:id',
+    { id: Number },
   ),
   clientMap: routeZorva(
     lazyScreen(() => ClientMapScreen),
-    'ride-map',
+    'rides/:id/map',
+    { id: Number },
   ),
   profileClient: routeZorva(
     lazyScreen(() => ProfileClientScreen),
@@ -115,7 +120,7 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   ),
   notificationPage: routeZorva(
     lazyScreen(() => NotificationPage),
-    'notifications',
+    'inbox',
   ),
 };
 

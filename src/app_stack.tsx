@@ -1,3 +1,4 @@
+import { appAddresses } from '@/app_addresses';
 import { appRoutes, firstRoute } from '@/app_routes';
 import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
 import { offerWarmUp } from '@/core/presentation/helpers/warm_up';
@@ -10,5 +11,5 @@ offerWarmUp('home', preloadHomeScreen);
  * while the session is checked; phones have it in their one bundle.
  */
 export function AppStack() {
-  return <AppNavigator routes={appRoutes} initialRouteName={firstRoute} />;
+  return <AppNavigator routes={appRoutes} initialRouteName={firstRoute} addresses={appAddresses} />;
 }

@@ -19,9 +19,8 @@ function LogoutDialog() {
   );
 }
 
-/** The logout confirmation, shared by the drawer and the profile screen. */
-// A tap beside it could be a slip; Escape is asked for, and cancels.
-export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false, escapeDismissible: true });
+/** The logout confirmation, shared by the drawer and the profile screen: a tap outside does nothing, back and Escape close it as "CANCEL" does. */
+export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false, backDismissible: true });
 
 const styles = StyleSheet.create({
   alert: {

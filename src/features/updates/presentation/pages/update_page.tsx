@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { UpdatePageParams } from '@/app_route_params';
 import { settings } from '@/core/config/settings';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
@@ -16,10 +15,11 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appLocaleName } from '@/core/utilities/support_email_lines';
 import { contactUsEmail } from '@/features/updates/presentation/contact_us';
 import { ProductDetailsSheet } from '@/features/updates/presentation/widgets/product_details_sheet';
+import { keptUpdateAnswer, type UpdateAnswer } from '@/features/updates/update_answer';
 
 export type UpdateMode = 'maintenance' | 'unknown' | 'update';
 
-export function updateMode({ isMaintenance, next_version }: Pick<UpdatePageParams, 'isMaintenance' | 'next_version'>): UpdateMode {
+export function updateMode({ isMaintenance, next_version }: Pick<UpdateAnswer, 'isMaintenance' | 'next_version'>): UpdateMode {
   if (isMaintenance) return 'maintenance';
   return next_version === null ? 'unknown' : 'update';
 }
@@ -41,8 +41,14 @@ async function openStore(): Promise<void> {
 const maintenanceText =
   'The application is currently in maintance mode. Please try again later.\n\nYou can also contact us for assistance.\nWe apolgize for any incovenience';
 
+/** The update page, for the version gate's last answer. */
+export function UpdatePage() {
+  const [answer] = useState(keptUpdateAnswer);
+  return <UpdateNotice {...answer} />;
+}
+
 /** Why the installed version cannot go on as it is, and the way to the store. */
-export function UpdatePage({ application, publisher, next_version, isMaintenance }: UpdatePageParams) {
+export function UpdateNotice({ application, publisher, next_version, isMaintenance }: UpdateAnswer) {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   useEffect(() => {

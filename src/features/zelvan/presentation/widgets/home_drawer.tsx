@@ -33,18 +33,22 @@ function DrawerEntry({ testID, icon, title, onPress }: { testID: string; icon: I
   );
 }
 
+/** A page opened from the menu takes the menu's place, so back from it returns to home with the menu closed. */
+const openInstead = (name: 'deliveryOrders' | 'profileClient' | 'notificationPage') => void appNavigator.replace(name);
+
 /**
- * The home screen's side menu, opened from the end side. Its details are read each time it opens:
- * the session's user, the device and the installed package, which the support e-mail carries.
+ * The home screen's side menu, opened from the end side, a route of its own so that back closes
+ * it. Its details are read each time it opens: the session's user, the device and the installed
+ * package, which the support e-mail carries.
  */
-export function HomeDrawer({ onClose }: { onClose: () => void }) {
+export function HomeDrawer() {
   const authBloc = useBloc(AuthBloc);
   const userBloc = useBloc(UserBloc);
   const [user] = useState(() => shownUser(userBloc, authBloc));
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const drawer = useRef<View>(null);
-  useKeyboardLayer(drawer, { onEscape: onClose });
+  useKeyboardLayer(drawer, { onEscape: () => appNavigator.pop() });
 
   useEffect(() => {
     let shown = true;
@@ -80,7 +84,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
   const name = user === null ? '' : `${user.first_name} ${user.last_name}`;
   return (
     <View style={styles.layer}>
-      <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={onClose} />
+      <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={() => appNavigator.pop()} />
       <View ref={drawer} testID="home-drawer" style={styles.drawer}>
         <View style={styles.header}>
           <SafeAreaView edges={['top']} style={styles.headerRow}>
@@ -96,18 +100,13 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
           </SafeAreaView>
         </View>
         <View style={styles.entries}>
-          <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => void appNavigator.push('deliveryOrders')} />
-          <DrawerEntry
-            testID="drawer-profile"
-            icon="account-box"
-            title="My profile"
-            onPress={() => void appNavigator.push('profileClient')}
-          />
+          <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => openInstead('deliveryOrders')} />
+          <DrawerEntry testID="drawer-profile" icon="account-box" title="My profile" onPress={() => openInstead('profileClient')} />
           <DrawerEntry
             testID="drawer-notification"
             icon="notifications"
             title="Notification"
-            onPress={() => void appNavigator.push('notificationPage')}
+            onPress={() => openInstead('notificationPage')}
           />
           <DrawerEntry testID="drawer-support" icon="chat-bubble" title="Support" onPress={support} />
           <DrawerEntry testID="drawer-logout" icon="logout" title="Logout" onPress={() => void logout()} />
