@@ -1,3 +1,5 @@
+const { join, sep } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,17 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The stack navigator reads InteractionManager off `import * as ReactNative from 'react-native'`,
+// which the web build's per-component rewrite turns into react-native-web's whole index: that one
+// import gets the one export it uses instead.
+const stackInteractionManager = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const interactionManagerOnly = join(__dirname, 'src', 'core', 'platform', 'interaction_manager.web.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
+  if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
+    return { type: 'sourceFile', filePath: interactionManagerOnly };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
