@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
@@ -6,10 +7,19 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { whenIdle } from '@/core/utilities/when_idle';
 import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
+import { fetchLaterScreens } from '@/later_screens';
+
+/** At most this long after the welcome is up, the later screens are fetched even if the page is busy. */
+const laterScreensWaitMs = 1000;
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
+  // The screens after this one are fetched once it is up and the page is idle: none is needed to
+  // draw it, and on a slow line their code would share the bandwidth with its own pictures.
+  useEffect(() => whenIdle(() => void fetchLaterScreens().catch(() => undefined), laterScreensWaitMs), []);
+
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />

@@ -1,13 +1,22 @@
 import { registerRootComponent } from 'expo';
 
+import { localStorage } from '@/core/data/local_storage';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
 import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
 import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 import { startPushSetUp } from '@/features/notifications/presentation/start_push_set_up';
+import { fetchLaterScreens } from '@/later_screens';
 import { MyApp } from '@/my_app';
 
 startRenewalEarly();
+// A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
+// Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
+// A failed fetch is tried again when a later screen is drawn.
+void localStorage
+  .get('token')
+  .then((token) => (token === '' ? undefined : fetchLaterScreens()))
+  .catch(() => undefined);
 
 // Before the UI: a tap on a notification may start the app without it.
 registerBackgroundTapHandler(notificationTapBackground);
