@@ -5,6 +5,8 @@ import { sendOnce } from './send_once';
 
 export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './http_types';
 
+const noHeaders: Readonly<Record<string, string>> = Object.freeze({});
+
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
 function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
   let headers: Record<string, string> | undefined;
@@ -36,11 +38,15 @@ export class InterceptedClient {
   ) {}
 
   async request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    const original: HttpRequest = { method, url, headers: options.headers ?? {}, body: options.body };
+    const original: HttpRequest = { method, url, headers: options.headers ?? noHeaders, body: options.body };
     // Counted per request, so requests in flight together cannot use up each other's retry.
     for (let retries = 0; ; retries++) {
       let request = original;
-      for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
+      for (const interceptor of this.interceptors) {
+        const next = interceptor.interceptRequest(request);
+        // Each await costs a turn of the microtask queue, so only a promise is awaited.
+        request = next instanceof Promise ? await next : next;
+      }
       let response: HttpResponse;
       try {
         const { status, headers, body } = await sendOnce(request.method, request.url, request);
@@ -51,7 +57,10 @@ export class InterceptedClient {
         }
         throw error;
       }
-      for (const interceptor of this.interceptors) response = await interceptor.interceptResponse(response, request);
+      for (const interceptor of this.interceptors) {
+        const next = interceptor.interceptResponse(response, request);
+        response = next instanceof Promise ? await next : next;
+      }
       return response;
     }
   }
