@@ -222,6 +222,30 @@ class Parser {
 /** Literal forms of the numbers of one text, in document order: 1 for an integer literal. */
 let literalForms = new Uint8Array(1024);
 
+function recordForm(index: number, integer: number): void {
+  if (index === literalForms.length) {
+    const grown = new Uint8Array(index * 2);
+    grown.set(literalForms);
+    literalForms = grown;
+  }
+  literalForms[index] = integer;
+}
+
+/** Scans a number literal from `start`; ends past it, its form recorded as the `index`th number. */
+function scanNumber(text: string, start: number, index: number): number {
+  const end = text.length;
+  let integer = 1;
+  let i = start + 1;
+  for (; i < end; i++) {
+    const d = text.charCodeAt(i);
+    if (d >= 0x30 && d <= 0x39) continue;
+    if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
+    else break;
+  }
+  recordForm(index, integer);
+  return i;
+}
+
 /**
  * Scans text already known to be valid JSON: records the literal form of each number outside
  * strings in `literalForms`, and counts the colons, one for each object key.
@@ -247,23 +271,94 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
       keys++;
       i++;
     } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
-      let integer = 1;
-      i++;
-      for (; i < end; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
-        else break;
-      }
-      if (numbers === literalForms.length) {
-        const grown = new Uint8Array(numbers * 2);
-        grown.set(literalForms);
-        literalForms = grown;
-      }
-      literalForms[numbers++] = integer;
+      i = scanNumber(text, i, numbers++);
     } else i++;
   }
   return { numbers, keys };
+}
+
+/**
+ * Everything from where it starts up to the next number outside strings, in text without escapes:
+ * strings, punctuation, words and spaces. One native match in place of a step per string.
+ */
+const upToNumber = /(?:"[^"]*"|[^"\d-]+)*/y;
+
+/**
+ * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
+ * count of numbers and the length of their literals.
+ */
+function scanUnescapedNumbers(text: string): { numbers: number; numberChars: number } {
+  const end = text.length;
+  let numbers = 0;
+  let numberChars = 0;
+  let i = 0;
+  for (;;) {
+    upToNumber.lastIndex = i;
+    upToNumber.test(text);
+    const start = upToNumber.lastIndex;
+    if (start >= end) return { numbers, numberChars };
+    i = scanNumber(text, start, numbers++);
+    numberChars += i - start;
+  }
+}
+
+/**
+ * Length of `value` written compactly, its numbers counted as nothing; -1 at a key that starts
+ * with a digit, which objects list before the others whatever the text's order.
+ */
+function compactLength(value: object): number {
+  let length = 2;
+  let members = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = tokenLength(value[i]);
+      if (item < 0) return -1;
+      length += item;
+    }
+    members = value.length;
+  } else {
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      const first = key.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39) return -1;
+      const member = tokenLength(record[key]);
+      if (member < 0) return -1;
+      length += key.length + 3 + member;
+      members++;
+    }
+  }
+  return members === 0 ? length : length + members - 1;
+}
+
+function tokenLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  if (typeof value === 'number') return 0;
+  if (typeof value === 'boolean') return value ? 4 : 5;
+  return value === null ? 4 : compactLength(value as object);
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * Scans the literal forms of compact text without escapes, for which the tree's order is vouched
+ * for by length instead of by counting keys. Without escapes a string spans its decoded length
+ * plus its quotes, so the tree written compactly with the text's own number literals is exactly as
+ * long as the text, spaces at either end aside, unless a member was lost to a duplicate key (its
+ * key, colon and comma at least) or spaces lie between the tokens. Returns the count of numbers,
+ * or -1 when the text is not such text.
+ */
+function scanCompactNumbers(text: string, value: object): number {
+  if (text.indexOf('\\') !== -1) return -1;
+  let start = 0;
+  let end = text.length;
+  while (isSpace(text.charCodeAt(start))) start++;
+  while (isSpace(text.charCodeAt(end - 1))) end--;
+  const tree = compactLength(value);
+  if (tree < 0) return -1;
+  const { numbers, numberChars } = scanUnescapedNumbers(text);
+  return tree + numberChars === end - start ? numbers : -1;
 }
 
 /**
@@ -354,9 +449,11 @@ function parseMarked(text: string): unknown {
     return parseJsonReference(text);
   }
   if (typeof value !== 'object' || value === null) return value;
-  const scan = scanNumbers(text);
+  let numbers = scanCompactNumbers(text, value);
+  let keys = -1;
+  if (numbers < 0) ({ numbers, keys } = scanNumbers(text));
   const walk = new MarkWalk();
   walk.visit(value);
-  if (walk.orderLost || walk.keys !== scan.keys || walk.numbers !== scan.numbers) return parseJsonReference(text);
+  if (walk.orderLost || walk.numbers !== numbers || (keys >= 0 && walk.keys !== keys)) return parseJsonReference(text);
   return value;
 }
