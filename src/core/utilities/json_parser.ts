@@ -18,6 +18,9 @@ export class JsonFormatError extends Error {
  */
 type Marks = Set<string> | string[] | string | null;
 
+/** What `literalMarksOf` hands out: the marks of one container, undefined for none. */
+export type LiteralMarksOf = Marks | undefined;
+
 /** Hands back the object it is given, so that a subclass's private field lands on that object. */
 class Stamp {
   constructor(target: object) {
@@ -52,14 +55,23 @@ function setMarks(container: object, marks: Marks): void {
   LiteralMarks.set(container, marks);
 }
 
-/** True or false for a number read by `parseJson`; undefined for values built in code. */
-export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  const marks = LiteralMarks.of(container);
+/** The marks of a container, for a reader that asks `markedInteger` about several of its keys. */
+export function literalMarksOf(container: object): LiteralMarksOf {
+  return LiteralMarks.of(container);
+}
+
+/** `wasIntegerLiteral` of a key, given its container's marks. */
+export function markedInteger(marks: LiteralMarksOf, key: string | number): boolean | undefined {
   if (marks === undefined) return undefined;
   if (marks === null) return false;
   const name = String(key);
   if (typeof marks === 'string') return marks === name;
   return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
+}
+
+/** True or false for a number read by `parseJson`; undefined for values built in code. */
+export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
+  return markedInteger(LiteralMarks.of(container), key);
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -303,80 +315,29 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
 }
 
 /**
- * Length of `value` written compactly, its numbers counted as nothing; -1 at a key that starts
- * with a digit, which objects list before the others whatever the text's order.
- */
-function compactLength(value: object): number {
-  let length = 2;
-  let members = 0;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = tokenLength(value[i]);
-      if (item < 0) return -1;
-      length += item;
-    }
-    members = value.length;
-  } else {
-    const record = value as Record<string, unknown>;
-    for (const key in record) {
-      const first = key.charCodeAt(0);
-      if (first >= 0x30 && first <= 0x39) return -1;
-      const member = tokenLength(record[key]);
-      if (member < 0) return -1;
-      length += key.length + 3 + member;
-      members++;
-    }
-  }
-  return members === 0 ? length : length + members - 1;
-}
-
-function tokenLength(value: unknown): number {
-  if (typeof value === 'string') return value.length + 2;
-  if (typeof value === 'number') return 0;
-  if (typeof value === 'boolean') return value ? 4 : 5;
-  return value === null ? 4 : compactLength(value as object);
-}
-
-function isSpace(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/**
- * Scans the literal forms of compact text without escapes, for which the tree's order is vouched
- * for by length instead of by counting keys. Without escapes a string spans its decoded length
- * plus its quotes, so the tree written compactly with the text's own number literals is exactly as
- * long as the text, spaces at either end aside, unless a member was lost to a duplicate key (its
- * key, colon and comma at least) or spaces lie between the tokens. Returns the count of numbers,
- * or -1 when the text is not such text.
- */
-function scanCompactNumbers(text: string, value: object): number {
-  if (text.indexOf('\\') !== -1) return -1;
-  let start = 0;
-  let end = text.length;
-  while (isSpace(text.charCodeAt(start))) start++;
-  while (isSpace(text.charCodeAt(end - 1))) end--;
-  const tree = compactLength(value);
-  if (tree < 0) return -1;
-  const { numbers, numberChars } = scanUnescapedNumbers(text);
-  return tree + numberChars === end - start ? numbers : -1;
-}
-
-/**
  * Hands the scanned literal forms to the containers of a `JSON.parse` tree in document order.
- * The tree keeps that order only without duplicate keys (one member stands for two, so fewer keys
- * than colons) and without keys that look like array indexes (objects list those first, so the
- * walk gives up at a key that starts with a digit).
+ * The tree keeps that order only without duplicate keys (one member stands for two) and without
+ * keys that look like array indexes (objects list those first, so the walk gives up at a key that
+ * starts with a digit). Against duplicates it counts the keys, and it measures the tree as compact
+ * text with its numbers left out. The marks wait in `pending` until the caller has checked those.
  */
 class MarkWalk {
   numbers = 0;
   keys = 0;
   orderLost = false;
+  /** Length of the tree written compactly, its numbers counted as nothing. */
+  length = 0;
+  /** Each marked container followed by its marks. */
+  private readonly pending: unknown[] = [];
 
   visit(value: object): void {
     let marks: Marks | undefined;
     let found = false;
+    let length = 2;
+    let members = 0;
     if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
+      members = value.length;
+      for (let i = 0; i < members; i++) {
         const v: unknown = value[i];
         if (typeof v === 'number') {
           found = true;
@@ -384,17 +345,18 @@ class MarkWalk {
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
-        }
+        } else length += scalarLength(v);
       }
     } else {
       const record = value as Record<string, unknown>;
       for (const key in record) {
-        this.keys++;
+        members++;
         const first = key.charCodeAt(0);
         if (first >= 0x30 && first <= 0x39) {
           this.orderLost = true;
           return;
         }
+        length += key.length + 3;
         const v = record[key];
         if (typeof v === 'number') {
           found = true;
@@ -402,11 +364,64 @@ class MarkWalk {
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
-        }
+        } else length += scalarLength(v);
       }
+      this.keys += members;
     }
-    if (found) setMarks(value, marks ?? null);
+    this.length += members === 0 ? length : length + members - 1;
+    if (found) this.pending.push(value, marks ?? null);
   }
+
+  apply(): void {
+    const pending = this.pending;
+    for (let i = 0; i < pending.length; i += 2) setMarks(pending[i] as object, pending[i + 1] as Marks);
+  }
+}
+
+/** Length of a string, true, false or null as compact JSON text without escapes. */
+function scalarLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  return value === false ? 5 : 4;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Length of the text without the spaces at either end. */
+function trimmedLength(text: string): number {
+  let start = 0;
+  let end = text.length;
+  while (isSpace(text.charCodeAt(start))) start++;
+  while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+  return end - start;
+}
+
+/**
+ * The marks of compact text without escapes, or false for other text. Such text needs no count of
+ * its keys: a string then spans its decoded length plus its quotes, so the tree written compactly
+ * with the text's own number literals is exactly as long as the text unless a member was lost to
+ * a duplicate key (its key, colon and comma at least) or spaces lie between the tokens.
+ */
+function markCompact(text: string, value: object): boolean {
+  // Text spaced out for reading shows it at its second character.
+  if (text.indexOf('\\') !== -1 || isSpace(text.charCodeAt(1))) return false;
+  const { numbers, numberChars } = scanUnescapedNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.numbers !== numbers || walk.length + numberChars !== trimmedLength(text)) return false;
+  walk.apply();
+  return true;
+}
+
+/** The marks of any valid text, checked by the count of keys; false when its order is lost. */
+function markCounted(text: string, value: object): boolean {
+  const { numbers, keys } = scanNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.numbers !== numbers || walk.keys !== keys) return false;
+  walk.apply();
+  return true;
 }
 
 function addMark(marks: Marks | undefined, key: string): Marks {
@@ -449,11 +464,5 @@ function parseMarked(text: string): unknown {
     return parseJsonReference(text);
   }
   if (typeof value !== 'object' || value === null) return value;
-  let numbers = scanCompactNumbers(text, value);
-  let keys = -1;
-  if (numbers < 0) ({ numbers, keys } = scanNumbers(text));
-  const walk = new MarkWalk();
-  walk.visit(value);
-  if (walk.orderLost || walk.numbers !== numbers || (keys >= 0 && walk.keys !== keys)) return parseJsonReference(text);
-  return value;
+  return markCompact(text, value) || markCounted(text, value) ? value : parseJsonReference(text);
 }
