@@ -18,9 +18,6 @@ export class JsonFormatError extends Error {
  */
 type Marks = Set<string> | string[] | string | null;
 
-/** What `literalMarksOf` hands out: the marks of one container, undefined for none. */
-export type LiteralMarksOf = Marks | undefined;
-
 /** Hands back the object it is given, so that a subclass's private field lands on that object. */
 class Stamp {
   constructor(target: object) {
@@ -55,23 +52,14 @@ function setMarks(container: object, marks: Marks): void {
   LiteralMarks.set(container, marks);
 }
 
-/** The marks of a container, for a reader that asks `markedInteger` about several of its keys. */
-export function literalMarksOf(container: object): LiteralMarksOf {
-  return LiteralMarks.of(container);
-}
-
-/** `wasIntegerLiteral` of a key, given its container's marks. */
-export function markedInteger(marks: LiteralMarksOf, key: string | number): boolean | undefined {
+/** True or false for a number read by `parseJson`; undefined for values built in code. */
+export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
+  const marks = LiteralMarks.of(container);
   if (marks === undefined) return undefined;
   if (marks === null) return false;
   const name = String(key);
   if (typeof marks === 'string') return marks === name;
   return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
-}
-
-/** True or false for a number read by `parseJson`; undefined for values built in code. */
-export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  return markedInteger(LiteralMarks.of(container), key);
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
