@@ -102,6 +102,11 @@ describe('parseJson', () => {
     expect(wasIntegerLiteral(Object.create(value) as object, 'i')).toBeUndefined();
   });
 
+  it('reads a text of millions of strings and no number', () => {
+    const text = JSON.stringify(Array.from({ length: 3_000_000 }, (_, i) => (i % 2 === 0 ? 'a' : 'bc')));
+    expect((parseJson(text) as string[]).length).toBe(3_000_000);
+  });
+
   it('keeps "__proto__" an ordinary key', () => {
     const value = parseJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(Object.keys(value)).toEqual(['__proto__']);

@@ -278,10 +278,11 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
 }
 
 /**
- * Everything from where it starts up to the next number outside strings, in text without escapes:
- * strings, punctuation, words and spaces. One native match in place of a step per string.
+ * Strings, punctuation, words and spaces from where it starts, in text without escapes: one native
+ * match in place of a step per string. It stops at a number outside strings or after a thousand
+ * tokens, since the engine's backtracking stack would overflow on a text of millions of strings.
  */
-const upToNumber = /(?:"[^"]*"|[^"\d-]+)*/y;
+const tokensUpToNumber = /(?:"[^"]*"|[^"\d-]+){0,1000}/y;
 
 /**
  * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
@@ -293,12 +294,16 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
   let numberChars = 0;
   let i = 0;
   for (;;) {
-    upToNumber.lastIndex = i;
-    upToNumber.test(text);
-    const start = upToNumber.lastIndex;
-    if (start >= end) return { numbers, numberChars };
-    i = scanNumber(text, start, numbers++);
-    numberChars += i - start;
+    tokensUpToNumber.lastIndex = i;
+    tokensUpToNumber.test(text);
+    i = tokensUpToNumber.lastIndex;
+    if (i >= end) return { numbers, numberChars };
+    const c = text.charCodeAt(i);
+    if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+      const start = i;
+      i = scanNumber(text, start, numbers++);
+      numberChars += i - start;
+    }
   }
 }
 
