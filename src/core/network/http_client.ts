@@ -8,22 +8,25 @@ export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './ht
 const noHeaders: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
-function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
-  let headers: Record<string, string> | undefined;
-  return {
-    status,
-    body,
-    get headers() {
-      if (headers === undefined) {
-        const copy: Record<string, string> = {};
-        fetched.forEach((value, name) => {
-          copy[name] = value;
-        });
-        headers = copy;
-      }
-      return headers;
-    },
-  };
+class FetchedResponse implements HttpResponse {
+  #headers: Record<string, string> | undefined;
+
+  constructor(
+    readonly status: number,
+    private readonly fetched: Headers,
+    readonly body: string,
+  ) {}
+
+  get headers(): Record<string, string> {
+    if (this.#headers === undefined) {
+      const copy: Record<string, string> = {};
+      this.fetched.forEach((value, name) => {
+        copy[name] = value;
+      });
+      this.#headers = copy;
+    }
+    return this.#headers;
+  }
 }
 
 /**
@@ -50,7 +53,7 @@ export class InterceptedClient {
       let response: HttpResponse;
       try {
         const { status, headers, body } = await sendOnce(request.method, request.url, request);
-        response = responseOf(status, headers, body);
+        response = new FetchedResponse(status, headers, body);
       } catch (error) {
         if (retries < this.retryPolicy.maxRetryAttempts && this.retryPolicy.shouldAttemptRetryOnException(error)) {
           continue;
