@@ -9,18 +9,21 @@ const noHeaders: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
 class FetchedResponse implements HttpResponse {
+  readonly #fetched: Headers;
   #headers: Record<string, string> | undefined;
 
   constructor(
     readonly status: number,
-    private readonly fetched: Headers,
+    fetched: Headers,
     readonly body: string,
-  ) {}
+  ) {
+    this.#fetched = fetched;
+  }
 
   get headers(): Record<string, string> {
     if (this.#headers === undefined) {
       const copy: Record<string, string> = {};
-      this.fetched.forEach((value, name) => {
+      this.#fetched.forEach((value, name) => {
         copy[name] = value;
       });
       this.#headers = copy;
