@@ -93,7 +93,7 @@ test('a screen reader finds its way through booking a trip, and its texts are le
 test('a screen reader finds its way through the menu pages, the rides and the tracking, and their texts are legible', async ({ page }) => {
   await logIn(page);
   await shown(page, 'home-menu-button').click();
-  await checkAccessibility(page, 'drawer', 'home-drawer');
+  await checkAccessibility(page, 'drawer', 'home-drawer', 'overlay');
   await shown(page, 'drawer-logout').click();
   await checkAccessibility(page, 'logout', 'logout-dialog', 'overlay');
   await shown(page, 'logout-dialog-cancel').click();
@@ -105,6 +105,8 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await checkAccessibility(page, 'inbox', 'notification-page');
   await shown(page, 'page-back').click();
 
+  // A page of the menu took the menu's place: back from it is home, the menu closed.
+  await shown(page, 'home-menu-button').click();
   await shown(page, 'drawer-profile').click();
   await checkAccessibility(page, 'profile', 'profile-client-screen');
   for (const [screen, button, testId, back] of [

@@ -75,7 +75,7 @@ async function openMyRides(page: Page): Promise<void> {
   await expectOn(page, '/rides', 'delivery-orders-screen');
 }
 
-async function openRide(page: Page, status: RegExp = /, [A-Z ]+$/): Promise<string> {
+async function openRide(page: Page, status: RegExp = /^ORDER ID: \d+ [A-Z ]+ /): Promise<string> {
   await openMyRides(page);
   await page.getByRole('button', { name: status }).first().click();
   await expect(shown(page, 'client-details-order-screen')).toBeVisible();
