@@ -138,6 +138,31 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await checkAccessibility(page, 'tracking', 'client-map-screen');
 });
 
+test('a screen reader finds the gate, and the tracking of a ride without a driver', async ({ page }) => {
+  await logIn(page);
+  await openMyRides(page);
+  await page
+    .getByRole('button', { name: /PENDING/ })
+    .first()
+    .click();
+  await expect(shown(page, 'client-details-order-screen')).toBeVisible();
+  const id = /\/rides\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
+  expect(id).toBeDefined();
+
+  // The session's renewal, held, keeps the gate on the screen through the reload.
+  let release = () => {};
+  await page.route('**/user/api-token-auth/v2/', (route) => {
+    release = () => void route.continue();
+  });
+  await page.goto(`/rides/${id}/map`);
+  await checkAccessibility(page, 'gate', 'checking-login-screen');
+  release();
+  await expect(shown(page, 'tracking-card')).toBeVisible();
+  // No driver has taken the ride yet: no driver's name heads its tracking card.
+  await expect(page.getByTestId('tracking-driver-name')).toHaveCount(0);
+  await checkAccessibility(page, 'tracking without a driver', 'client-map-screen');
+});
+
 test('a screen reader reads each update page, and its texts are legible', async ({ page, request }) => {
   for (const answer of ['forced', 'optional'] as const) {
     await setStoreAnswer(request, answer);

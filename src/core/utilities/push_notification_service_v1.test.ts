@@ -276,7 +276,11 @@ describe('opened messages', () => {
 
   it.each<[string, boolean, { launched?: string[]; inApp?: string[]; snacks?: string[] }]>([
     ['https://zelvan.example/offer', true, { launched: ['https://zelvan.example/offer'] }],
-    ['http://zelvan.example/offer', false, { launched: ['http://zelvan.example/offer'], snacks: ['Could not launch http://zelvan.example/offer'] }],
+    [
+      'http://zelvan.example/offer',
+      false,
+      { launched: ['http://zelvan.example/offer'], snacks: ['Could not launch http://zelvan.example/offer'] },
+    ],
     ['zelvan://rides/42', true, { inApp: ['zelvan://rides/42'] }],
     ['zelvan://unknown-page', true, { inApp: ['zelvan://unknown-page'] }],
     ['javascript:alert(1)', true, { snacks: ['Could not launch javascript:alert(1)'] }],

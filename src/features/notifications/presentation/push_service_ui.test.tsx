@@ -79,7 +79,8 @@ describe("a link of the app's scheme", () => {
   const pages = Object.fromEntries(
     names.map((name) => [name, { ...appRoutes[name], component: (params: object) => <Text>{`${name} ${JSON.stringify(params)}`}</Text> }]),
   );
-  const stack = () => navigationRef.getRootState()?.routes.map((route) => (route.params === undefined ? route.name : [route.name, route.params]));
+  const stack = () =>
+    navigationRef.getRootState()?.routes.map((route) => (route.params === undefined ? route.name : [route.name, route.params]));
 
   it.each<[string, unknown[]]>([
     ['zelvan://rides/42', ['home', 'deliveryOrders', ['clientDetailsOrder', { id: 42 }]]],
