@@ -4,7 +4,19 @@ import { checkAccessibility } from './accessibility_steps';
 import { expectVehiclesShown } from './booking_steps';
 import { openInbox } from './inbox_steps';
 import { clearStoreAnswer, setStoreAnswer } from './profile_steps';
-import { clearFaults, DEMO, logIn, newEmail, openApp, openMyRides, setFault, shown, submitLogin, submitRegistration } from './steps';
+import {
+  clearFaults,
+  DEMO,
+  logIn,
+  newEmail,
+  openApp,
+  openDrawer,
+  openMyRides,
+  setFault,
+  shown,
+  submitLogin,
+  submitRegistration,
+} from './steps';
 
 /** Closes the sheet on top by a tap on the shade above it. */
 async function closeTopRoute(page: Page): Promise<void> {
@@ -93,7 +105,8 @@ test('a screen reader finds its way through booking a trip, and its texts are le
 test('a screen reader finds its way through the menu pages, the rides and the tracking, and their texts are legible', async ({ page }) => {
   await logIn(page);
   await shown(page, 'home-menu-button').click();
-  await checkAccessibility(page, 'drawer', 'home-drawer');
+  // The menu covers the whole window and hides the page under it, as a sheet does.
+  await checkAccessibility(page, 'drawer', 'home-drawer', 'overlay');
   await shown(page, 'drawer-logout').click();
   await checkAccessibility(page, 'logout', 'logout-dialog', 'overlay');
   await shown(page, 'logout-dialog-cancel').click();
@@ -105,6 +118,7 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await checkAccessibility(page, 'inbox', 'notification-page');
   await shown(page, 'page-back').click();
 
+  await openDrawer(page);
   await shown(page, 'drawer-profile').click();
   await checkAccessibility(page, 'profile', 'profile-client-screen');
   for (const [screen, button, testId, back] of [
