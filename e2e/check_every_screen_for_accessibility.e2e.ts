@@ -4,7 +4,19 @@ import { checkAccessibility } from './accessibility_steps';
 import { expectVehiclesShown } from './booking_steps';
 import { openInbox } from './inbox_steps';
 import { clearStoreAnswer, setStoreAnswer } from './profile_steps';
-import { clearFaults, DEMO, logIn, newEmail, openApp, openMyRides, setFault, shown, submitLogin, submitRegistration } from './steps';
+import {
+  clearFaults,
+  DEMO,
+  logIn,
+  newEmail,
+  openApp,
+  openDrawer,
+  openMyRides,
+  setFault,
+  shown,
+  submitLogin,
+  submitRegistration,
+} from './steps';
 
 /** Closes the sheet on top by a tap on the shade above it. */
 async function closeTopRoute(page: Page): Promise<void> {
@@ -93,6 +105,7 @@ test('a screen reader finds its way through booking a trip, and its texts are le
 test('a screen reader finds its way through the menu pages, the rides and the tracking, and their texts are legible', async ({ page }) => {
   await logIn(page);
   await shown(page, 'home-menu-button').click();
+  // The menu covers the whole window and hides the page under it, as a sheet does.
   await checkAccessibility(page, 'drawer', 'home-drawer', 'overlay');
   await shown(page, 'drawer-logout').click();
   await checkAccessibility(page, 'logout', 'logout-dialog', 'overlay');
@@ -106,7 +119,7 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await shown(page, 'page-back').click();
 
   // A page of the menu took the menu's place: back from it is home, the menu closed.
-  await shown(page, 'home-menu-button').click();
+  await openDrawer(page);
   await shown(page, 'drawer-profile').click();
   await checkAccessibility(page, 'profile', 'profile-client-screen');
   for (const [screen, button, testId, back] of [
@@ -138,6 +151,31 @@ test('a screen reader finds its way through the menu pages, the rides and the tr
   await page.getByRole('button', { name: 'FOLLOW DELIVERY' }).click();
   await expect(shown(page, 'tracking-estimate')).not.toBeEmpty();
   await checkAccessibility(page, 'tracking', 'client-map-screen');
+});
+
+test('a screen reader finds the gate, and the tracking of a ride without a driver', async ({ page }) => {
+  await logIn(page);
+  await openMyRides(page);
+  await page
+    .getByRole('button', { name: /PENDING/ })
+    .first()
+    .click();
+  await expect(shown(page, 'client-details-order-screen')).toBeVisible();
+  const id = /\/rides\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1];
+  expect(id).toBeDefined();
+
+  // The session's renewal, held, keeps the gate on the screen through the reload.
+  let release = () => {};
+  await page.route('**/user/api-token-auth/v2/', (route) => {
+    release = () => void route.continue();
+  });
+  await page.goto(`/rides/${id}/map`);
+  await checkAccessibility(page, 'gate', 'checking-login-screen');
+  release();
+  await expect(shown(page, 'tracking-card')).toBeVisible();
+  // No driver has taken the ride yet: no driver's name heads its tracking card.
+  await expect(page.getByTestId('tracking-driver-name')).toHaveCount(0);
+  await checkAccessibility(page, 'tracking without a driver', 'client-map-screen');
 });
 
 test('a screen reader reads each update page, and its texts are legible', async ({ page, request }) => {

@@ -84,16 +84,20 @@ export function CheckingLoginScreen() {
   });
 
   return (
-    <View testID="checking-login-screen" style={styles.page}>
-      <PulsingImage
-        testID="checking-login-logo"
-        source={require('@assets/Logo/APP_ICON_WHITE.png')}
-        onLoad={hideBootSplash}
-        onError={hideBootSplash}
-        style={styles.logo}
-        minScale={0.8}
-        halfPeriodMs={pulseMs}
-      />
+    <View testID="checking-login-screen" role="main" style={styles.page}>
+      {/* The gate shows no title: its logo, named, is its heading. */}
+      <View role="heading">
+        <PulsingImage
+          testID="checking-login-logo"
+          accessibilityLabel="Zelvan"
+          source={require('@assets/Logo/APP_ICON_WHITE.png')}
+          onLoad={hideBootSplash}
+          onError={hideBootSplash}
+          style={styles.logo}
+          minScale={0.8}
+          halfPeriodMs={pulseMs}
+        />
+      </View>
       {failure !== null && (
         <View style={styles.failure}>
           <TextCustom testID="checking-login-error" text={failure} fontSize={typeSizes.body} color={colors.white} textAlign="center" />

@@ -30,6 +30,8 @@ class RecordingUi implements PushServiceUi {
   readonly dialogs: PushMessage[] = [];
   readonly snacks: string[] = [];
   readonly launched: string[] = [];
+  /** Links of the app's scheme, opened inside it. */
+  readonly inApp: string[] = [];
   opens = true;
   openLink: (link: string) => Promise<void> = async () => undefined;
   async showNotificationDialog(message: PushMessage, openLink: (link: string) => Promise<void>) {
@@ -43,6 +45,11 @@ class RecordingUi implements PushServiceUi {
     this.launched.push(url);
     return this.opens;
   };
+  openAppLink(link: string) {
+    if (!link.startsWith('zelvan://')) return false;
+    this.inApp.push(link);
+    return true;
+  }
   afterStartUp(show: () => void) {
     show();
   }
@@ -267,19 +274,26 @@ describe('opened messages', () => {
     expect(ui.dialogs.map((m) => m.messageId)).toEqual(['m-4']);
   });
 
-  it.each<[string, boolean, string[], string[]]>([
-    ['https://zelvan.example/offer', true, ['https://zelvan.example/offer'], []],
-    ['http://zelvan.example/offer', false, ['http://zelvan.example/offer'], ['Could not launch http://zelvan.example/offer']],
-    ['javascript:alert(1)', true, [], ['Could not launch javascript:alert(1)']],
-    ['tel:+254700000000', true, [], ['Could not launch tel:+254700000000']],
-    ['zelvan.example/offer', true, [], ['Could not launch zelvan.example/offer']],
-  ])('opening the link %s (opener says %s) launches %j and shows %j', async (link, opens, launched, snacks) => {
+  it.each<[string, boolean, { launched?: string[]; inApp?: string[]; snacks?: string[] }]>([
+    ['https://zelvan.example/offer', true, { launched: ['https://zelvan.example/offer'] }],
+    [
+      'http://zelvan.example/offer',
+      false,
+      { launched: ['http://zelvan.example/offer'], snacks: ['Could not launch http://zelvan.example/offer'] },
+    ],
+    ['zelvan://rides/42', true, { inApp: ['zelvan://rides/42'] }],
+    ['zelvan://unknown-page', true, { inApp: ['zelvan://unknown-page'] }],
+    ['javascript:alert(1)', true, { snacks: ['Could not launch javascript:alert(1)'] }],
+    ['tel:+254700000000', true, { snacks: ['Could not launch tel:+254700000000'] }],
+    ['zelvan.example/offer', true, { snacks: ['Could not launch zelvan.example/offer'] }],
+    ['', true, { snacks: ['Could not launch '] }],
+  ])('opening the link %j (opener says %s) gives %j', async (link, opens, { launched = [], inApp = [], snacks = [] }) => {
     const { messaging, ui } = await started();
     ui.opens = opens;
     messaging.openFromBackground(message(`link-${link}`, { user_id: '7', type: 'notification', link }));
     await settled();
     await ui.openLink(link);
-    expect([ui.launched, ui.snacks]).toEqual([launched, snacks]);
+    expect({ launched: ui.launched, inApp: ui.inApp, snacks: ui.snacks }).toEqual({ launched, inApp, snacks });
   });
 });
 

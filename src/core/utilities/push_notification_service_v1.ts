@@ -19,6 +19,8 @@ export interface PushServiceUi {
   showNotificationDialog(message: PushMessage, openLink: (link: string) => Promise<void>): Promise<void>;
   showSnackBar(text: string): void;
   openExternalUrl: OpenExternalUrl;
+  /** Opens the page a link of the app's own scheme names, inside the app; false for a link of any other scheme. */
+  openAppLink(link: string): boolean;
   /** Runs `show` once start-up has led to its first page, so that a dialog is not cleared with the gate. */
   afterStartUp(show: () => void): void;
 }
@@ -273,9 +275,10 @@ export class PushNotificationService {
     return this.ui.showNotificationDialog(message, (link) => this._openExternalLink(link));
   }
 
-  /** Only web addresses leave the app; any other scheme is refused like a launch that failed. */
+  /** The app's own links open their page in it and web addresses leave it; any other scheme is refused like a launch that failed. */
   async _openExternalLink(link: string): Promise<void> {
     try {
+      if (this.ui.openAppLink(link)) return;
       const opened = webAddress.test(link) && (await this.ui.openExternalUrl(link));
       if (!opened) throw new Error(`Could not launch ${link}`);
     } catch (error) {

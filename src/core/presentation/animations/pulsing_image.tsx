@@ -5,7 +5,7 @@ import { useNativeDriver } from './native_driver';
 import type { PulsingImageProps } from './pulsing_image.types';
 
 /** A picture that shrinks and grows without end. */
-export function PulsingImage({ testID, source, style, minScale, halfPeriodMs, onLoad, onError }: PulsingImageProps) {
+export function PulsingImage({ testID, accessibilityLabel, source, style, minScale, halfPeriodMs, onLoad, onError }: PulsingImageProps) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const shrink = { toValue: minScale, duration: halfPeriodMs, easing: Easing.linear, useNativeDriver };
@@ -14,5 +14,14 @@ export function PulsingImage({ testID, source, style, minScale, halfPeriodMs, on
     pulse.start();
     return () => pulse.stop();
   }, [scale, minScale, halfPeriodMs]);
-  return <Animated.Image testID={testID} source={source} onLoad={onLoad} onError={onError} style={[style, { transform: [{ scale }] }]} />;
+  return (
+    <Animated.Image
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      source={source}
+      onLoad={onLoad}
+      onError={onError}
+      style={[style, { transform: [{ scale }] }]}
+    />
+  );
 }

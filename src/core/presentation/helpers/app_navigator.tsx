@@ -16,6 +16,7 @@ import {
   overlayOf,
   type OverlayParams,
   overlayRouteNames,
+  registerAppLinks,
   registerPageNames,
   type RouteDefinition,
   type RouteKind,
@@ -24,6 +25,7 @@ import {
   syncRoutes,
   transitionOf,
 } from './navigation';
+import { appLinkAction } from './route_addresses';
 import { routeLinking } from './route_linking';
 import type { AddressPolicy } from './route_linking.types';
 import { SnackBarHost } from './snack_bar_host';
@@ -140,9 +142,12 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
     );
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
-  const [{ linking, router }] = useState(() =>
-    routeLinking({ ...routes, ...kitOverlays }, addresses ?? { prefixes: [], stackFor: () => ({ routes: [{ name: initialRouteName }] }) }),
-  );
+  const [{ linking, router }] = useState(() => {
+    const table = { ...routes, ...kitOverlays };
+    const policy = addresses ?? { prefixes: [], stackFor: () => ({ routes: [{ name: initialRouteName }] }) };
+    registerAppLinks(appLinkAction(table, policy));
+    return routeLinking(table, policy);
+  });
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -239,6 +239,13 @@ export function topPageName(): string | undefined {
   return undefined;
 }
 
+let appLinkActionFor: (link: string) => NavigationAction | undefined = () => undefined;
+
+/** The navigator tells what a link of the app's scheme opens, by the table of its addresses. */
+export function registerAppLinks(actionFor: (link: string) => NavigationAction | undefined): void {
+  appLinkActionFor = actionFor;
+}
+
 /** Pages of a stack, bottom first. */
 export type StackPages<ParamList extends object> = readonly { name: keyof ParamList & string; params?: object }[];
 
@@ -257,6 +264,8 @@ export interface AppNavigator<ParamList extends object> {
   /** Closes the top route (page, dialog or sheet), whose caller gets `result`; does nothing on the last one. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** Opens the page a link of the app's scheme names, as that link handed to the app would; false for a link of any other scheme. */
+  openAppLink(link: string): boolean;
   showSnackBar: typeof showSnackBar;
   hideSnackBar: typeof hideSnackBar;
   showToast: typeof showToast;
@@ -291,6 +300,13 @@ const navigator: AppNavigator<ParamListBase> = {
   },
 
   canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
+
+  openAppLink(link) {
+    const action = appLinkActionFor(link);
+    if (action === undefined) return false;
+    whenReady(() => navigationRef.dispatch({ ...action, target: navigationRef.getRootState()?.key }));
+    return true;
+  },
 
   showSnackBar,
   hideSnackBar,

@@ -1,6 +1,14 @@
-import { getPathFromState, getStateFromPath, type LinkingOptions, type ParamListBase, type PathConfigMap } from '@react-navigation/native';
+import {
+  CommonActions,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
-import type { AddressedPage, AddressPolicy, RoutePaths } from './route_linking.types';
+import type { AddressedPage, AddressedStack, AddressPolicy, RoutePaths } from './route_linking.types';
 
 type PathState = Parameters<typeof getPathFromState>[0];
 
@@ -47,6 +55,26 @@ export function linkingOptions(routes: RoutePaths, policy: AddressPolicy): Linki
     config,
     getStateFromPath: (path) => policy.stackFor(addressedPage(path, config), path),
     getPathFromState: (state, options) => getPathFromState(pagesOnly(state, routes), options),
+  };
+}
+
+/**
+ * A link opened while the app runs shows the policy's whole stack in place of the current one:
+ * the stack's own reading of a one-page state (home) would push a second home over the pages shown.
+ */
+export const openingAction = (stack: AddressedStack): CommonActions.Action => CommonActions.reset(stack);
+
+/**
+ * What a link of the app's scheme opens while the app runs, read as the phones' linking reads a
+ * link handed to the app. Undefined for a link of any other scheme.
+ */
+export function appLinkAction(routes: RoutePaths, policy: AddressPolicy): (link: string) => NavigationAction | undefined {
+  const config = { screens: pathConfig(routes) };
+  return (link) => {
+    const prefix = policy.prefixes.find((candidate) => link.startsWith(candidate));
+    if (prefix === undefined) return undefined;
+    const path = `/${link.slice(prefix.length).replace(/^\/+/, '')}`;
+    return openingAction(policy.stackFor(addressedPage(path, config), path));
   };
 }
 

@@ -1,4 +1,4 @@
-import { linkingOptions } from './route_addresses';
+import { linkingOptions, openingAction } from './route_addresses';
 import type { RouteLinkingFactory } from './route_linking.types';
 
 /**
@@ -6,6 +6,6 @@ import type { RouteLinkingFactory } from './route_linking.types';
  * pages (a navigator without a scheme, as in tests, opens none).
  */
 export const routeLinking: RouteLinkingFactory = (routes, policy) => ({
-  linking: policy.prefixes.length === 0 ? undefined : linkingOptions(routes, policy),
+  linking: policy.prefixes.length === 0 ? undefined : { ...linkingOptions(routes, policy), getActionFromState: openingAction },
   router: undefined,
 });

@@ -1,12 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appAddresses } from '@/app_addresses';
+import { appRoutes } from '@/app_routes';
+import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
 import type { PushMessage } from '@/core/platform/push_messaging.types';
-import { appNavigator, routeStandard } from '@/core/presentation/helpers/navigation';
+import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
+import { appNavigator, navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ColorPalette } from '@/core/presentation/theme';
+import { PushNotificationService } from '@/core/utilities/push_notification_service_v1';
 
 import { pushServiceUi } from './push_service_ui';
+
+// The app's config as a phone build embeds it, for the scheme of its links.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../../../../app.config').default } }));
 
 const withLink: PushMessage = {
   messageId: 'm',
@@ -62,5 +70,37 @@ describe('a message that launched the app', () => {
       void appNavigator.clearTo('welcome');
     });
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("a link of the app's scheme", () => {
+  // The app's pages with their addresses, each drawing its name and params.
+  const names = ['home', 'deliveryOrders', 'clientDetailsOrder', 'notificationPage'] as const;
+  const pages = Object.fromEntries(
+    names.map((name) => [name, { ...appRoutes[name], component: (params: object) => <Text>{`${name} ${JSON.stringify(params)}`}</Text> }]),
+  );
+  const stack = () =>
+    navigationRef.getRootState()?.routes.map((route) => (route.params === undefined ? route.name : [route.name, route.params]));
+
+  it.each<[string, unknown[]]>([
+    ['zelvan://rides/42', ['home', 'deliveryOrders', ['clientDetailsOrder', { id: 42 }]]],
+    ['zelvan://inbox', ['home', 'notificationPage']],
+    ['zelvan://unknown-page', ['home']],
+  ])('"Open" on %s shows, signed in, the stack %j, and the dialog leaves it alone', async (link, expected) => {
+    await render(<AppNavigator routes={pages} initialRouteName="home" addresses={appAddresses} />);
+    // From the inbox, so that a link that leads home is seen to leave it.
+    await act(async () => {
+      void appNavigator.push('notificationPage');
+    });
+    const service = new PushNotificationService(pushServiceUi, new FakePushMessaging('other'));
+    let closed = false;
+    await act(async () => {
+      void pushServiceUi
+        .showNotificationDialog({ messageId: link, data: { link } }, (opened) => service._openExternalLink(opened))
+        .then(() => (closed = true));
+    });
+    await fireEvent.press(await screen.findByTestId('push-message-open'));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(stack()).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { openExternalUrl } from '@/core/platform/url_launcher';
-import { appNavigator, navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
+import { appNavigator, navigationRef, openOverlay, topPageName } from '@/core/presentation/helpers/navigation';
 import type { PushServiceUi } from '@/core/utilities/push_notification_service_v1';
 
 import { pushMessageDialog } from './widgets/push_message_dialog';
@@ -15,10 +15,15 @@ export const pushServiceUi: PushServiceUi = {
   async showNotificationDialog(message, openLink) {
     // A missing data key reads as empty.
     const { image = '', link = '', description = '' } = message.data;
-    await appNavigator.push(pushMessageDialog({ title: message.notification?.title ?? '', image, link, description, openLink }));
+    // Closed by its handle: a link of the app may already have replaced the stack under it.
+    const dialog = openOverlay(
+      pushMessageDialog({ title: message.notification?.title ?? '', image, link, description, openLink, close: () => dialog.close() }),
+    );
+    await dialog.gone;
   },
   showSnackBar: (text) => appNavigator.showSnackBar(text),
   openExternalUrl,
+  openAppLink: (link) => appNavigator.openAppLink(link),
   afterStartUp(show) {
     if (startedUp()) {
       show();

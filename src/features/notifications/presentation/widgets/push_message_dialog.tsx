@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
 import { TextCustom } from '@/core/presentation/components/text_custom';
-import { appNavigator, dialogRoute, type OverlayRoute } from '@/core/presentation/helpers/navigation';
+import { dialogRoute, type OverlayRoute } from '@/core/presentation/helpers/navigation';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 export interface PushMessageDialogProps {
@@ -13,13 +13,12 @@ export interface PushMessageDialogProps {
   description: string;
   /** Opens the link; the dialog closes once it has settled. */
   openLink: (link: string) => Promise<void>;
+  /** Takes this dialog off the stack, wherever it is. */
+  close: () => void;
 }
 
-/** Either way the dialog closes with "Cancel", which nobody reads. */
-const close = () => appNavigator.pop('Cancel');
-
 /** A push message the customer opened, shown again inside the app. */
-export function PushMessageDialog({ title, image, link, description, openLink }: PushMessageDialogProps) {
+export function PushMessageDialog({ title, image, link, description, openLink, close }: PushMessageDialogProps) {
   const open = async () => {
     await openLink(link);
     close();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { shareText } from '@/core/platform/share_sheet';
@@ -63,6 +63,8 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
   const agent = order.last_agent;
   return (
     <View testID="tracking-card" style={styles.card}>
+      {/* Without a driver the card shows no name: the heading is for a screen reader alone. */}
+      {agent === null && <Text role="heading" aria-level={1} accessibilityLabel="Your ride" />}
       {agent !== null && (
         <View style={styles.driverRow}>
           <Image testID="tracking-driver-picture" source={{ uri: agent.image }} style={styles.picture} />
