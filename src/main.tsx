@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
+// The translator before any screen: every text of the first render comes from it.
+import '@/core/i18n/i18n';
+
+import { restoreLanguageChoice } from '@/core/i18n/language_choice';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
 import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
@@ -8,6 +12,7 @@ import { startPushSetUp } from '@/features/notifications/presentation/start_push
 import { MyApp } from '@/my_app';
 
 startRenewalEarly();
+void restoreLanguageChoice();
 
 // Before the UI: a tap on a notification may start the app without it.
 registerBackgroundTapHandler(notificationTapBackground);

@@ -1,0 +1,87 @@
+/** The app's English texts, the design's own words exactly as it gives them. */
+export const en = {
+  welcome: {
+    tagline: 'Get your delivery fast, safe and reliably.',
+    acceptedTerms: 'By continuing you have accepted our',
+  },
+  common: {
+    login: 'Login',
+    termsAndConditions: 'Terms and conditions',
+    emailAddress: 'Email Address',
+    password: 'Password',
+    cancel: 'Cancel',
+    name: 'Name',
+    nameRequired: 'Name is required',
+    lastname: 'Lastname',
+    lastnameRequired: 'Lastname is required',
+    back: 'Back',
+    done: 'Done',
+    loading: 'Loading...',
+    tryAgain: 'Try again',
+  },
+  signUpChoice: {
+    signUpWithEmail: 'Sign up with an Email ID',
+    or: 'Or',
+  },
+  login: {
+    welcomeBack: 'Welcome back!',
+    lead: 'Use your credentials below and login to your account.',
+    forgotPassword: 'Forgot Password?',
+    noAccount: "Don't have an account?",
+  },
+  register: {
+    alreadyRegistered: 'You already have an account. Please proceed to login.',
+    title: 'Create a Account',
+    save: 'Save',
+    nameHint: 'Enter your name',
+    lastnameHint: 'Enter your lastname',
+    email: 'Email',
+    registered: 'Client Registered successfully',
+  },
+  forgotPassword: {
+    title: 'Reset Password',
+    lead: 'Enter the email associated with your account and well send an email with instruccions to reset your password.',
+    send: 'Send Instructions',
+  },
+  checkEmail: {
+    title: 'Check your mail',
+    lead: 'We have send a password recover instructions to your email.',
+    openEmailApp: 'Open email App',
+    skip: "Skip, I'll confirm later",
+    spam: 'Did not receive the email? Check your spam filter.',
+  },
+  logout: {
+    title: 'Logout',
+    question: 'Are you sure you want to logout?',
+    cancel: 'CANCEL',
+    confirm: 'LOGOUT',
+  },
+  code: {
+    refused: 'Verification failed. Check and try again.',
+    incomplete: 'Please enter a complete code',
+    expired: 'The OTP has expired.',
+    title: 'Verification',
+    sentTo: 'We have sent a code to your email:',
+    label: 'Verification code',
+    sendAgain: "Didn't receive Email? Send again.",
+  },
+  validation: {
+    emailRequired: 'Email ID is required',
+    emailInvalid: 'Enter a valid Email ID',
+    passwordRequired: 'Password is required',
+    passwordShort: 'Minimum 8 caracters',
+  },
+  password: {
+    show: 'Show password',
+    hide: 'Hide password',
+  },
+  list: {
+    loadFailed: 'Load Failed!Click retry!',
+    pullUp: 'pull up load',
+    releaseToLoad: 'release to load more',
+  },
+  datePicker: {
+    select: 'Select date',
+    ok: 'OK',
+  },
+} as const;
