@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
@@ -20,6 +21,7 @@ const close = () => appNavigator.pop('Cancel');
 
 /** A push message the customer opened, shown again inside the app. */
 export function PushMessageDialog({ title, image, link, description, openLink }: PushMessageDialogProps) {
+  const { t } = useTranslation();
   const open = async () => {
     await openLink(link);
     close();
@@ -37,7 +39,7 @@ export function PushMessageDialog({ title, image, link, description, openLink }:
         <Pressable
           testID="push-message-picture"
           accessibilityRole="link"
-          accessibilityLabel="Open"
+          accessibilityLabel={t('push.open')}
           onPress={() => void open()}
           style={styles.picture}
         >
@@ -46,7 +48,9 @@ export function PushMessageDialog({ title, image, link, description, openLink }:
       )}
       {description === '' ? null : <TextCustom text={description} fontSize={typeSizes.body} style={styles.description} />}
       <View style={[styles.actions, link === '' && styles.closeOnly]}>
-        {link === '' ? null : <BootstrapButton testID="push-message-open" text="Open" type="primary" onPress={() => void open()} />}
+        {link === '' ? null : (
+          <BootstrapButton testID="push-message-open" text={t('push.open')} type="primary" onPress={() => void open()} />
+        )}
         <BootstrapButton testID="push-message-close" text="Close" type="primary-light" onPress={close} />
       </View>
     </View>

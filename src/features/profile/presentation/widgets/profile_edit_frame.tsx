@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,6 +36,7 @@ export function useProfileChangeDialogs(successText: string, onSuccess?: () => v
 
 /** A profile form's page: "Back" on the left and a text button that submits on the right. */
 export function ProfileEditFrame({ testID, onSubmit, children }: { testID: string; onSubmit: () => void; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <SafeAreaView testID={testID} style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar
@@ -43,11 +45,11 @@ export function ProfileEditFrame({ testID, onSubmit, children }: { testID: strin
           <Pressable
             testID={`${testID}-submit`}
             accessibilityRole="button"
-            accessibilityLabel="Update account"
+            accessibilityLabel={t('profile.updateAccount')}
             onPress={onSubmit}
             hitSlop={8}
           >
-            <TextCustom text="Update account" fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
+            <TextCustom text={t('profile.updateAccount')} fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
           </Pressable>
         }
       />

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,6 +38,7 @@ function DrawerEntry({ testID, icon, title, onPress }: { testID: string; icon: I
  * the session's user, the device and the installed package, which the support e-mail carries.
  */
 export function HomeDrawer({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
   const authBloc = useBloc(AuthBloc);
   const userBloc = useBloc(UserBloc);
   const [user] = useState(() => shownUser(userBloc, authBloc));
@@ -62,7 +64,7 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
       accountEmail: user?.email ?? '',
       device,
       packageInfo,
-      localeName: appLocaleName,
+      localeName: appLocaleName(),
     });
     if (draft !== null) void composeEmail(draft);
   };
@@ -93,21 +95,26 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
           </SafeAreaView>
         </View>
         <View style={styles.entries}>
-          <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => void appNavigator.push('deliveryOrders')} />
+          <DrawerEntry
+            testID="drawer-my-rides"
+            icon="history"
+            title={t('drawer.myRides')}
+            onPress={() => void appNavigator.push('deliveryOrders')}
+          />
           <DrawerEntry
             testID="drawer-profile"
             icon="account-box"
-            title="My profile"
+            title={t('drawer.myProfile')}
             onPress={() => void appNavigator.push('profileClient')}
           />
           <DrawerEntry
             testID="drawer-notification"
             icon="notifications"
-            title="Notification"
+            title={t('drawer.notification')}
             onPress={() => void appNavigator.push('notificationPage')}
           />
-          <DrawerEntry testID="drawer-support" icon="chat-bubble" title="Support" onPress={support} />
-          <DrawerEntry testID="drawer-logout" icon="logout" title="Logout" onPress={() => void logout()} />
+          <DrawerEntry testID="drawer-support" icon="chat-bubble" title={t('drawer.support')} onPress={support} />
+          <DrawerEntry testID="drawer-logout" icon="logout" title={t('drawer.logout')} onPress={() => void logout()} />
         </View>
         <SafeAreaView edges={['bottom']} style={styles.footer}>
           <VersionFooter />

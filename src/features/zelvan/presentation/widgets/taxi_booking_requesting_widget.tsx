@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
@@ -6,13 +7,14 @@ import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/tax
 
 /** The trip is being requested; once the request went unanswered, the search for the order. */
 export function TaxiBookingRequestingWidget() {
+  const { t } = useTranslation();
   const state = useBlocState(TaxiBookingBloc);
   const noAnswer = state.kind === 'requesting' && state.noAnswer;
   return (
     <View testID="booking-requesting-panel" style={styles.panel}>
       <ActivityIndicator size="large" color={brandRed} />
       <Text testID="booking-requesting-message" style={styles.message} accessibilityLiveRegion="polite">
-        {noAnswer ? 'No answer from the server yet. Checking whether your trip was booked…' : 'Requesting your trip…'}
+        {noAnswer ? t('booking.noAnswerYet') : t('booking.requestingTrip')}
       </Text>
     </View>
   );
