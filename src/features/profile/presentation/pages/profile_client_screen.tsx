@@ -16,6 +16,7 @@ import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { shownUser } from '@/features/profile/presentation/helpers/shown_user';
 import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
 import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
+import { LanguageChoice } from '@/features/profile/presentation/widgets/language_choice';
 
 type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
 
@@ -111,6 +112,7 @@ export function ProfileClientScreen() {
           color={colors.profileHelp}
           onPress={() => openPage('help', t('profile.help'))}
         />
+        <LanguageChoice />
         <View style={styles.divider} />
         <ItemAccount
           testID="profile-sign-out"
