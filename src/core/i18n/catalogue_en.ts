@@ -165,6 +165,8 @@ export const en = {
     recenter: 'Recenter',
     start: 'Start',
     end: 'End',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
   },
   rides: {
     noData: 'No data',
@@ -205,9 +207,12 @@ export const en = {
     justNow: 'just now',
     minutesAgo_one: '{{count}} min ago',
     minutesAgo_other: '{{count}} min ago',
+    deleteYes: 'Yes, delete!',
+    deleteNo: 'No, cancel',
   },
   push: {
     open: 'Open',
+    close: 'Close',
   },
   profile: {
     changePicture: 'Change profile picture',
@@ -257,6 +262,7 @@ export const en = {
     maintenanceText:
       'The application is currently in maintance mode. Please try again later.\n\nYou can also contact us for assistance.\nWe apolgize for any incovenience',
     title: 'Update {{name}}',
+    fromPublisher: 'from {{name}}',
   },
   share: {
     tripTo: 'Trip to {{address}}',

@@ -121,12 +121,12 @@ export const sw: Catalogue = {
     from: 'Kutoka',
     to: 'Kwenda',
     stepDestination: 'Unakoenda mpya',
-    stepRide: 'Chagua gari',
+    stepRide: 'Chagua usafiri',
     stepPayment: 'Njia ya malipo',
     requesting: 'Tunaagiza safari yako',
     cancelRide: 'Ghairi safari',
     noMeans: 'Hakuna gari linalopatikana kwa sasa',
-    chooseMeans: 'Chagua gari',
+    chooseMeans: 'Chagua aina ya gari',
     requestTrip: 'Agiza safari',
     selectPayment: 'Chagua malipo',
     confirmPayment: 'Thibitisha malipo',
@@ -167,6 +167,8 @@ export const sw: Catalogue = {
     recenter: 'Rudi katikati',
     start: 'Mwanzo',
     end: 'Mwisho',
+    zoomIn: 'Karibia',
+    zoomOut: 'Ondoka mbali',
   },
   rides: {
     noData: 'Hakuna data',
@@ -207,9 +209,12 @@ export const sw: Catalogue = {
     justNow: 'sasa hivi',
     minutesAgo_one: 'dakika {{count}} iliyopita',
     minutesAgo_other: 'dakika {{count}} zilizopita',
+    deleteYes: 'Ndiyo, futa!',
+    deleteNo: 'Hapana, ghairi',
   },
   push: {
     open: 'Fungua',
+    close: 'Funga',
   },
   profile: {
     changePicture: 'Badilisha picha ya wasifu',
@@ -259,6 +264,7 @@ export const sw: Catalogue = {
     maintenanceText:
       'Programu iko kwenye matengenezo kwa sasa. Tafadhali jaribu tena baadaye.\n\nUnaweza pia kuwasiliana nasi kwa msaada.\nTunaomba radhi kwa usumbufu wowote',
     title: 'Sasisha {{name}}',
+    fromPublisher: 'kutoka {{name}}',
   },
   share: {
     tripTo: 'Safari kwenda {{address}}',

@@ -54,7 +54,7 @@ describe('the catalogues', () => {
 });
 
 // Texts the journeys look for that are not the app's own: the emulator's data, the backend's
-// error bodies, the map library's controls and counts.
+// error bodies and counts.
 const notTheApps = new Set([
   'Achieng',
   'Demo',
@@ -67,7 +67,6 @@ const notTheApps = new Set([
   'Zelvan',
   'Rides are booked',
   '[Your old password was entered incorrectly. Please enter it again.]',
-  'Zoom in',
   '38.5 MB',
   '0/0',
 ]);
@@ -83,7 +82,10 @@ function inCatalogue(text: string): boolean {
 
 describe('the English catalogue', () => {
   it('holds every text of the app that the journeys look for', () => {
-    const journeys = filesUnder(join(root, 'e2e'), (path) => path.endsWith('.ts')).map((path) => readFileSync(path, 'utf8'));
+    // The journeys in English: those in Swahili say where they change the language.
+    const journeys = filesUnder(join(root, 'e2e'), (path) => path.endsWith('.ts'))
+      .map((path) => readFileSync(path, 'utf8'))
+      .filter((source) => !source.includes("from './language_steps'"));
     const looked = journeys.flatMap((source) =>
       [
         ...source.matchAll(

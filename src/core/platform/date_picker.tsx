@@ -24,7 +24,7 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         onChange={(_event, date) => date !== undefined && setDay(date)}
       />
       <DialogActions>
-        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
         <DialogTextButton
           testID="date-picker-ok"
           text={t('datePicker.ok')}

@@ -43,8 +43,8 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         style={inputStyle}
       />
       <DialogActions>
-        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
-        <DialogTextButton testID="date-picker-ok" text="OK" disabled={!allowed} onPress={() => appNavigator.pop(day)} />
+        <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="date-picker-ok" text={t('datePicker.ok')} disabled={!allowed} onPress={() => appNavigator.pop(day)} />
       </DialogActions>
     </View>
   );

@@ -24,7 +24,7 @@ export function notificationActions(): Promise<'delete' | undefined> {
           onPress={() => appNavigator.pop('delete')}
         />
         <DialogActions>
-          <DialogTextButton testID="notification-actions-ok" text="OK" compact onPress={() => appNavigator.pop()} />
+          <DialogTextButton testID="notification-actions-ok" text={i18n.t('datePicker.ok')} compact onPress={() => appNavigator.pop()} />
         </DialogActions>
       </View>
     )),
@@ -39,8 +39,18 @@ export async function confirmNotificationDelete(): Promise<boolean> {
         <MaterialIcons name="warning" size={72} color={ColorPalette.yellow} />
         <TextCustom text={i18n.t('inbox.deleteQuestion')} fontSize={typeSizes.body} textAlign="center" style={styles.question} />
         <View style={styles.buttons}>
-          <BootstrapButton testID="notification-delete-yes" text="Yes, delete!" type="danger" onPress={() => appNavigator.pop(true)} />
-          <BootstrapButton testID="notification-delete-no" text="No, cancel" type="light" onPress={() => appNavigator.pop(false)} />
+          <BootstrapButton
+            testID="notification-delete-yes"
+            text={i18n.t('inbox.deleteYes')}
+            type="danger"
+            onPress={() => appNavigator.pop(true)}
+          />
+          <BootstrapButton
+            testID="notification-delete-no"
+            text={i18n.t('inbox.deleteNo')}
+            type="light"
+            onPress={() => appNavigator.pop(false)}
+          />
         </View>
       </View>
     )),

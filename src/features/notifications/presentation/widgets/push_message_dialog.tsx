@@ -51,7 +51,7 @@ export function PushMessageDialog({ title, image, link, description, openLink }:
         {link === '' ? null : (
           <BootstrapButton testID="push-message-open" text={t('push.open')} type="primary" onPress={() => void open()} />
         )}
-        <BootstrapButton testID="push-message-close" text="Close" type="primary-light" onPress={close} />
+        <BootstrapButton testID="push-message-close" text={t('push.close')} type="primary-light" onPress={close} />
       </View>
     </View>
   );

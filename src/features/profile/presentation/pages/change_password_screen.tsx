@@ -52,9 +52,9 @@ export function ChangePasswordScreen() {
   return (
     <SafeAreaView testID="change-password-screen" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <TextButton testID="change-password-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <TextButton testID="change-password-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
         <TextCustom text={t('profile.changePassword')} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
-        <TextButton testID="change-password-save" text="Save" onPress={save} />
+        <TextButton testID="change-password-save" text={t('register.save')} onPress={save} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormZorva form={form}>

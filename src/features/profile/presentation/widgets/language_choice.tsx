@@ -22,7 +22,7 @@ export function LanguageChoice() {
             testID={`profile-language-${language}`}
             accessibilityRole="radio"
             accessibilityLabel={names[language]}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => void chooseLanguage(language)}
             style={styles.row}
           >

@@ -40,7 +40,11 @@ export function ProductDetailsSheet({ nextVersion, publisher }: { nextVersion: A
           />
         </View>
       ) : (
-        <TextCustom testID="product-details-publisher" text={`from ${publisher?.name ?? '-'}`} fontSize={typeSizes.body} />
+        <TextCustom
+          testID="product-details-publisher"
+          text={t('update.fromPublisher', { name: publisher?.name ?? '-' })}
+          fontSize={typeSizes.body}
+        />
       )}
     </View>
   );

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: colors.nearBlack },
   disabled: { backgroundColor: colors.grey },
-  text: { ...appTheme.text.titleLarge, color: colors.white },
+  text: { ...appTheme.text.titleLarge, color: colors.white, textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ export function TaxiBookingCancellationDialog() {
       <Text style={styles.title}>{t('cancelRide.title')}</Text>
       <Text style={styles.content}>{t('cancelRide.question')}</Text>
       <DialogActions>
-        <DialogTextButton testID="booking-cancel-dialog-cancel" text="Cancel" compact onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="booking-cancel-dialog-cancel" text={t('common.cancel')} compact onPress={() => appNavigator.pop()} />
         <DialogTextButton
           testID="booking-cancel-dialog-ok"
           text={t('cancelRide.ok')}
