@@ -213,6 +213,8 @@ export const en = {
   push: {
     open: 'Open',
     close: 'Close',
+    channelName: 'High Importance Notifications',
+    channelDescription: 'This channel is used for important notifications.',
   },
   profile: {
     changePicture: 'Change profile picture',

@@ -215,6 +215,8 @@ export const sw: Catalogue = {
   push: {
     open: 'Fungua',
     close: 'Funga',
+    channelName: 'Arifa muhimu',
+    channelDescription: 'Njia hii hutumika kwa arifa muhimu.',
   },
   profile: {
     changePicture: 'Badilisha picha ya wasifu',

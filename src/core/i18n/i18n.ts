@@ -6,6 +6,7 @@ import { deviceLocales } from '@/core/platform/device_locales';
 import { en } from './catalogue_en';
 import { sw } from './catalogue_sw';
 import { type AppLanguage, languageOfLocales } from './languages';
+import './plural_support';
 
 /**
  * The app's one translator, ready before the first render: the catalogues are bundled, so it
