@@ -104,6 +104,64 @@ test.describe('in a browser that speaks Swahili', () => {
     await expectSwahiliScreen(page, '12-profile');
   });
 
+  test('the forms, sheets and dialogs around the trip speak Swahili too', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await page.getByTestId('intro-login').click();
+    await page.getByTestId('login-register').click();
+    await expect(shown(page, 'register-screen')).toBeVisible();
+    await shown(page, 'register-save').click();
+    await expect(page.getByText('Jina linahitajika')).toBeVisible();
+    await expectSwahiliScreen(page, '13-register-errors');
+    await shown(page, 'register-cancel').click();
+    await shown(page, 'login-forgot').click();
+    await expect(shown(page, 'forgot-password-screen')).toBeVisible();
+    await expectSwahiliScreen(page, '14-forgot-password');
+    await shown(page, 'forgot-back').click();
+    await submitLogin(page, DEMO.email, DEMO.password);
+    await expectVehiclesShown(page);
+
+    await page.getByTestId('destination-search-field').click();
+    await settled(page, 'place-search-sheet');
+    await expectSwahiliScreen(page, '15-place-search');
+    await page.getByTestId('place-search-input').fill('Yaya');
+    await page.getByTestId('place-suggestion-0').click();
+    await page.getByTestId('pickup-field').click();
+    await expect(shown(page, 'map-location-address-screen')).toBeVisible();
+    await expect(page.getByTestId('picker-address')).not.toHaveText('');
+    await expectSwahiliScreen(page, '16-pick-up-picker');
+    await page.getByTestId('confirm-address-button').click();
+    await page.getByTestId('booking-cancel-button').click();
+    await settled(page, 'booking-cancel-dialog');
+    await expectSwahiliScreen(page, '17-cancel-dialog');
+    await shown(page, 'booking-cancel-dialog-ok').click();
+
+    await shown(page, 'home-menu-button').click();
+    await shown(page, 'drawer-logout').click();
+    await settled(page, 'logout-dialog');
+    await expectSwahiliScreen(page, '18-logout-dialog');
+    await shown(page, 'logout-dialog-cancel').click();
+    await shown(page, 'drawer-notification').click();
+    await shown(page, 'notifications-list').locator('[data-testid$="-more"]').first().click();
+    await shown(page, 'notification-action-delete').click();
+    await settled(page, 'notification-delete-confirm');
+    await expectSwahiliScreen(page, '19-delete-notification');
+    await shown(page, 'notification-delete-no').click();
+    await shown(page, 'page-back').click();
+
+    await shown(page, 'drawer-profile').click();
+    await shown(page, 'profile-picture').click();
+    await settled(page, 'picture-sheet');
+    await expectSwahiliScreen(page, '20-picture-sheet');
+    await page.mouse.click(200, 40);
+    await expect(shown(page, 'picture-sheet')).toHaveCount(0);
+    await shown(page, 'profile-change-password').click();
+    await expect(shown(page, 'change-password-screen')).toBeVisible();
+    await shown(page, 'change-password-save').click();
+    await expect(page.getByText('Tafadhali rudia nenosiri')).toBeVisible();
+    await expectSwahiliScreen(page, '21-change-password');
+  });
+
   test('the longer Swahili texts stay whole at large text on a phone', async ({ page }) => {
     await logInInSwahili(page);
     await expectVehiclesShown(page);

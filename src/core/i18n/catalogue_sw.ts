@@ -226,7 +226,7 @@ export const sw: Catalogue = {
     emailSent: 'Barua pepe ya uthibitisho imetumwa. Tafadhali angalia barua pepe yako',
     updated: 'Wasifu umesasishwa',
     lastnameHint: 'jina la ukoo',
-    repeatRequired: 'Rudia nenosiri linahitajika',
+    repeatRequired: 'Tafadhali rudia nenosiri',
     mismatch: 'Manenosiri hayalingani',
     passwordChanged: 'Nenosiri limebadilishwa',
     changePassword: 'Badilisha nenosiri',
