@@ -19,6 +19,7 @@ export const en = {
     loading: 'Loading...',
     tryAgain: 'Try again',
     couldNotLaunch: 'Could not launch {{url}}',
+    ok: 'OK',
   },
   signUpChoice: {
     signUpWithEmail: 'Sign up with an Email ID',
@@ -84,7 +85,6 @@ export const en = {
   },
   datePicker: {
     select: 'Select date',
-    ok: 'OK',
   },
   drawer: {
     myRides: 'My Rides',

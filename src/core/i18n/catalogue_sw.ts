@@ -21,6 +21,7 @@ export const sw: Catalogue = {
     loading: 'Inapakia...',
     tryAgain: 'Jaribu tena',
     couldNotLaunch: 'Imeshindwa kufungua {{url}}',
+    ok: 'SAWA',
   },
   signUpChoice: {
     signUpWithEmail: 'Jisajili kwa barua pepe',
@@ -86,7 +87,6 @@ export const sw: Catalogue = {
   },
   datePicker: {
     select: 'Chagua tarehe',
-    ok: 'SAWA',
   },
   drawer: {
     myRides: 'Safari zangu',

@@ -27,7 +27,7 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
         <DialogTextButton
           testID="date-picker-ok"
-          text={t('datePicker.ok')}
+          text={t('common.ok')}
           onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
         />
       </DialogActions>

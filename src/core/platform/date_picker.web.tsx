@@ -44,7 +44,7 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
       />
       <DialogActions>
         <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
-        <DialogTextButton testID="date-picker-ok" text={t('datePicker.ok')} disabled={!allowed} onPress={() => appNavigator.pop(day)} />
+        <DialogTextButton testID="date-picker-ok" text={t('common.ok')} disabled={!allowed} onPress={() => appNavigator.pop(day)} />
       </DialogActions>
     </View>
   );

@@ -24,7 +24,7 @@ export function notificationActions(): Promise<'delete' | undefined> {
           onPress={() => appNavigator.pop('delete')}
         />
         <DialogActions>
-          <DialogTextButton testID="notification-actions-ok" text={i18n.t('datePicker.ok')} compact onPress={() => appNavigator.pop()} />
+          <DialogTextButton testID="notification-actions-ok" text={i18n.t('common.ok')} compact onPress={() => appNavigator.pop()} />
         </DialogActions>
       </View>
     )),
