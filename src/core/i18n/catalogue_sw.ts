@@ -107,7 +107,7 @@ export const sw: Catalogue = {
   booking: {
     searchDestination: 'Tafuta unakoenda',
     destinationHint: 'Unakoenda',
-    noCoordinates: 'Mahali hapa hapana alama kwenye ramani. Tafadhali chagua pengine.',
+    noCoordinates: 'Mahali hapa hapana alama kwenye ramani. Tafadhali chagua mahali pengine.',
     searchHint: 'Tafuta',
     recentPlaces: 'Maeneo ya hivi karibuni',
     fillRequired: 'Tafadhali jaza sehemu zote zinazohitajika.',
@@ -167,8 +167,8 @@ export const sw: Catalogue = {
     recenter: 'Rudi katikati',
     start: 'Mwanzo',
     end: 'Mwisho',
-    zoomIn: 'Karibia',
-    zoomOut: 'Ondoka mbali',
+    zoomIn: 'Kuza ramani',
+    zoomOut: 'Punguza ramani',
   },
   rides: {
     noData: 'Hakuna data',
