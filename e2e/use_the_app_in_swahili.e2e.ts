@@ -186,6 +186,23 @@ test.describe('in a browser that speaks Swahili', () => {
     expect(await cutTexts(page, 'booking-confirmed-panel')).toEqual([]);
     await expect(page.getByRole('button', { name: 'Fuatilia', exact: true })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: screenshotPath('swahili', 'large-text-driver') });
+
+    await page.getByTestId('booking-confirmed-done').click();
+    await shown(page, 'home-menu-button').click();
+    await settled(page, 'home-drawer');
+    expect(await cutTexts(page, 'home-drawer')).toEqual([]);
+    await shown(page, 'drawer-logout').click();
+    await settled(page, 'logout-dialog');
+    expect(await cutTexts(page, 'logout-dialog')).toEqual([]);
+    await page.screenshot({ path: screenshotPath('swahili', 'large-text-logout-dialog') });
+    await shown(page, 'logout-dialog-cancel').click();
+    await shown(page, 'drawer-profile').click();
+    await settled(page, 'profile-client-screen');
+    await shown(page, 'profile-language-sw').scrollIntoViewIfNeeded();
+    for (const row of ['profile-setting', 'profile-change-password', 'profile-terms', 'profile-language-sw']) {
+      expect(await cutTexts(page, row)).toEqual([]);
+    }
+    await page.screenshot({ path: screenshotPath('swahili', 'large-text-profile') });
   });
 });
 
