@@ -167,7 +167,8 @@ test.describe('in a browser that speaks Swahili', () => {
     await expectVehiclesShown(page);
     await enlargeText(page, 2);
     await settled(page, 'destination-card');
-    expect(await cutTexts(page, 'destination-card')).toEqual([]);
+    for (const part of ['destination-card', 'home-greeting-card', 'ride-on-way-banner']) expect(await cutTexts(page, part)).toEqual([]);
+    await page.screenshot({ path: screenshotPath('swahili', 'large-text-home') });
 
     await pickDestination(page, 'Yaya', /Yaya Centre/);
     await page.getByTestId('see-next-button').click();
