@@ -128,6 +128,8 @@ export function crashReportPlugins(env: Record<string, string | undefined>): [st
 const config: ExpoConfig = {
   name: 'Zelvan',
   slug: 'zelvan-customer',
+  // The links the phones hand to the app (zelvan://rides/42), read by the navigator's address table.
+  scheme: 'zelvan',
   version: appVersion,
   orientation: 'portrait',
   icon: './assets/Logo/APP_ICON_WHITE.png',

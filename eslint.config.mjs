@@ -68,10 +68,10 @@ export default defineConfig([
     },
   },
   {
-    // Screens open each other by route name; only the route table, the root (which shows the gate
-    // until the navigator is there) and tests take a page module.
+    // Screens open each other by route name; only the route table, the chunk of the screens after
+    // the welcome and tests take a page module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app_routes.tsx', 'src/my_app.tsx', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    ignores: ['src/app_routes.tsx', 'src/app_screens.ts', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

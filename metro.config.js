@@ -1,3 +1,5 @@
+const { join, sep } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,22 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Sentry's packages ship an ESM and a CommonJS build behind one exports map, and Metro picks one by
+// the form of each import: some of their modules reached @sentry/core one way and some the other,
+// which put the whole library in the bundle twice. They always get the ESM build.
+// The stack navigator reads InteractionManager off `import * as ReactNative from 'react-native'`,
+// which the web build's per-component rewrite turns into react-native-web's whole index: that one
+// import gets the one export it uses instead.
+const stackInteractionManager = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const interactionManagerOnly = join(__dirname, 'src', 'core', 'platform', 'interaction_manager.web.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
+  if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
+    return { type: 'sourceFile', filePath: interactionManagerOnly };
+  const next = resolveRequest ?? context.resolveRequest;
+  return next(moduleName.startsWith('@sentry/') ? { ...context, isESMImport: true } : context, moduleName, platform);
+};
 
 module.exports = config;

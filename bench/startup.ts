@@ -363,7 +363,8 @@ async function main(): Promise<void> {
   });
   const blankDir = exportBlankApp();
   const blankServer = fastify();
-  await blankServer.register(fastifyStatic, { root: blankDir });
+  // Served as the emulator serves this app: the gzip copy of a script to a browser that takes it.
+  await blankServer.register(fastifyStatic, { root: blankDir, preCompressed: true });
   await blankServer.listen({ port: blankPort, host: 'localhost' });
 
   const profileDirs = ['zelvan-startup-', 'zelvan-welcome-startup-', 'zelvan-blank-startup-'].map((prefix) =>

@@ -22,6 +22,7 @@ import { fakeMap } from '@/core/platform/map.fake';
 import * as webSocket from '@/core/platform/web_socket';
 import { parseJson } from '@/core/utilities/json_reader';
 import { setLogSink } from '@/core/utilities/logging_utils';
+import { rememberRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
 import { drivingResponseJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
@@ -115,9 +116,11 @@ test('tracking stream', async () => {
     parseJson(jsonText(transportOrderJson({ status: 'ON WAY', from_gps: '-1.2864,36.8172', to_gps: '-1.2676,36.8108' }))),
   );
   const registry = new BlocLookup([lazyBloc(MapclientBloc, () => bloc)]);
+  // The screen takes the ride's id; the ride opened from the list is kept in memory.
+  rememberRide(order);
   const root = createRoot({ textComponentTypes: ['Text', 'RCTText'] });
   // eslint-disable-next-line react/no-children-prop -- no JSX in this file; the typings want children among the props
-  root.render(createElement(BlocRegistry, { registry, children: createElement(ClientMapScreen, { order }) }));
+  root.render(createElement(BlocRegistry, { registry, children: createElement(ClientMapScreen, { id: order.id }) }));
   const [peer] = (await once(server, 'connection')) as [WebSocket];
 
   // Checked as they come, so the bench itself keeps nothing per message.

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebApp, ROOT, settingsFor } from '../emulator/web_export';
+import { exportWebApp, ROOT, settingsFor, writeCompressedCopies } from '../emulator/web_export';
 
 export interface Script {
   path: string;
@@ -41,13 +41,17 @@ function expoExport(cwd: string, platform: 'web' | 'android', out: string, what:
   if (result.status !== 0) throw new Error(`${what}'s ${platform} export failed (exit code ${result.status})`);
 }
 
-/** A fresh export of the blank app, in a folder of its own; the caller removes it. */
+/**
+ * A fresh export of the blank app, in a folder of its own; the caller removes it. A web export gets
+ * the gzip copies this app's export has, so both are served alike.
+ */
 export function exportBlankApp(platform: 'web' | 'android' = 'web'): string {
   const project = mkdtempSync(join(tmpdir(), 'zelvan-blank-app-'));
   cpSync(join(ROOT, 'bench', 'blank_app'), project, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   const out = join(project, 'dist');
   expoExport(project, platform, out, 'the blank app');
+  if (platform === 'web') writeCompressedCopies(out);
   return out;
 }
 

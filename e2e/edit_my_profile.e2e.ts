@@ -27,7 +27,12 @@ test('a new first name is kept: the greeting and the drawer show it after a relo
   await snapProfile(page, 'name_changed');
   await shown(page, 'modal-success-done').click();
 
+  // A reload returns to the same page, read again from the backend; back from it, the profile and home show the new name.
   await page.reload();
+  await expect(shown(page, 'edit-profile-name')).toHaveValue('Akinyi');
+  await page.goBack();
+  await expect(shown(page, 'profile-name')).toHaveText(`Akinyi ${achieng.last_name}`);
+  await page.goBack();
   await expect(shown(page, 'home-greeting')).toHaveText('Hey Akinyi');
   await openDrawer(page);
   await expect(shown(page, 'drawer-name')).toHaveText(`Akinyi ${achieng.last_name}`);

@@ -47,9 +47,21 @@ test('a trip booked, then the page reloaded: home tells the ride is on its way a
   await expect(banner).toBeVisible();
 });
 
-test('"Follow" in "Ride Info" opens the tracking of the order just made', async ({ page }) => {
+test('"Ride Info" tells when the driver arrives, offers to call them, and "Follow" opens the tracking of the order just made', async ({
+  page,
+}) => {
   await logIn(page);
   const driver = await bookTrip(page);
+  // The driver sets out from the pick-up: the estimate comes without the tracking map.
+  const estimate = page.getByTestId('booking-estimate');
+  await expect(estimate).toHaveText(/^\d+\.\d km, arriving in about \d+ min$/);
+  const call = page.getByRole('button', { name: 'Call the driver' });
+  await expect(call).toBeVisible();
+  await expect(page.getByTestId('booking-confirmed-panel')).toContainText('Ride Info');
+  await expect(page.getByTestId('booking-confirmed-panel')).toContainText('Zelvan');
+  await settled(page, 'booking-confirmed-panel');
+  await page.screenshot({ path: screenshotPath('ride_on_way', 'ride-info-estimate') });
+
   await follow(page).click();
   await settled(page, 'tracking-card');
   await expect(page.getByTestId('tracking-driver-name')).toHaveText(driver);
@@ -57,6 +69,10 @@ test('"Follow" in "Ride Info" opens the tracking of the order just made', async 
   // The arrival comes with the driver's first position.
   await expect(page.getByTestId('tracking-estimate')).toHaveText(/arriving in about \d+ min$/);
   await page.screenshot({ path: screenshotPath('ride_on_way', 'followed-from-ride-info') });
+
+  await page.goBack();
+  await expect(estimate).toHaveText(/^\d+\.\d km, arriving in about \d+ min$/);
+  await expect(call).toBeVisible();
 });
 
 test('a customer without rides sees no banner on home', async ({ page }) => {

@@ -26,7 +26,7 @@ test('a customer with a screen reader hears a name for every control of the home
   const snapshot = await page.locator('body').ariaSnapshot();
   expect(unnamedControls(snapshot)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Search destination', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Search destination', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Destination', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zoom in', exact: true })).toBeVisible();
 });

@@ -7,7 +7,7 @@ const inboxPath = '/api/notifications/?&application_identifier=ZLVCUST001&push_n
 
 /** Opens the inbox from the home screen's side menu. */
 export async function openInbox(page: Page): Promise<void> {
-  // Back from a page of the menu, the menu is still open.
+  // The menu may be open already.
   if (!(await shown(page, 'home-drawer').isVisible())) await shown(page, 'home-menu-button').click();
   await shown(page, 'drawer-notification').click();
   await expect(shown(page, 'notification-page')).toBeVisible();

@@ -8,10 +8,11 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath('next_customer', name) });
 }
 
-/** Back from a page the side menu opened, to the menu still open over home. */
+/** Back from a page the side menu opened, to home (the page took the menu's place), and the menu again. */
 async function backToDrawer(page: Page): Promise<void> {
   await page.goBack();
-  await expect(page.getByTestId('home-drawer')).toBeVisible();
+  await expect(shown(page, 'home-screen')).toBeVisible();
+  await openDrawer(page);
 }
 
 async function logOut(page: Page): Promise<void> {

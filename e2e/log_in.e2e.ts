@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO, logIn, openApp, openLogin, snapScreen, submitLogin, watchScreens } from './steps';
 
-const SNACK_RED = 'rgb(244, 67, 54)';
+const SNACK_RED = 'rgb(233, 28, 13)';
 
 test('the demo customer goes from the welcome screen to the login screen and logs in', async ({ page }) => {
   await openApp(page);

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { openApp, screenshotPath, watchScreens } from './steps';
+import { expectVehiclesShown } from './booking_steps';
+import { logIn, openApp, screenshotPath, watchScreens } from './steps';
 
 const BRAND_RED = 'rgb(172, 23, 28)';
 // The welcome screen follows the gate once it is part of the app; until then the gate stays.
@@ -51,22 +52,48 @@ test('the gate paints with its logo before any script has run, and the app takes
   await expect(bootGate).toHaveCount(0);
 });
 
-test('the screens after the gate come later, in a chunk of their own; one that could not be fetched is asked for again', async ({
+/** Later chunks: every script of the web build but the page's own first one. */
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/(?!main-)[^/]+\.js$/;
+
+test('without a session the welcome comes with the first script alone: it can be tapped while the server refuses every later chunk', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  let refused = 0;
-  await page.route('**/_expo/static/js/web/app_stack-*.js', async (route) => {
-    if (refused++ === 0) await route.abort('connectionreset');
-    else await route.continue();
-  });
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop()?.split('-')[0] ?? '');
+  const refused: string[] = [];
+  await page.route(LATER_CHUNK, async (route) => {
+    refused.push(new URL(route.request().url()).pathname.split('/').pop()?.split('-')[0] ?? '');
+    await route.fulfill({ status: 404, body: 'Not found' });
   });
   await openApp(page);
 
-  await expect(page.getByTestId('intro-screen')).toBeVisible({ timeout: 10_000 });
-  expect(refused).toBe(2);
-  // The page's own script first; the chunk only once that one runs, never before the gate has painted.
-  expect(scripts).toEqual(['main', 'app_stack', 'app_stack']);
+  const login = page.getByTestId('intro-login');
+  await expect(login).toBeVisible();
+  // Visible, still, enabled and the element a tap at its centre reaches, without tapping it.
+  await login.click({ trial: true });
+  await page.screenshot({ path: screenshotPath('start', 'welcome_without_later_chunks') });
+  // The welcome asks for the screens after it once it is up; the map's library is never run for it.
+  await expect.poll(() => refused).toContain('app_screens');
+  expect(await page.evaluate(() => 'L' in window)).toBe(false);
+
+  // Once the server answers again, the chunk refused before is asked for anew and "Login" goes on.
+  await page.unroute(LATER_CHUNK);
+  await login.click();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a cold start with a stored session reaches the home map with its vehicles', async ({ page, browser, baseURL }) => {
+  await logIn(page);
+  const session = await page.context().storageState();
+
+  // A new context: the session in its storage, nothing in its cache.
+  const cold = await browser.newContext({ baseURL, storageState: session, viewport: { width: 412, height: 892 } });
+  try {
+    const started = await cold.newPage();
+    await openApp(started);
+    await expectVehiclesShown(started);
+    // The app bar has come down and stands still: its menu button could be tapped.
+    await started.getByTestId('home-menu-button').click({ trial: true });
+    await started.screenshot({ path: screenshotPath('start', 'home_map_after_a_cold_start') });
+  } finally {
+    await cold.close();
+  }
 });

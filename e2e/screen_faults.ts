@@ -341,7 +341,7 @@ export function screenFaultTests(): void {
         // place, so back leads to the rides.
         await page.goBack();
         await page
-          .getByRole('button', { name: /, ON WAY$/ })
+          .getByRole('button', { name: /ON WAY/ })
           .first()
           .click();
         await page.getByRole('button', { name: 'FOLLOW DELIVERY' }).click();

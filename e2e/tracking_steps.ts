@@ -15,7 +15,7 @@ export async function followRideOnItsWay(page: Page, which: 'first' | 'last' = '
   await logIn(page);
   await page.getByTestId('home-menu-button').click();
   await page.getByRole('button', { name: 'My Rides' }).click();
-  const rides = page.getByRole('button', { name: /, ON WAY$/ });
+  const rides = page.getByRole('button', { name: /ON WAY/ });
   await (which === 'first' ? rides.first() : rides.last()).click();
   await expect(page.getByTestId('client-details-order-screen')).toBeVisible();
   await page.getByRole('button', { name: 'FOLLOW DELIVERY' }).click();

@@ -54,8 +54,12 @@ test('"Logout" asks first, and after "LOGOUT" the browser\'s back does not retur
   await expect(page.getByTestId('intro-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await snap(page, 'after_logout');
-  // The logout replaced the whole stack: the step back leaves the app instead of landing home.
-  await page.goBack();
+  // The logout replaced the whole stack: no step back lands home, and back soon leaves the app.
+  for (let step = 0; step < 4 && page.url() !== 'about:blank'; step++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  }
   await expect.poll(() => page.url()).toBe('about:blank');
   // The session is gone too: opening the app again leads to the welcome screen.
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startEmulator, type EmulatorHandle } from './server';
 import { appHeaders, call, plain } from './test_helpers';
@@ -237,6 +238,7 @@ describe('started for browser tests', () => {
       `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>app</title>`,
     );
     writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'web', 'app.js.gz'), gzipSync('console.log(1)'));
     served = await startEmulator({ database: join(dir, 'data', 'emulator.sqlite'), staticDir: join(dir, 'web'), faultSwitch: true });
   });
   afterAll(async () => {
@@ -248,6 +250,15 @@ describe('started for browser tests', () => {
     expect((await plain(served, '/app.js')).text).toBe('console.log(1)');
     expect((await plain(served, '/rides/42', { headers: { Accept: 'text/html' } })).text).toContain('<title>app</title>');
     expect((await call(served, 'GET', '/api/unknown/')).status).toBe(404);
+  });
+
+  it("sends a script's gzip copy to a client that accepts it, and the script itself to one that does not", async () => {
+    const zipped = await fetch(`${served.url}/app.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toBe('console.log(1)');
+    const plainAnswer = await fetch(`${served.url}/app.js`, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(plainAnswer.headers.get('content-encoding')).toBeNull();
+    expect(await plainAnswer.text()).toBe('console.log(1)');
   });
 
   it("sends the page's policy as a header with the app's pages only, where no other site may frame them", async () => {

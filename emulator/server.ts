@@ -79,6 +79,8 @@ function serveStatic(app: FastifyInstance, dir: string): void {
   app.register(fastifyStatic, {
     root,
     wildcard: true,
+    // The export's gzip copies (web_export.ts), to a browser that accepts them.
+    preCompressed: true,
     setHeaders: (reply, path) => {
       if (path === join(root, 'index.html')) reply.header('content-security-policy', policy);
     },

@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
-import { retargetWebApp, ROOT, settingsFor, settingsFromEnvironment } from './web_export';
+import { retargetWebApp, ROOT, settingsFor, settingsFromEnvironment, writeCompressedCopies } from './web_export';
 
 describe('settingsFromEnvironment', () => {
   it("takes the environment's settings over the defaults, and every default besides", () => {
@@ -76,6 +77,19 @@ describe('an export served on another port', () => {
     expect(bundle).toContain('"http://localhost:85990/"');
     expect(readFileSync(join(to, 'assets', 'pin.png'))).toEqual(picture);
     expect(readFileSync(join(from, 'index.html'), 'utf8')).toContain('http://localhost:8599');
+  });
+
+  it('writes gzip copies of the scripts only, and rewrites a copy with the file it is of', () => {
+    const { from } = exportFor8599();
+    writeCompressedCopies(from);
+    const script = join('_expo', 'static', 'js', 'web', 'main-1a2b.js');
+    expect(existsSync(join(from, 'index.html.gz'))).toBe(false);
+    expect(existsSync(join(from, 'assets', 'pin.png.gz'))).toBe(false);
+    expect(gunzipSync(readFileSync(join(from, `${script}.gz`)))).toEqual(readFileSync(join(from, script)));
+
+    const to = join(dir, 'worker-0');
+    retargetWebApp(from, 8599, to, 8612);
+    expect(gunzipSync(readFileSync(join(to, `${script}.gz`))).toString('utf8')).toBe(readFileSync(join(to, script), 'utf8'));
   });
 
   it('leaves out the fingerprint and what an earlier copy held', () => {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { pagePolicy, withPagePolicy } from './page_policy';
 
@@ -12,6 +13,7 @@ const INPUTS = [
   'assets',
   'public',
   'emulator/page_policy.ts',
+  'emulator/web_export.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -66,6 +68,22 @@ function files(path: string): string[] {
   return readdirSync(path).flatMap((name) => files(join(path, name)));
 }
 
+/** What a host sends compressed: scripts and styles, each with its gzip copy beside it (`main.js.gz`). */
+const COMPRESSED = /\.(js|css)$/;
+
+function writeCompressedCopy(file: string, content: Buffer): void {
+  writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+}
+
+/**
+ * Writes the gzip copies of an export's scripts and styles, which a host that serves precompressed
+ * files (the emulator does) sends to a browser that accepts them: on a phone's line the bytes are
+ * what the start waits for.
+ */
+export function writeCompressedCopies(dir: string): void {
+  for (const file of files(dir)) if (COMPRESSED.test(file)) writeCompressedCopy(file, readFileSync(file));
+}
+
 /** The inputs' names and contents with the settings: equal fingerprints give equal bundles. */
 function fingerprint(settings: Record<string, string>): string {
   const hash = createHash('sha256').update(JSON.stringify(settings));
@@ -92,6 +110,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
+  writeCompressedCopies(out);
   writeFileSync(stampFile, stamp);
 }
 
@@ -107,9 +126,12 @@ export function retargetWebApp(from: string, fromPort: number, to: string, toPor
   const origin = new RegExp(`//localhost:${fromPort}(?!\\d)`, 'g');
   const needle = `//localhost:${fromPort}`;
   for (const file of files(to)) {
+    if (file.endsWith('.gz')) continue;
     const content = readFileSync(file);
     // Pictures and fonts never hold an address; only text that names the origin is rewritten.
     if (!content.includes(needle)) continue;
-    writeFileSync(file, content.toString('utf8').replace(origin, `//localhost:${toPort}`));
+    const rewritten = Buffer.from(content.toString('utf8').replace(origin, `//localhost:${toPort}`), 'utf8');
+    writeFileSync(file, rewritten);
+    if (existsSync(`${file}.gz`)) writeCompressedCopy(file, rewritten);
   }
 }

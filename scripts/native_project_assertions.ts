@@ -33,6 +33,8 @@ export interface Assertion {
 }
 
 const IOS_APP = join('ios', 'Zelvan');
+/** The scheme of `app.config.ts`, whose links (zelvan://rides/42) the app opens. */
+const APP_SCHEME = 'zelvan';
 
 export async function readNativeProjects(root: string): Promise<NativeProjects> {
   const text = (...path: string[]) => readFileSync(join(root, ...path), 'utf8');
@@ -106,6 +108,10 @@ export function nativeProjectAssertions(settings: PrebuildSettings): Assertion[]
       holds: (projects) => metaData(projects, 'com.google.android.geo.API_KEY')?.['android:value'] === settings.androidMapsKey,
     },
     {
+      point: `Android: the main activity opens links of the app's scheme ${APP_SCHEME}://, which the navigator reads`,
+      holds: ({ manifest }) => AndroidConfig.Scheme.getSchemesFromManifest(manifest).includes(APP_SCHEME),
+    },
+    {
       point: 'Android: the tel scheme is declared for package visibility, so the call button can dial',
       holds: (projects) => queriesScheme(projects, 'tel'),
     },
@@ -137,6 +143,15 @@ export function nativeProjectAssertions(settings: PrebuildSettings): Assertion[]
     {
       point: `iOS: the entitlements hold aps-environment ${settings.apsEnvironment}`,
       holds: ({ entitlements }) => entitlements['aps-environment'] === settings.apsEnvironment,
+    },
+    {
+      point: `iOS: CFBundleURLTypes has the app's scheme ${APP_SCHEME}, so its links open the app`,
+      holds: ({ infoPlist }) =>
+        Array.isArray(infoPlist.CFBundleURLTypes) &&
+        infoPlist.CFBundleURLTypes.some(
+          (type: { CFBundleURLSchemes?: unknown }) =>
+            Array.isArray(type.CFBundleURLSchemes) && type.CFBundleURLSchemes.includes(APP_SCHEME),
+        ),
     },
     {
       point: 'iOS: UIBackgroundModes has remote-notification',

@@ -1,5 +1,11 @@
 import { appRegistrations } from '@/app_registrations';
 import { BlocLookup } from '@/core/bloc/registry';
+import { settings } from '@/core/config/settings';
+import { localStorage } from '@/core/data/local_storage';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
+import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 describe('appRegistrations', () => {
   it('registers the sixteen app-wide containers in their order, creating none of them', () => {
@@ -32,5 +38,31 @@ describe('appRegistrations', () => {
       'TaxiBookingBloc',
     ]);
     expect(created).toEqual([]);
+  });
+
+  describe("the configuration's load", () => {
+    let emu: EmulatorHandle;
+    const asked = (path: string) => emu.requests.filter((r) => r.path === path).length;
+
+    beforeAll(async () => {
+      emu = await startEmulator({ database: ':memory:' });
+      Object.assign(settings, { apiBaseUrl: emu.url, applicationIdentifier: emu.applicationIdentifier });
+      await localStorage.set('token', emu.demo.token);
+    });
+    afterAll(() => emu.close());
+
+    it("asks for the home map's vehicles beside the level's check and holds them for the map's first ask", async () => {
+      // The check answers only once the vehicles have been asked for: they do not wait for it.
+      emu.faults.set('/delivery/api/businesses/1/', { delayMs: 150 });
+      const bloc = new BlocLookup(appRegistrations()).get(AppConfigBloc);
+      const load = bloc.add(new OnNetworkInitAppConfigEvent());
+      while (asked('/delivery/api/businesses/1/') === 0) await new Promise((done) => setTimeout(done, 5));
+      while (asked('/delivery/api/stores/') === 0) await new Promise((done) => setTimeout(done, 5));
+      expect(bloc.state.kind).toBe('loading');
+      await load;
+      expect(bloc.state.kind).toBe('config');
+      expect((await TaxiBookingController.getTaxisAvailable()).length).toBeGreaterThan(0);
+      expect(asked('/delivery/api/stores/')).toBe(1);
+    });
   });
 });

@@ -14,6 +14,7 @@ import { OfferingsBloc } from '@/features/quoda_delivery/domain/blocs/offerings/
 import { OrdersBloc } from '@/features/quoda_delivery/domain/blocs/orders/orders_bloc';
 import { PaymentsBloc } from '@/features/quoda_delivery/domain/blocs/payments/payments_bloc';
 import { ProductsBloc } from '@/features/quoda_delivery/domain/blocs/products/products_bloc';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 import { reverseGeocoding } from '@/features/zelvan/data/datasources/reverse_geocoding_data_source';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -38,7 +39,11 @@ export function appRegistrations() {
     lazyBloc(MapdeliveryBloc, () => new MapdeliveryBloc()),
     lazyBloc(MapclientBloc, () => new MapclientBloc()),
     lazyBloc(OfferingsBloc, () => new OfferingsBloc()),
-    lazyBloc(AppConfigBloc, () => new AppConfigBloc()),
+    // The home map's vehicles are asked for beside the check of the configured level.
+    lazyBloc(
+      AppConfigBloc,
+      () => new AppConfigBloc({ start: TaxiBookingController.loadTaxisEarly, discard: TaxiBookingController.discardEarly }),
+    ),
     lazyBloc(NotificationBloc, () => new NotificationBloc()),
     lazyBloc(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
     lazyBloc(TaxiBookingBloc, () => new TaxiBookingBloc()),

@@ -1,11 +1,10 @@
 import type { LatLng } from '@/core/utilities/lat_lng';
 import type { ClientRegistration } from '@/features/auth/presentation/client_registration';
-import type { Application, ApplicationVersion, Publisher } from '@/features/updates/data/models/app_store_records';
-import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 /**
  * The params of every named route (types only, so that screens and the route table can share it
- * without importing each other). Routes with a web path keep serialisable params.
+ * without importing each other). A page takes ids and small values, never records, so that its
+ * address holds it through a reload and a link.
  */
 export type AppRouteParams = {
   gate: undefined;
@@ -22,24 +21,17 @@ export type AppRouteParams = {
   placeSearch: undefined;
   webViewActions: { title: string };
   bookingCancellation: undefined;
+  homeDrawer: undefined;
   deliveryOrders: undefined;
-  clientDetailsOrder: { order: TransportOrderRead };
+  clientDetailsOrder: { id: number };
   profileClient: undefined;
   notificationPage: undefined;
-  clientMap: { order: TransportOrderRead };
-  update: UpdatePageParams;
+  clientMap: { id: number };
+  update: undefined;
   editProfile: undefined;
   editEmail: undefined;
   changePassword: undefined;
 };
-
-/** What the version gate hands the update page: the store's records, or none of them. */
-export interface UpdatePageParams {
-  application: Application | null;
-  publisher: Publisher | null;
-  next_version: ApplicationVersion | null;
-  isMaintenance: boolean;
-}
 
 /** What `mapLocation` hands back: "gps" as "latitude,longitude" and the address shown. */
 export interface PickedLocation {

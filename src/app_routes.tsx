@@ -1,34 +1,16 @@
 import type { AppRouteParams } from '@/app_route_params';
 import { CheckingLoginScreen } from '@/checking_login_screen';
 import { lazyScreen } from '@/core/presentation/helpers/lazy_screen';
-import { dialogRoute, type RouteTable, routeStandard, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
-import { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
-import { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
-import { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
-import { LoginScreen } from '@/features/auth/presentation/pages/login_screen';
-import { RegisterClientScreen } from '@/features/auth/presentation/pages/register_client_screen';
-import { CodeSheet } from '@/features/auth/presentation/widgets/code_sheet';
-import { NotificationPage } from '@/features/notifications/presentation/pages/notification_page';
-import { ChangePasswordScreen } from '@/features/profile/presentation/pages/change_password_screen';
-import { EditEmailScreen } from '@/features/profile/presentation/pages/edit_email_screen';
-import { EditProfileScreen } from '@/features/profile/presentation/pages/edit_profile_screen';
-import { ProfileClientScreen } from '@/features/profile/presentation/pages/profile_client_screen';
-import { WebViewPage } from '@/features/superapp/presentation/pages/WebViewPage';
-import { WebViewActionsSheet } from '@/features/superapp/presentation/widgets/webview_actions_sheet';
-import { UpdatePage } from '@/features/updates/presentation/pages/update_page';
-import { ClientDetailsOrderScreen } from '@/features/zelvan/presentation/pages/client_details_order_screen';
-import { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
-import { DeliveryOrdersScreen } from '@/features/zelvan/presentation/pages/delivery_orders_screen';
-import { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
-import { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
-import { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
-import { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
+import { dialogRoute, drawerRoute, type RouteTable, routeStandard, routeZorva, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { IntroScreen as WelcomeScreen } from '@/intro_screen';
+import { laterScreen } from '@/later_screens';
 
 /**
  * Every screen of the app, once, under the name screens navigate by, with its transition and,
- * for a page, the web path that names it. Dialogs and sheets have no path: the address bar keeps
- * the page below them. Each screen's code loads when it is first shown.
+ * for a page, the path of the address that names it, in the browser and in the phones' links
+ * (`:id` for a param, with its reader). Overlays have no path: the address keeps the page below
+ * them. The gate and the welcome come with the app's first script; every other
+ * screen's code is a later chunk on web (`later_screens.tsx`), and each loads when it is first shown.
  */
 export const appRoutes: RouteTable<AppRouteParams> = {
   gate: routeZorva(
@@ -40,82 +22,85 @@ export const appRoutes: RouteTable<AppRouteParams> = {
     'welcome',
   ),
   signUpChoice: routeZorva(
-    lazyScreen(() => SignUpChoiceScreen),
+    laterScreen((screens) => screens.SignUpChoiceScreen),
     'sign-up',
   ),
   login: routeZorva(
-    lazyScreen(() => LoginScreen),
+    laterScreen((screens) => screens.LoginScreen),
     'login',
   ),
   register: routeStandard(
-    lazyScreen(() => RegisterClientScreen),
+    laterScreen((screens) => screens.RegisterClientScreen),
     'register',
   ),
   forgotPassword: routeZorva(
-    lazyScreen(() => ForgotPasswordScreen),
+    laterScreen((screens) => screens.ForgotPasswordScreen),
     'forgot-password',
   ),
   checkEmail: routeZorva(
-    lazyScreen(() => CheckEmailScreen),
+    laterScreen((screens) => screens.CheckEmailScreen),
     'check-email',
   ),
   home: routeZorva(
-    lazyScreen(() => HomeScreen),
+    laterScreen((screens) => screens.HomeScreen),
     'home',
   ),
   mapLocation: routeStandard(
-    lazyScreen(() => MapLocationAddressScreen),
+    laterScreen((screens) => screens.MapLocationAddressScreen),
     'pick-location',
   ),
   webView: routeStandard(
-    lazyScreen(() => WebViewPage),
+    laterScreen((screens) => screens.WebViewPage),
     'web-page',
   ),
   codeSheet: sheetRoute(
-    lazyScreen(() => CodeSheet),
+    laterScreen((screens) => screens.CodeSheet),
     { heightFraction: 0.9 },
   ),
   placeSearch: sheetRoute(
-    lazyScreen(() => PlaceSearchSheet),
+    laterScreen((screens) => screens.PlaceSearchSheet),
     { heightFraction: 0.75 },
   ),
-  webViewActions: sheetRoute(lazyScreen(() => WebViewActionsSheet)),
-  bookingCancellation: dialogRoute(lazyScreen(() => TaxiBookingCancellationDialog)),
+  webViewActions: sheetRoute(laterScreen((screens) => screens.WebViewActionsSheet)),
+  bookingCancellation: dialogRoute(laterScreen((screens) => screens.TaxiBookingCancellationDialog)),
+  homeDrawer: drawerRoute(laterScreen((screens) => screens.HomeDrawer)),
   deliveryOrders: routeZorva(
-    lazyScreen(() => DeliveryOrdersScreen),
+    laterScreen((screens) => screens.DeliveryOrdersScreen),
     'rides',
   ),
   clientDetailsOrder: routeZorva(
-    lazyScreen(() => ClientDetailsOrderScreen),
-    'ride',
+    laterScreen((screens) => screens.ClientDetailsOrderScreen),
+    'rides/:id',
+    { id: Number },
   ),
   clientMap: routeZorva(
-    lazyScreen(() => ClientMapScreen),
-    'ride-map',
+    laterScreen((screens) => screens.ClientMapScreen),
+    'rides/:id/map',
+    { id: Number },
   ),
   profileClient: routeZorva(
-    lazyScreen(() => ProfileClientScreen),
+    laterScreen((screens) => screens.ProfileClientScreen),
     'profile',
   ),
   editProfile: routeZorva(
-    lazyScreen(() => EditProfileScreen),
+    laterScreen((screens) => screens.EditProfileScreen),
     'profile/edit',
   ),
   editEmail: routeZorva(
-    lazyScreen(() => EditEmailScreen),
+    laterScreen((screens) => screens.EditEmailScreen),
     'profile/email',
   ),
   changePassword: routeZorva(
-    lazyScreen(() => ChangePasswordScreen),
+    laterScreen((screens) => screens.ChangePasswordScreen),
     'profile/password',
   ),
   update: routeStandard(
-    lazyScreen(() => UpdatePage),
+    laterScreen((screens) => screens.UpdatePage),
     'update',
   ),
   notificationPage: routeZorva(
-    lazyScreen(() => NotificationPage),
-    'notifications',
+    laterScreen((screens) => screens.NotificationPage),
+    'inbox',
   ),
 };
 

@@ -30,14 +30,14 @@ export const pulseMs = 500;
  */
 export function CheckingLoginScreen() {
   const { t } = useTranslation();
-  // While a replaced gate animates out it is still mounted; only the focused one reacts. Before
-  // the navigator is there (web, while its code is fetched) the gate stands alone, focused.
+  // While a replaced gate animates out it is still mounted; only the focused one reacts. Drawn
+  // outside a navigator, it is the only one.
   const navigation = useContext(NavigationContext);
   const focused = () => navigation?.isFocused() ?? true;
   // The first look-up of AuthBloc creates it, which starts the session check.
   const auth = useBloc(AuthBloc);
-  // A failed check (offline, backend down) offers a retry instead of pulsing for ever. The gate
-  // that takes over from the one standing alone keeps showing a failure that one was told of.
+  // A failed check (offline, backend down) offers a retry instead of pulsing for ever. A gate that
+  // takes over from a replaced one keeps showing a failure that one was told of.
   const [failure, setFailure] = useState<string | null>(() => (auth.state.kind === 'failure' ? auth.state.error : null));
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);

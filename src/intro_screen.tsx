@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,16 +9,25 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
+import { whenIdle } from '@/core/utilities/when_idle';
 import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
+import { fetchLaterScreens } from '@/later_screens';
+
+/** At most this long after the welcome is up, the later screens are fetched even if the page is busy. */
+const laterScreensWaitMs = 1000;
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
   const { t } = useTranslation();
+  // The screens after this one are fetched once it is up and the page is idle: none is needed to
+  // draw it, and on a slow line their code would share the bandwidth with its own pictures.
+  useEffect(() => whenIdle(() => void fetchLaterScreens().catch(() => undefined), laterScreensWaitMs), []);
+
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <TextCustom text={t('welcome.tagline')} fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" />
+        <TextCustom text={t('welcome.tagline')} fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" heading={1} />
         <BtnZorva
           testID="intro-login"
           text={t('common.login')}

@@ -30,7 +30,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: EmulatorContext):
   app.get<{ Params: { name: string } }>('/pages/:name/', async (request, reply) => {
     const page = Object.hasOwn(PAGES, request.params.name) ? PAGES[request.params.name] : undefined;
     if (page === undefined) return notFound(reply);
-    const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head><body><h1>${page.title}</h1><p>${page.text}</p></body></html>`;
+    const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title></head><body><main><h1>${page.title}</h1><p>${page.text}</p></main></body></html>`;
     return reply.code(200).type('text/html; charset=utf-8').send(html);
   });
 }

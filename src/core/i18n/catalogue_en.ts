@@ -173,7 +173,7 @@ export const en = {
     none: 'You have no rides',
     date: 'Date',
     address: 'Address',
-    cardLabel: 'Order {{id}}, {{status}}',
+    notFound: 'This ride could not be found',
     orderId: 'ORDER ID: {{id}}',
   },
   ride: {

@@ -175,7 +175,7 @@ export const sw: Catalogue = {
     none: 'Huna safari bado',
     date: 'Tarehe',
     address: 'Anwani',
-    cardLabel: 'Agizo {{id}}, {{status}}',
+    notFound: 'Safari hii haikupatikana',
     orderId: 'NAMBARI YA AGIZO: {{id}}',
   },
   ride: {

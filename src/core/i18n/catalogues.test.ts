@@ -57,6 +57,9 @@ describe('the catalogues', () => {
 // error bodies and counts.
 const notTheApps = new Set([
   'Achieng',
+  'Nafula',
+  'Wambui',
+  'Wanjiku',
   'Demo',
   'Wairimu',
   'Wanjiru',

@@ -91,6 +91,19 @@ describe('common headers', () => {
     expect(signedIn?.authorization).toBe('Token abc123');
   });
 
+  it('follows the stored token on calls that add no header of their own', async () => {
+    handlers.set('/h', answerJson(200, {}));
+    await intercepted_client.get(`${base}/h`);
+    await localStorage.set('token', 'first');
+    await intercepted_client.get(`${base}/h`);
+    await localStorage.set('token', 'second');
+    await intercepted_client.get(`${base}/h`);
+    await localStorage.remove('token');
+    await intercepted_client.get(`${base}/h`);
+    expect(received.map((r) => r.headers.authorization)).toEqual([undefined, 'Token first', 'Token second', undefined]);
+    expect(received.every((r) => r.headers['application-identifier'] === settings.applicationIdentifier)).toBe(true);
+  });
+
   it('keeps the type the caller declares for its body, once', async () => {
     handlers.set('/h', answerJson(200, {}));
     await intercepted_client.post(`${base}/h`, { headers: { 'content-TYPE': 'application/x-www-form-urlencoded' }, body: 'a=1' });

@@ -5,23 +5,31 @@ import { sendOnce } from './send_once';
 
 export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './http_types';
 
+const noHeaders: Readonly<Record<string, string>> = Object.freeze({});
+
 /** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
-function responseOf(status: number, fetched: Headers, body: string): HttpResponse {
-  let headers: Record<string, string> | undefined;
-  return {
-    status,
-    body,
-    get headers() {
-      if (headers === undefined) {
-        const copy: Record<string, string> = {};
-        fetched.forEach((value, name) => {
-          copy[name] = value;
-        });
-        headers = copy;
-      }
-      return headers;
-    },
-  };
+class FetchedResponse implements HttpResponse {
+  readonly #fetched: Headers;
+  #headers: Record<string, string> | undefined;
+
+  constructor(
+    readonly status: number,
+    fetched: Headers,
+    readonly body: string,
+  ) {
+    this.#fetched = fetched;
+  }
+
+  get headers(): Record<string, string> {
+    if (this.#headers === undefined) {
+      const copy: Record<string, string> = {};
+      this.#fetched.forEach((value, name) => {
+        copy[name] = value;
+      });
+      this.#headers = copy;
+    }
+    return this.#headers;
+  }
 }
 
 /**
@@ -36,22 +44,29 @@ export class InterceptedClient {
   ) {}
 
   async request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    const original: HttpRequest = { method, url, headers: options.headers ?? {}, body: options.body };
+    const original: HttpRequest = { method, url, headers: options.headers ?? noHeaders, body: options.body };
     // Counted per request, so requests in flight together cannot use up each other's retry.
     for (let retries = 0; ; retries++) {
       let request = original;
-      for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
+      for (const interceptor of this.interceptors) {
+        const next = interceptor.interceptRequest(request);
+        // Each await costs a turn of the microtask queue, so only a promise is awaited.
+        request = next instanceof Promise ? await next : next;
+      }
       let response: HttpResponse;
       try {
         const { status, headers, body } = await sendOnce(request.method, request.url, request);
-        response = responseOf(status, headers, body);
+        response = new FetchedResponse(status, headers, body);
       } catch (error) {
         if (retries < this.retryPolicy.maxRetryAttempts && this.retryPolicy.shouldAttemptRetryOnException(error)) {
           continue;
         }
         throw error;
       }
-      for (const interceptor of this.interceptors) response = await interceptor.interceptResponse(response, request);
+      for (const interceptor of this.interceptors) {
+        const next = interceptor.interceptResponse(response, request);
+        response = next instanceof Promise ? await next : next;
+      }
       return response;
     }
   }

@@ -22,11 +22,14 @@ export interface HttpResponse {
   body: string;
 }
 
-/** Sees each request before it is sent and each answer before the caller gets it. */
+/**
+ * Sees each request before it is sent and each answer before the caller gets it. An interceptor
+ * with nothing to wait for answers at once: the client awaits only a promise.
+ */
 export interface InterceptorContract {
-  interceptRequest(request: HttpRequest): Promise<HttpRequest>;
+  interceptRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
   /** `request` is the request as it was sent. */
-  interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse>;
+  interceptResponse(response: HttpResponse, request: HttpRequest): HttpResponse | Promise<HttpResponse>;
 }
 
 /** Sends one request and hands back its answer, whatever its status; `Body` is what it can send. */

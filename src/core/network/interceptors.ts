@@ -25,7 +25,7 @@ function requestText(request: HttpRequest): string {
 
 /** Logs every request and answer at information level; never the token or a password. */
 export class LoggingInterceptor implements InterceptorContract {
-  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+  interceptRequest(request: HttpRequest): HttpRequest {
     if (logger.enabled) {
       logger.info(
         `REQUEST: ${request.method}\nPATH: ${request.url}\nPARAMS: ${queryParams(request.url)}` +
@@ -35,7 +35,7 @@ export class LoggingInterceptor implements InterceptorContract {
     return request;
   }
 
-  async interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse> {
+  interceptResponse(response: HttpResponse, request: HttpRequest): HttpResponse {
     if (logger.enabled) {
       logger.info(
         `RESPONSE: ${request.method}\nPATH: ${request.url}\nSTATUS CODE: ${response.status}` +
@@ -50,35 +50,55 @@ export class LoggingInterceptor implements InterceptorContract {
 
 const commonHeaderNames = new Set(['accept', 'application-identifier', 'authorization']);
 
+function isEmpty(record: object): boolean {
+  for (const key in record) if (Object.prototype.hasOwnProperty.call(record, key)) return false;
+  return true;
+}
+
+/** The headers of a request: the caller's, less the common ones, then the common ones. */
+function commonHeadersOver(callerHeaders: Record<string, string>, token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let contentType = 'application/json';
+  for (const name of Object.keys(callerHeaders)) {
+    const value = callerHeaders[name] as string;
+    const lower = name.toLowerCase();
+    if (lower === 'content-type') contentType = value;
+    else if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
+  }
+  headers['Content-Type'] = contentType;
+  headers['Accept'] = 'application/json';
+  headers['Application-Identifier'] = settings.applicationIdentifier;
+  if (token) headers['Authorization'] = `Token ${token}`;
+  return headers;
+}
+
 /**
  * Adds the headers every backend call carries, over any value the caller gave. A body is JSON
  * unless the caller declares its own type (the form fields of the e-mail and password changes).
  */
 export class HeadersInterceptors implements InterceptorContract {
+  /** Most calls add no header of their own: theirs are built once per token and shared. */
+  private shared: { token: string | null; headers: Readonly<Record<string, string>> } | undefined;
+
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    let token: string | null;
     try {
       // Read directly: a missing (or empty) token means no "Authorization" header at all.
-      const token = await localStorage.read('token');
-      const headers: Record<string, string> = {};
-      let contentType = 'application/json';
-      for (const name of Object.keys(request.headers)) {
-        const value = request.headers[name] as string;
-        const lower = name.toLowerCase();
-        if (lower === 'content-type') contentType = value;
-        else if (!commonHeaderNames.has(lower) || (lower === 'authorization' && !token)) headers[name] = value;
-      }
-      headers['Content-Type'] = contentType;
-      headers['Accept'] = 'application/json';
-      headers['Application-Identifier'] = settings.applicationIdentifier;
-      if (token) headers['Authorization'] = `Token ${token}`;
-      return { ...request, headers };
+      token = await localStorage.read('token');
     } catch (error) {
       logger.error('Could not set the common headers', error);
       return request;
     }
+    return { ...request, headers: this.headersOf(request.headers, token) };
   }
 
-  async interceptResponse(response: HttpResponse): Promise<HttpResponse> {
+  private headersOf(callerHeaders: Record<string, string>, token: string | null): Record<string, string> {
+    if (!isEmpty(callerHeaders)) return commonHeadersOver(callerHeaders, token);
+    if (this.shared?.token !== token) this.shared = { token, headers: Object.freeze(commonHeadersOver({}, token)) };
+    return this.shared.headers;
+  }
+
+  interceptResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 }

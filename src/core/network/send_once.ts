@@ -11,10 +11,18 @@ export interface SentAnswer {
   body: string;
 }
 
+// Handed to the timer with its controller as argument, so a request allocates no closure for it.
+function abortWaiting(abort: AbortController): void {
+  abort.abort();
+}
+
 /**
  * Sends one request with `fetch`, waiting at most 30 seconds for the answer's headers. Every
  * client of the app sends through here, so each gets the same limit and the same typed transport
  * errors of ./errors.
+ *
+ * The time-out aborts the request rather than leaving it behind: a browser keeps an unfinished
+ * request's connection, one of its few per host, until the request ends.
  */
 export async function sendOnce(
   method: HttpMethod,
@@ -22,16 +30,13 @@ export async function sendOnce(
   { headers, body }: { headers?: Record<string, string>; body?: BodyInit } = {},
 ): Promise<SentAnswer> {
   const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, answerTimeoutSeconds * 1000);
+  const timer = setTimeout(abortWaiting, answerTimeoutSeconds * 1000, abort);
   let response: Response;
   try {
     response = await fetch(url, { method, headers, body, signal: abort.signal });
   } catch (error) {
-    throw timedOut ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
+    // Only the timer can abort this signal.
+    throw abort.signal.aborted ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
   } finally {
     clearTimeout(timer);
   }

@@ -148,11 +148,18 @@ const plainIcon = L.divIcon({
   iconSize: [14, 14],
 });
 
+/** Markers are pictures on the map, not tab stops: Leaflet's keyboard option would make each one. */
 function WebMarker({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => (marker.icon ? leafletIcon(marker.icon, marker.id) : plainIcon), [marker.icon, marker.id]);
   if (marker.glideMs !== undefined) return <GlidingWebMarker marker={marker} glideMs={marker.glideMs} icon={icon} />;
   return (
-    <Marker position={[marker.position.latitude, marker.position.longitude]} icon={icon} title={marker.title} alt={marker.title}>
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      title={marker.title}
+      alt={marker.title}
+      keyboard={false}
+    >
       {marker.title !== undefined && <Popup>{marker.title}</Popup>}
     </Marker>
   );
@@ -189,7 +196,7 @@ function GlidingWebMarker({ marker, glideMs, icon }: { marker: MapMarker; glideM
   );
 
   return (
-    <Marker ref={leafletMarker} position={first} icon={icon} title={marker.title} alt={marker.title}>
+    <Marker ref={leafletMarker} position={first} icon={icon} title={marker.title} alt={marker.title} keyboard={false}>
       {marker.title !== undefined && <Popup>{marker.title}</Popup>}
     </Marker>
   );

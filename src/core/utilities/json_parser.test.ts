@@ -69,6 +69,10 @@ describe('parseJson', () => {
     '{"a\\"":1.0,"b":"2, \\"c\\": 3","c":4}',
     '{"__proto__":1,"n":[1,2.0,{"__proto__":3.0}]}',
     '[1,2,3,4,5,6,7,8,9,10.0,11]',
+    '{"a":"x","n":{"a":1.0},"a":1}',
+    '{"a":"x","n":{"a":1.0},"a":{"a":1}}',
+    '{"a": 1.0, "b": [2, 3.0]}',
+    ' {"a":1,"b":2.0}\n',
   ])('marks %s as the reference parser does', (text) => {
     expect(marksOf(parseJson(text))).toEqual(marksOf(parseJsonReference(text)));
   });
@@ -96,6 +100,11 @@ describe('parseJson', () => {
     expect(wasIntegerLiteral({ i: 1 }, 'i')).toBeUndefined();
     expect(wasIntegerLiteral({ ...value }, 'i')).toBeUndefined();
     expect(wasIntegerLiteral(Object.create(value) as object, 'i')).toBeUndefined();
+  });
+
+  it('reads a text of millions of strings and no number', () => {
+    const text = JSON.stringify(Array.from({ length: 3_000_000 }, (_, i) => (i % 2 === 0 ? 'a' : 'bc')));
+    expect((parseJson(text) as string[]).length).toBe(3_000_000);
   });
 
   it('keeps "__proto__" an ordinary key', () => {

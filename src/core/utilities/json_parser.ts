@@ -222,6 +222,30 @@ class Parser {
 /** Literal forms of the numbers of one text, in document order: 1 for an integer literal. */
 let literalForms = new Uint8Array(1024);
 
+function recordForm(index: number, integer: number): void {
+  if (index === literalForms.length) {
+    const grown = new Uint8Array(index * 2);
+    grown.set(literalForms);
+    literalForms = grown;
+  }
+  literalForms[index] = integer;
+}
+
+/** Scans a number literal from `start`; ends past it, its form recorded as the `index`th number. */
+function scanNumber(text: string, start: number, index: number): number {
+  const end = text.length;
+  let integer = 1;
+  let i = start + 1;
+  for (; i < end; i++) {
+    const d = text.charCodeAt(i);
+    if (d >= 0x30 && d <= 0x39) continue;
+    if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
+    else break;
+  }
+  recordForm(index, integer);
+  return i;
+}
+
 /**
  * Scans text already known to be valid JSON: records the literal form of each number outside
  * strings in `literalForms`, and counts the colons, one for each object key.
@@ -247,41 +271,66 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
       keys++;
       i++;
     } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
-      let integer = 1;
-      i++;
-      for (; i < end; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) continue;
-        if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) integer = 0;
-        else break;
-      }
-      if (numbers === literalForms.length) {
-        const grown = new Uint8Array(numbers * 2);
-        grown.set(literalForms);
-        literalForms = grown;
-      }
-      literalForms[numbers++] = integer;
+      i = scanNumber(text, i, numbers++);
     } else i++;
   }
   return { numbers, keys };
 }
 
 /**
+ * Strings, punctuation, words and spaces from where it starts, in text without escapes: one native
+ * match in place of a step per string. It stops at a number outside strings or after a thousand
+ * tokens, since the engine's backtracking stack would overflow on a text of millions of strings.
+ */
+const tokensUpToNumber = /(?:"[^"]*"|[^"\d-]+){0,1000}/y;
+
+/**
+ * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
+ * count of numbers and the length of their literals.
+ */
+function scanUnescapedNumbers(text: string): { numbers: number; numberChars: number } {
+  const end = text.length;
+  let numbers = 0;
+  let numberChars = 0;
+  let i = 0;
+  for (;;) {
+    tokensUpToNumber.lastIndex = i;
+    tokensUpToNumber.test(text);
+    i = tokensUpToNumber.lastIndex;
+    if (i >= end) return { numbers, numberChars };
+    const c = text.charCodeAt(i);
+    if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+      const start = i;
+      i = scanNumber(text, start, numbers++);
+      numberChars += i - start;
+    }
+  }
+}
+
+/**
  * Hands the scanned literal forms to the containers of a `JSON.parse` tree in document order.
- * The tree keeps that order only without duplicate keys (one member stands for two, so fewer keys
- * than colons) and without keys that look like array indexes (objects list those first, so the
- * walk gives up at a key that starts with a digit).
+ * The tree keeps that order only without duplicate keys (one member stands for two) and without
+ * keys that look like array indexes (objects list those first, so the walk gives up at a key that
+ * starts with a digit). Against duplicates it counts the keys, and it measures the tree as compact
+ * text with its numbers left out. The marks wait in `pending` until the caller has checked those.
  */
 class MarkWalk {
   numbers = 0;
   keys = 0;
   orderLost = false;
+  /** Length of the tree written compactly, its numbers counted as nothing. */
+  length = 0;
+  /** Each marked container followed by its marks. */
+  private readonly pending: unknown[] = [];
 
   visit(value: object): void {
     let marks: Marks | undefined;
     let found = false;
+    let length = 2;
+    let members = 0;
     if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
+      members = value.length;
+      for (let i = 0; i < members; i++) {
         const v: unknown = value[i];
         if (typeof v === 'number') {
           found = true;
@@ -289,17 +338,18 @@ class MarkWalk {
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
-        }
+        } else length += scalarLength(v);
       }
     } else {
       const record = value as Record<string, unknown>;
       for (const key in record) {
-        this.keys++;
+        members++;
         const first = key.charCodeAt(0);
         if (first >= 0x30 && first <= 0x39) {
           this.orderLost = true;
           return;
         }
+        length += key.length + 3;
         const v = record[key];
         if (typeof v === 'number') {
           found = true;
@@ -307,11 +357,64 @@ class MarkWalk {
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
-        }
+        } else length += scalarLength(v);
       }
+      this.keys += members;
     }
-    if (found) setMarks(value, marks ?? null);
+    this.length += members === 0 ? length : length + members - 1;
+    if (found) this.pending.push(value, marks ?? null);
   }
+
+  apply(): void {
+    const pending = this.pending;
+    for (let i = 0; i < pending.length; i += 2) setMarks(pending[i] as object, pending[i + 1] as Marks);
+  }
+}
+
+/** Length of a string, true, false or null as compact JSON text without escapes. */
+function scalarLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  return value === false ? 5 : 4;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Length of the text without the spaces at either end. */
+function trimmedLength(text: string): number {
+  let start = 0;
+  let end = text.length;
+  while (isSpace(text.charCodeAt(start))) start++;
+  while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
+  return end - start;
+}
+
+/**
+ * The marks of compact text without escapes, or false for other text. Such text needs no count of
+ * its keys: a string then spans its decoded length plus its quotes, so the tree written compactly
+ * with the text's own number literals is exactly as long as the text unless a member was lost to
+ * a duplicate key (its key, colon and comma at least) or spaces lie between the tokens.
+ */
+function markCompact(text: string, value: object): boolean {
+  // Text spaced out for reading shows it at its second character.
+  if (text.indexOf('\\') !== -1 || isSpace(text.charCodeAt(1))) return false;
+  const { numbers, numberChars } = scanUnescapedNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.numbers !== numbers || walk.length + numberChars !== trimmedLength(text)) return false;
+  walk.apply();
+  return true;
+}
+
+/** The marks of any valid text, checked by the count of keys; false when its order is lost. */
+function markCounted(text: string, value: object): boolean {
+  const { numbers, keys } = scanNumbers(text);
+  const walk = new MarkWalk();
+  walk.visit(value);
+  if (walk.orderLost || walk.numbers !== numbers || walk.keys !== keys) return false;
+  walk.apply();
+  return true;
 }
 
 function addMark(marks: Marks | undefined, key: string): Marks {
@@ -354,9 +457,5 @@ function parseMarked(text: string): unknown {
     return parseJsonReference(text);
   }
   if (typeof value !== 'object' || value === null) return value;
-  const scan = scanNumbers(text);
-  const walk = new MarkWalk();
-  walk.visit(value);
-  if (walk.orderLost || walk.keys !== scan.keys || walk.numbers !== scan.numbers) return parseJsonReference(text);
-  return value;
+  return markCompact(text, value) || markCounted(text, value) ? value : parseJsonReference(text);
 }

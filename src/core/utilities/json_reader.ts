@@ -39,10 +39,17 @@ export class JsonReader {
 
   constructor(
     value: unknown,
-    private readonly name: string,
+    private readonly label: string,
+    /** The reader of the object that holds this one under `label`; its name then leads. */
+    private readonly holder: JsonReader | null = null,
   ) {
-    if (!isJsonObject(value)) throw new JsonReadError(`${name}: expected an object, got ${describe(value)}`);
+    if (!isJsonObject(value)) throw new JsonReadError(`${this.name}: expected an object, got ${describe(value)}`);
     this.json = value;
+  }
+
+  /** Built only for a message, which most reads never need. */
+  private get name(): string {
+    return this.holder === null ? this.label : `${this.holder.name}.${this.label}`;
   }
 
   /** Parses `text` and reads the object it holds; malformed text fails like a wrong type. */
@@ -116,7 +123,7 @@ export class JsonReader {
 
   private asObject(key: string, v: unknown): JsonReader {
     if (!isJsonObject(v)) return this.fail(key, 'an object', v);
-    return new JsonReader(v, `${this.name}.${key}`);
+    return new JsonReader(v, key, this);
   }
 
   private asList(key: string, v: unknown): unknown[] {

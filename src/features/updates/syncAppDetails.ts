@@ -4,6 +4,7 @@ import { readPackageInfo } from '@/core/platform/package_info';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { fetchApplicationVersions, versionText } from '@/features/updates/data/datasources/application_version_data_source';
+import { keepUpdateAnswer } from '@/features/updates/update_answer';
 import { versionGateAction } from '@/features/updates/version_gate_action';
 
 import { whenCustomerFree } from './ride_in_progress';
@@ -32,10 +33,14 @@ async function checkVersion(registry: BlocLookup): Promise<void> {
     if (action.kind === 'carryOn') {
       await localStorage.initialize();
     } else if (action.kind === 'clearTo') {
-      void appNavigator.clearTo('update', action.page);
+      keepUpdateAnswer(action.page);
+      void appNavigator.clearTo('update');
     } else if (!offeredIn.has(registry)) {
       offeredIn.add(registry);
-      whenCustomerFree(registry, () => void appNavigator.push('update', action.page));
+      whenCustomerFree(registry, () => {
+        keepUpdateAnswer(action.page);
+        void appNavigator.push('update');
+      });
     }
   } catch (error) {
     appNavigator.showSnackBar(getErrorMessage(error));

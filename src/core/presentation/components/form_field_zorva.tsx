@@ -7,7 +7,7 @@ import type { Validator } from '@/core/presentation/helpers/validators';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { nameField } from './field_naming';
-import { useFormField } from './form_zorva';
+import { useFormField, useFormSubmit } from './form_zorva';
 import { TextCustom } from './text_custom';
 
 export interface FormFieldZorvaProps {
@@ -51,6 +51,7 @@ export function OutlinedField({
 }: OutlinedFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const { error } = useFormField(validator, () => controller.text);
+  const submit = useFormSubmit();
   const naming = nameField(label, useId());
   return (
     <View style={style}>
@@ -70,6 +71,8 @@ export function OutlinedField({
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
           autoCapitalize="none"
+          onSubmitEditing={submit}
+          returnKeyType={submit === undefined ? undefined : 'go'}
           style={styles.input}
         />
         {trailing}

@@ -45,9 +45,23 @@ export function useFormController(): FormController {
 }
 
 const FormContext = createContext<FormController | null>(null);
+const SubmitContext = createContext<(() => void) | undefined>(undefined);
 
-export function FormZorva({ form, children }: { form: FormController; children: ReactNode }) {
-  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+/**
+ * A form of fields. `onSubmit` is what its button runs: Enter (the keyboard's return key on phones)
+ * in any of its text fields runs it too, validation and all.
+ */
+export function FormZorva({ form, onSubmit, children }: { form: FormController; onSubmit?: () => void; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={form}>
+      <SubmitContext.Provider value={onSubmit}>{children}</SubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+/** The enclosing form's submit, if it has one. */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(SubmitContext);
 }
 
 /**

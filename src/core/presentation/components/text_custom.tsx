@@ -13,6 +13,8 @@ export interface TextCustomProps {
   textAlign?: TextStyle['textAlign'];
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Read as a heading of this level: 1 for the page's title, which each page has once. */
+  heading?: 1 | 2 | 3;
 }
 
 /** A label in the app's text face: size 18, black, regular, left-aligned unless told. */
@@ -25,10 +27,13 @@ export function TextCustom({
   textAlign = 'left',
   style,
   testID,
+  heading,
 }: TextCustomProps) {
   return (
     <Text
       testID={testID}
+      role={heading === undefined ? undefined : 'heading'}
+      aria-level={heading}
       numberOfLines={maxLines}
       // Lines past the limit are left out without an ellipsis.
       ellipsizeMode="clip"

@@ -1,13 +1,15 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
 import { colors, navigationTheme, spacing } from '@/core/presentation/theme';
 
+import { useKeyboardLayer } from './keyboard_layer';
 import {
   appNavigator,
+  closesOnBack,
   dialogRoute,
   flushWaitingNavigation,
   navigationRef,
@@ -23,6 +25,7 @@ import {
   transitionOf,
 } from './navigation';
 import { routeLinking } from './route_linking';
+import type { AddressPolicy } from './route_linking.types';
 import { SnackBarHost } from './snack_bar_host';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -35,6 +38,7 @@ const transitionOptions: Record<RouteKind, StackNavigationOptions> = {
   standard: {},
   dialog: dialogTransition,
   sheet: sheetTransition,
+  drawer: dialogTransition,
 };
 
 function Barrier({ route, style, children }: { route: AnyRoute; style: object; children: ReactNode }) {
@@ -49,10 +53,10 @@ function Barrier({ route, style, children }: { route: AnyRoute; style: object; c
   );
 }
 
-/** The back button (the browser's or the phone's) closes an overlay only where its barrier would. */
+/** The back button (the browser's or the phone's) closes an overlay only where it may (a loading dialog holds). */
 function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']) {
   useEffect(() => {
-    if (route.barrierDismissible) return undefined;
+    if (closesOnBack(route)) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
       if (event.data.action.type === 'GO_BACK') event.preventDefault();
     });
@@ -61,19 +65,24 @@ function useBackAsBarrier(route: AnyRoute, navigation: ScreenProps['navigation']
 
 function Overlay({ route, navigation, children }: { route: AnyRoute; navigation: ScreenProps['navigation']; children: ReactNode }) {
   useBackAsBarrier(route, navigation);
+  const box = useRef<View>(null);
+  useKeyboardLayer(box, { onEscape: closesOnBack(route) ? () => appNavigator.pop() : undefined });
   if (route.kind === 'dialog') {
     return (
       <Barrier route={route} style={[styles.dialogBarrier, route.barrierColor !== undefined && { backgroundColor: route.barrierColor }]}>
-        <View style={styles.dialogBox} pointerEvents="box-none">
+        <View ref={box} style={styles.dialogBox} pointerEvents="box-none">
           {children}
         </View>
       </Barrier>
     );
   }
+  if (route.kind === 'drawer') return children;
   const fraction = route.heightFraction;
   return (
     <Barrier route={route} style={styles.sheetBarrier}>
-      <View style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>{children}</View>
+      <View ref={box} style={[styles.sheet, fraction !== undefined && { height: `${fraction * 100}%` }]}>
+        {children}
+      </View>
     </Barrier>
   );
 }
@@ -115,12 +124,14 @@ const kitOverlays: Record<string, AnyRoute> = {
 
 interface AppNavigatorProps<ParamList extends object> {
   routes: RouteTable<ParamList>;
-  /** The first route; on web every address starts here. */
+  /** The first route. */
   initialRouteName: keyof ParamList & string;
+  /** What an address opens; without it every address opens the first route. */
+  addresses?: AddressPolicy;
 }
 
 /** The app's single stack of the named routes and the kit's overlays, and the snack bar host above it. */
-export function AppNavigator<ParamList extends object>({ routes, initialRouteName }: AppNavigatorProps<ParamList>) {
+export function AppNavigator<ParamList extends object>({ routes, initialRouteName, addresses }: AppNavigatorProps<ParamList>) {
   const [screens] = useState(() => {
     // Each name's params match its component's props (the table's type), so they may be erased here.
     const named = Object.entries(routes as Readonly<Record<string, AnyRoute>>);
@@ -129,7 +140,9 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
     );
     return named.map(([name, definition]) => ({ name, definition, component: screenOf(definition) }));
   });
-  const [{ linking, router }] = useState(() => routeLinking({ ...routes, ...kitOverlays }, initialRouteName));
+  const [{ linking, router }] = useState(() =>
+    routeLinking({ ...routes, ...kitOverlays }, addresses ?? { prefixes: [], stackFor: () => ({ routes: [{ name: initialRouteName }] }) }),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

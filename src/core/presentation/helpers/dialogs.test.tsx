@@ -143,5 +143,5 @@ it('errorMessageSnack shows the message on a red snack bar', async () => {
   await renderWithProviders(home);
   await act(async () => errorMessageSnack('Network error'));
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('Network error');
-  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#E91C0D' });
 });

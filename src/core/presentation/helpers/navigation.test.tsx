@@ -21,6 +21,7 @@ type TestParams = {
   question: undefined;
   dialog: undefined;
   locked: undefined;
+  asking: undefined;
   sheet: undefined;
 };
 
@@ -33,6 +34,7 @@ const routes: RouteTable<TestParams> = {
   question: dialogRoute(page('question')),
   dialog: dialogRoute(page('dialog')),
   locked: dialogRoute(page('locked'), { barrierDismissible: false }),
+  asking: dialogRoute(page('asking'), { barrierDismissible: false, backDismissible: true }),
   sheet: sheetRoute(page('sheet'), { heightFraction: 0.5 }),
 };
 
@@ -185,9 +187,27 @@ describe('appNavigator', () => {
     await act(async () => navigationRef.goBack());
     await gone('dialog');
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
+    // A question the barrier keeps up still closes on back.
+    await act(async () => {
+      void navigator.push('asking');
+    });
+    const askingBarriers = screen.getAllByTestId('route-barrier');
+    await fireEvent.press(askingBarriers[askingBarriers.length - 1]!);
+    expect(screen.getByTestId('asking')).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+    await gone('asking');
     // Its owner still closes it.
     await act(async () => navigator.pop());
     await gone('locked');
+  });
+
+  it('a stack asked for before the navigator is ready is built once it is, from what is known then', async () => {
+    let known = 'a';
+    navigator.clearToStack(() => [{ name: 'second' }, { name: known as 'a' | 'b' }]);
+    known = 'b';
+    await renderHome();
+    await waitFor(() => expect(stackNames()).toEqual(['second', 'b']));
+    expect(screen.getByTestId('b')).toBeOnTheScreen();
   });
 
   it('runs calls made before the navigator is ready once it is, and settles them as usual', async () => {

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { hideSnackBar, showSnackBar, showToast } from './snack_bar';
 
 export type PageKind = 'zorva' | 'standard';
-export type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet' | 'drawer';
 export type RouteKind = PageKind | OverlayKind;
 
 /** One screen of the app's single stack: what it draws and how it comes and goes. */
@@ -18,10 +18,14 @@ export interface RouteDefinition<Params extends object = object, Kind extends Ro
   readonly kind: Kind;
   /** Drawn with the route's params as its props. */
   readonly component: (props: Params) => ReactNode;
-  /** Pages: the path of the web address that names the page ('' is the site's root). */
+  /** Pages: the path of the address that names the page ('' is the site's root), `:name` for a param. */
   readonly path?: string;
-  /** Dialogs and sheets: whether a tap on the barrier (or the back button) closes the route. */
+  /** Pages: how a param read from the address becomes the param's value (an id's number). */
+  readonly parse?: Readonly<Record<string, ((value: string) => unknown) | undefined>>;
+  /** Dialogs and sheets: whether a tap on the barrier closes the route. */
   readonly barrierDismissible: boolean;
+  /** Dialogs and sheets: whether back (the browser's, the phone's, or Escape) closes the route; as the barrier unless said. */
+  readonly backDismissible?: boolean;
   /** Dialogs: the colour over the page below. */
   readonly barrierColor?: string;
   /** Sheets: the share of the screen height the sheet takes; absent, it fits its content. */
@@ -29,21 +33,35 @@ export interface RouteDefinition<Params extends object = object, Kind extends Ro
 }
 
 /** A dialog or sheet shown without a name of its own (the kit's loading and success dialogs). */
-export type OverlayRoute = RouteDefinition<object, OverlayKind>;
+export type OverlayRoute = RouteDefinition<object, 'dialog' | 'sheet'>;
+
+/** How each param of a page is read back from its address, where it is not a string. */
+export type ParamParsers<P> = { readonly [Name in keyof P]?: (value: string) => P[Name] };
+
+// A page's params are ids and small values, never records, so that its address names it whole and
+// opens it again after a reload or from a link.
 
 /** A page that slides up from the bottom edge (450 ms, ease-in-out). */
-export function routeZorva<P extends object>(component: (props: P) => ReactNode, path: string): RouteDefinition<P, 'zorva'> {
-  return { kind: 'zorva', component, path, barrierDismissible: true };
+export function routeZorva<P extends object>(
+  component: (props: P) => ReactNode,
+  path: string,
+  parse?: ParamParsers<P>,
+): RouteDefinition<P, 'zorva'> {
+  return { kind: 'zorva', component, path, parse, barrierDismissible: true };
 }
 
 /** A page with the platform's usual transition. */
-export function routeStandard<P extends object>(component: (props: P) => ReactNode, path: string): RouteDefinition<P, 'standard'> {
-  return { kind: 'standard', component, path, barrierDismissible: true };
+export function routeStandard<P extends object>(
+  component: (props: P) => ReactNode,
+  path: string,
+  parse?: ParamParsers<P>,
+): RouteDefinition<P, 'standard'> {
+  return { kind: 'standard', component, path, parse, barrierDismissible: true };
 }
 
 export function dialogRoute<P extends object>(
   component: (props: P) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  options: { barrierDismissible?: boolean; backDismissible?: boolean; barrierColor?: string } = {},
 ): RouteDefinition<P, 'dialog'> {
   return { barrierDismissible: true, ...options, kind: 'dialog', component };
 }
@@ -53,6 +71,16 @@ export function sheetRoute<P extends object>(
   options: { heightFraction?: number; barrierDismissible?: boolean } = {},
 ): RouteDefinition<P, 'sheet'> {
   return { barrierDismissible: true, ...options, kind: 'sheet', component };
+}
+
+/** Whether back closes the route: a page, or an overlay that says so or whose barrier closes it. */
+export function closesOnBack(route: Pick<RouteDefinition, 'barrierDismissible' | 'backDismissible'>): boolean {
+  return route.backDismissible ?? route.barrierDismissible;
+}
+
+/** A side menu: drawn over the whole screen, with its own barrier, closed by back like a sheet. */
+export function drawerRoute<P extends object>(component: (props: P) => ReactNode): RouteDefinition<P, 'drawer'> {
+  return { barrierDismissible: true, kind: 'drawer', component };
 }
 
 /** The props a route's component takes for the params of its name. */
@@ -211,12 +239,21 @@ export function topPageName(): string | undefined {
   return undefined;
 }
 
+/** Pages of a stack, bottom first. */
+export type StackPages<ParamList extends object> = readonly { name: keyof ParamList & string; params?: object }[];
+
 export interface AppNavigator<ParamList extends object> {
   push<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Replaces the top route. */
   replace<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
   /** Shows the route and removes every route below it. */
   clearTo<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
+  /**
+   * Shows these pages, bottom first, in place of every route: a page opened over the pages that
+   * lead to it. Pages given by a function are asked for once the navigator is there, so they may
+   * follow the address it was opened at.
+   */
+  clearToStack(pages: StackPages<ParamList> | (() => StackPages<ParamList>)): void;
   /** Closes the top route (page, dialog or sheet), whose caller gets `result`; does nothing on the last one. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -234,6 +271,13 @@ const navigator: AppNavigator<ParamListBase> = {
   },
   clearTo<T>(...args: RouteArgs<ParamListBase>) {
     return open<T>(args, (name, params) => CommonActions.reset({ index: 0, routes: [{ name, params }] })).gone;
+  },
+
+  clearToStack(given) {
+    whenReady(() => {
+      const pages = typeof given === 'function' ? given() : given;
+      navigationRef.dispatch(CommonActions.reset({ index: pages.length - 1, routes: pages.map((page) => ({ ...page })) }));
+    });
   },
 
   pop(result) {

@@ -8,11 +8,19 @@ const routes: RoutePaths = {
   login: { kind: 'zorva', path: 'login' },
   register: { kind: 'standard', path: 'register' },
   webView: { kind: 'standard', path: 'web-page' },
-  loading: { kind: 'dialog' },
-  codeSheet: { kind: 'sheet' },
+  ride: { kind: 'zorva', path: 'rides/:id', parse: { id: Number } },
+  loading: { kind: 'dialog', barrierDismissible: false },
+  codeSheet: { kind: 'sheet', barrierDismissible: false },
+  placeSearch: { kind: 'sheet' },
+  menu: { kind: 'drawer' },
+  question: { kind: 'dialog', barrierDismissible: false, backDismissible: true },
 };
 
-const { linking, router } = routeLinking(routes, 'gate');
+// The policy opens the page an address names, over the gate; no page, the gate alone.
+const { linking, router } = routeLinking(routes, {
+  prefixes: ['zelvan://'],
+  stackFor: (page) => ({ routes: page === undefined ? [{ name: 'gate' }] : [{ name: 'gate' }, page] }),
+});
 
 function stateOf(...names: string[]) {
   return { index: names.length - 1, routes: names.map((name, i) => ({ key: `${name}-${i}`, name })) };
@@ -23,9 +31,10 @@ describe('web paths', () => {
     [['gate'], '/'],
     [['login'], '/login'],
     [['login', 'register'], '/register'],
-    // Dialogs and sheets keep the address of the page below them.
+    // Overlays keep the address of the page below them.
     [['login', 'loading'], '/login'],
     [['login', 'register', 'codeSheet', 'loading'], '/register'],
+    [['login', 'menu', 'placeSearch'], '/login'],
   ])('the stack %j has the path %s', (names, path) => {
     expect(linking!.getPathFromState!(stateOf(...names), linking!.config)).toBe(path);
   });
@@ -37,8 +46,21 @@ describe('web paths', () => {
     );
   });
 
-  it.each(['/', '/home', '/register', '/web-page?url=x', '/nowhere'])('the address %s opens the gate', (path) => {
+  it.each([
+    ['/', { name: 'gate' }],
+    ['/register', { name: 'register' }],
+    ['/rides/42', { name: 'ride', params: { id: 42 } }],
+    ['/web-page?url=x', { name: 'webView', params: { url: 'x' } }],
+  ])('the policy is handed the page the address %s names', (path, page) => {
+    expect(linking!.getStateFromPath!(path, linking!.config)?.routes.at(-1)).toEqual(page);
+  });
+
+  it.each(['/nowhere', '/rides', '/rides/42/nowhere'])('an address of no page (%s) hands the policy none', (path) => {
     expect(linking!.getStateFromPath!(path, linking!.config)).toEqual({ routes: [{ name: 'gate' }] });
+  });
+
+  it('has no scheme: the browser hands whole addresses', () => {
+    expect(linking!.prefixes).toEqual([]);
   });
 });
 
@@ -56,7 +78,7 @@ describe('browser history', () => {
   const pages = (state: StackNavigationState<ParamListBase>) =>
     (state.history as string[]).map((key) => state.routes.find((route) => route.key === key)?.name);
 
-  it('counts the pages only, so an overlay replaces the entry of the page below it', () => {
+  it('counts the pages and the overlays back may close; one that cannot be closed shares the entry below', () => {
     let state = stack.getInitialState({ ...options, routeNames: ['login', ...routeNames] });
     expect(pages(state)).toEqual(['login']);
     state = act(state, StackActions.push('register'));
@@ -66,6 +88,19 @@ describe('browser history', () => {
     expect(pages(state)).toEqual(['login', 'register']);
     state = act(state, StackActions.replace('login'));
     expect(pages(state)).toEqual(['login', 'register', 'login']);
+    state = act(state, StackActions.push('menu'));
+    state = act(state, StackActions.push('placeSearch'));
+    state = act(state, StackActions.push('question'));
+    expect(pages(state)).toEqual(['login', 'register', 'login', 'menu', 'placeSearch', 'question']);
+  });
+
+  it('going forward to an overlay that has closed shows the page without it', () => {
+    const page = stack.getInitialState({ ...options, routeNames: ['login', ...routeNames] });
+    const withSheet = act(page, StackActions.push('placeSearch'));
+    const closed = act(withSheet, StackActions.pop());
+    const forward = act(closed, CommonActions.reset(withSheet));
+    expect(forward.routes.map((route) => route.name)).toEqual(['login']);
+    expect(pages(forward)).toEqual(['login']);
   });
 
   it('going back to an entry older than the last clear keeps the screens shown', () => {

@@ -1,79 +1,77 @@
-import {
-  getPathFromState,
-  type NavigationAction,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
+import { closesOnBack, overlayOf, type OverlayParams } from './navigation';
+import { linkingOptions, overlayTest } from './route_addresses';
 import type { RouteLinkingFactory, RoutePaths } from './route_linking.types';
 
 type Stack = StackNavigationState<ParamListBase>;
-type PathState = Parameters<typeof getPathFromState>[0];
 
-function overlayTest(routes: RoutePaths): (name: string) => boolean {
-  return (name) => {
-    const kind = routes[name]?.kind;
-    return kind === 'dialog' || kind === 'sheet';
+type StackRoute = Stack['routes'][number];
+
+/**
+ * The routes that back steps through: pages, and the overlays the customer may close (not a
+ * loading dialog); a dialog or sheet given by value says so itself.
+ */
+function stepTest(routes: RoutePaths): (route: StackRoute) => boolean {
+  const isOverlay = overlayTest(routes);
+  return (route) => {
+    if (!isOverlay(route.name)) return true;
+    const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
+    const definition = overlayId === undefined ? routes[route.name] : overlayOf(overlayId);
+    return definition === undefined || closesOnBack({ barrierDismissible: true, ...definition });
   };
 }
 
-/** The state without the dialogs and sheets over its top page: they have no address of their own. */
-function pagesOnly(state: PathState, isOverlay: (name: string) => boolean): PathState {
-  let top = state.index ?? state.routes.length - 1;
-  while (top > 0 && isOverlay(state.routes[top]!.name)) top -= 1;
-  return { ...state, index: top, routes: state.routes.slice(0, top + 1) } as PathState;
-}
-
 /**
- * The browser's history counts pages only: a dialog or sheet opening or closing replaces the entry
- * of the page below instead of adding one, so back and forward never land on an overlay that has
- * already gone. (React Navigation's linking measures a stack's history by its `history` field.)
- * Entries older than the last `clearTo` belong to a stack that has gone (a reset stack gets a new
- * key): going back to one keeps the screens shown, whose address takes the entry's place.
+ * The browser's history counts the steps back goes through: pages and the dialogs, sheets and
+ * drawer the customer may close, which back closes before anything else moves. An overlay the
+ * customer cannot close (a loading dialog) shares the entry of the page below. (React Navigation's
+ * linking measures a stack's history by its `history` field.)
+ * Going forward again to an overlay that has closed shows the page without it: what it would hand
+ * back has nobody waiting for it. Entries older than the last `clearTo` belong to a stack that has
+ * gone (a reset stack gets a new key): going back to one keeps the screens shown, whose address
+ * takes the entry's place.
  */
-function pageHistoryRouter(isOverlay: (name: string) => boolean) {
+function pageHistoryRouter(routes: RoutePaths) {
+  const isStep = stepTest(routes);
+  const isOverlay = overlayTest(routes);
   const withPageHistory = (state: Stack): Stack => ({
     ...state,
     history: state.routes
       .slice(0, state.index + 1)
-      .filter((route) => !isOverlay(route.name))
+      .filter(isStep)
       .map((route) => route.key),
   });
+  const withoutGoneOverlays = (state: Stack, restored: Stack): Stack => {
+    const present = new Set(state.routes.map((route) => route.key));
+    const kept = restored.routes.filter((route) => present.has(route.key) || !isOverlay(route.name));
+    return kept.length === restored.routes.length ? restored : { ...restored, routes: kept, index: kept.length - 1 };
+  };
   return <Action extends NavigationAction>(original: Router<Stack, Action>): Partial<Router<Stack, Action>> => ({
     getInitialState: (options) => withPageHistory(original.getInitialState(options)),
     getRehydratedState: (partial, options) => withPageHistory(original.getRehydratedState(partial, options)),
     getStateForRouteNamesChange: (state, options) => withPageHistory(original.getStateForRouteNamesChange(state, options)),
     getStateForRouteFocus: (state, key) => withPageHistory(original.getStateForRouteFocus(state, key)),
     getStateForAction: (state, action, options) => {
-      if (isRestoreOfClearedStack(state, action)) return { ...state };
+      const restored = restoredStack(action);
+      if (restored !== undefined && restored.key !== state.key) return { ...state };
       const next = original.getStateForAction(state, action, options);
       // A partial state (a reset) comes back through getRehydratedState.
-      return next !== null && next.stale === false ? withPageHistory(next) : next;
+      if (next === null || next.stale !== false) return next;
+      return withPageHistory(restored === undefined ? next : withoutGoneOverlays(state, next));
     },
   });
 }
 
-function isRestoreOfClearedStack(state: Stack, action: NavigationAction): boolean {
-  if (action.type !== 'RESET' || typeof action.payload !== 'object' || action.payload === null) return false;
+/** The stack a browser's entry restores: a reset to a whole state. */
+function restoredStack(action: NavigationAction): Stack | undefined {
+  if (action.type !== 'RESET' || typeof action.payload !== 'object' || action.payload === null) return undefined;
   const restored = action.payload as Partial<Stack>;
-  return restored.stale === false && restored.key !== undefined && restored.key !== state.key;
+  return restored.stale === false && restored.key !== undefined ? (restored as Stack) : undefined;
 }
 
-/** Each page has its own path; every address opens the gate first, as no screen may open before the session check. */
-export const routeLinking: RouteLinkingFactory = (routes, gate) => {
-  const isOverlay = overlayTest(routes);
-  const screens: Record<string, string> = {};
-  for (const [name, route] of Object.entries(routes)) {
-    if (route.path !== undefined) screens[name] = route.path;
-  }
-  return {
-    linking: {
-      prefixes: [],
-      config: { screens },
-      getStateFromPath: () => ({ routes: [{ name: gate }] }),
-      getPathFromState: (state, options) => getPathFromState(pagesOnly(state, isOverlay), options),
-    },
-    router: pageHistoryRouter(isOverlay),
-  };
-};
+/** Each page has its own address, in the bar and in the browser's history; the app's policy says what an address opens. */
+export const routeLinking: RouteLinkingFactory = (routes, policy) => ({
+  linking: { ...linkingOptions(routes, policy), prefixes: [] },
+  router: pageHistoryRouter(routes),
+});

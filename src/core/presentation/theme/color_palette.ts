@@ -1,11 +1,11 @@
-/** Named colours shared by the screens. */
+/** Named colours shared by the screens; blue and green carry text, so each keeps 4.5:1 with white. */
 export const ColorPalette = {
-  blue: '#009CF7',
+  blue: '#0077BD',
   yellow: '#FFC800',
   bgBlue: '#F1FAFF',
   bgLight: '#F5F8FA',
   red: '#F1416C',
-  green: '#50CD89',
+  green: '#268652',
 } as const;
 
 /** The logo background, back links and the loading ring; not part of the palette. */

@@ -21,8 +21,10 @@ export const colors = {
   textDialog: 'rgba(0,0,0,0.7)',
   /** The theme's medium headline and title: black at 54 %. */
   textFaded: 'rgba(0,0,0,0.54)',
-  /** Field hints and outlines, small labels, greyed controls. */
-  grey: '#9E9E9E',
+  /** Field hints and outlines, small labels, greyed icons: 4.5:1 on white and on `fill`. */
+  grey: '#6C6C6C',
+  /** A booking button that cannot act yet: a control's inactive fill, which needs no contrast. */
+  disabledFill: '#9E9E9E',
   /** Dividers, drag handles, input borders, disabled text. */
   divider: '#BDBDBD',
   /** Thin rules between rows and the shimmer bar. */
@@ -39,8 +41,8 @@ export const colors = {
   nearBlack: '#030303',
   shadow: black,
 
-  /** Warning icons, the error snack bar, the offline bar. */
-  alertRed: '#F44336',
+  /** Warning icons and texts, the error snack bar, the offline bar: 4.5:1 with white. */
+  alertRed: '#E91C0D',
   /** The inbox's delete action: its icon, and the pale circle behind it. */
   deleteOrange: '#FF9800',
   deleteOrangeTint: '#FFF3E0',
@@ -62,8 +64,8 @@ export const colors = {
   /** Booking steps not reached yet, on brand red. */
   onBrandFaint: 'rgba(255,255,255,0.2)',
 
-  /** The e-mail under the name in the drawer's header, on brand red. */
-  onBrandMuted: 'rgba(255,255,255,0.6)',
+  /** The e-mail under the name in the drawer's header, on brand red: 4.5:1 on it. */
+  onBrandMuted: 'rgba(255,255,255,0.75)',
   /** Ride cards by status: delivered, on its way, any other. */
   rideDelivered: '#E8F5E9',
   rideOnWay: '#FFFDE7',
@@ -93,8 +95,8 @@ export const colors = {
   profileTerms: '#458BFF',
   profileHelp: '#4772E6',
   profileSignOut: '#F02849',
-  /** The "Update account" text button of the profile edit pages. */
-  darkAmber: '#FF8F00',
+  /** The "Update account" text button of the profile edit pages: 4.5:1 on white. */
+  darkAmber: '#B16300',
 
   /** The web map before its tiles arrive. */
   mapBackground: '#e5e3df',

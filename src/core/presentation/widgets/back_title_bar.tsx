@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -11,17 +11,23 @@ export interface BackTitleBarProps {
   title: string;
   titleSize?: number;
   titleTestID?: string;
+  /** The page's heading for a screen reader where the design shows no title. */
+  headingLabel?: string;
   /** Drawn at the right end, such as a status. */
   right?: ReactNode;
 }
 
 /** A page's bar: the centred title, and on the left a brand-red "Back" that closes the page. */
-export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTestID, right }: BackTitleBarProps) {
+export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTestID, headingLabel, right }: BackTitleBarProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <View style={styles.title} pointerEvents="none">
-        <TextCustom testID={titleTestID} text={title} fontSize={titleSize} fontWeight="500" textAlign="center" />
+        {headingLabel === undefined ? (
+          <TextCustom testID={titleTestID} text={title} fontSize={titleSize} fontWeight="500" textAlign="center" heading={1} />
+        ) : (
+          <Text testID={titleTestID} role="heading" aria-level={1} accessibilityLabel={headingLabel} />
+        )}
       </View>
       <Pressable
         testID="page-back"

@@ -27,9 +27,10 @@ export function registerClient(fields: ClientRegistration): Promise<Profile> {
   });
 }
 
-const toLogin = () => void appNavigator.replace('login');
+// The login takes every screen's place: the registration form leaves the history with what was typed in it.
+const toLogin = () => void appNavigator.clearTo('login');
 
-/** The success dialog of a registration, whose "Done" opens the login in its place. */
+/** The success dialog of a registration, whose "Done" opens the login in place of the sign-up. */
 export function modalRegistered(alwaysRun = false): Promise<void> {
   return modalSuccess(i18n.t('register.registered'), toLogin, alwaysRun);
 }

@@ -1,5 +1,6 @@
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { rememberRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 /**
@@ -9,6 +10,10 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
  */
 export async function followRide(order: TransportOrderRead, open: 'push' | 'replace'): Promise<void> {
   const answer = await deviceLocation.requestPermission();
-  if (answer === 'granted') void appNavigator[open]('clientMap', { order });
-  else await deviceLocation.openAppSettings();
+  if (answer !== 'granted') {
+    await deviceLocation.openAppSettings();
+    return;
+  }
+  rememberRide(order);
+  void appNavigator[open]('clientMap', { id: order.id });
 }

@@ -1,7 +1,9 @@
 import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
-import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { startAppConfigEarly } from '@/core/data/services/early_app_config';
+import { storesServices } from '@/core/data/services/stores_services';
+import { AppConfigBloc, type LevelFollowUp } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { type AppConfigBlocState, FailureAppConfigsState, LoadingAppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { unreadableAnswerText } from '@/core/utilities/error_helpers';
@@ -27,8 +29,8 @@ beforeEach(async () => {
 });
 
 /** Runs one load on a new container; the states it emitted, in order. */
-async function load(): Promise<AppConfigBlocState[]> {
-  const bloc = new AppConfigBloc();
+async function load(followUp?: LevelFollowUp): Promise<AppConfigBlocState[]> {
+  const bloc = new AppConfigBloc(followUp);
   const states: AppConfigBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   await bloc.add(new OnNetworkInitAppConfigEvent());
@@ -138,5 +140,58 @@ describe('AppConfigBloc', () => {
     emu.faults.set('/settings/api/app-configs/', { body: JSON.stringify(page) });
     const states = await load();
     expect(states[1]).toEqual(new FailureAppConfigsState(unreadableAnswerText()));
+  });
+
+  describe('with work that follows the level', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Records each call with whether the level's check had answered by then, and the level a start reads. */
+    function recordingFollowUp() {
+      let checked = false;
+      const real = storesServices.getBusinessByIdentifier.bind(storesServices);
+      jest.spyOn(storesServices, 'getBusinessByIdentifier').mockImplementation(async (id) => {
+        const business = await real(id);
+        checked = true;
+        return business;
+      });
+      const calls: { call: 'start' | 'discard'; checked: boolean }[] = [];
+      const levelsRead: Promise<string>[] = [];
+      const followUp: LevelFollowUp = {
+        start: () => {
+          calls.push({ call: 'start', checked });
+          levelsRead.push(localStorage.get('level_id'));
+        },
+        discard: () => calls.push({ call: 'discard', checked }),
+      };
+      return { followUp, calls, levelsRead };
+    }
+
+    it("starts it once the configuration has answered and its level is written, beside the level's check", async () => {
+      const { followUp, calls, levelsRead } = recordingFollowUp();
+      const states = await load(followUp);
+      expect(states.map((s) => s.kind)).toEqual(['loading', 'success', 'config']);
+      expect(calls).toEqual([{ call: 'start', checked: false }]);
+      expect(await Promise.all(levelsRead)).toEqual(['1']);
+    });
+
+    it.each<[string, string, Fault, string[]]>([
+      ['the check fails', '/delivery/api/businesses/1/', { status: 404, body: '{"detail":"Not found."}' }, ['start', 'discard']],
+      ['the configuration fails', '/settings/api/app-configs/', { status: 503 }, ['discard']],
+    ])('drops it when %s', async (_case, path, fault, expected) => {
+      emu.faults.set(path, fault);
+      const { followUp, calls } = recordingFollowUp();
+      const states = await load(followUp);
+      expect(states.at(-1)?.kind).toBe('failure');
+      expect(calls.map((c) => c.call)).toEqual(expected);
+    });
+  });
+
+  it('takes the configurations asked for early, once; the load after it asks anew', async () => {
+    const asked = () => paths().filter((path) => path === '/settings/api/app-configs/').length;
+    startAppConfigEarly();
+    expect((await load()).map((s) => s.kind)).toEqual(['loading', 'success', 'config']);
+    expect(asked()).toBe(1);
+    await load();
+    expect(asked()).toBe(2);
   });
 });

@@ -1,10 +1,24 @@
 import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
+import { startAppConfigEarly } from '@/core/data/services/early_app_config';
 import { EarlyAnswer } from '@/core/utilities/early_answer';
 
 import { authServices } from './auth_Services';
 
 const renewal = new EarlyAnswer<ResponseLogin | undefined>();
+
+async function renewStoredSession(): Promise<ResponseLogin | undefined> {
+  const token = await localStorage.get('token');
+  if (token === '') return undefined;
+  const result = await authServices.renewLoginController();
+  if (result.resp) {
+    // The configuration is the next backend wait: it goes out with the renewed token now, not
+    // once the session check has been handed the answer and the gate has reacted to it.
+    await localStorage.set('token', result.token);
+    startAppConfigEarly();
+  }
+  return result;
+}
 
 /**
  * Starts the renewal of a stored session before anything is drawn: it is the first backend wait
@@ -12,7 +26,7 @@ const renewal = new EarlyAnswer<ResponseLogin | undefined>();
  * takes its answer (once); without a stored token nothing is sent.
  */
 export function startRenewalEarly(): void {
-  renewal.start(() => localStorage.get('token').then((token) => (token === '' ? undefined : authServices.renewLoginController())));
+  renewal.start(renewStoredSession);
 }
 
 /** The renewal started early, for the first session check only. */

@@ -19,7 +19,7 @@ export function CheckEmailScreen() {
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
         </View>
-        <TextCustom text={t('checkEmail.title')} fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" />
+        <TextCustom text={t('checkEmail.title')} fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" heading={1} />
         <TextCustom
           text={t('checkEmail.lead')}
           fontSize={typeSizes.body}

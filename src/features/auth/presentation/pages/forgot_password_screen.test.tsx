@@ -25,20 +25,24 @@ async function openFromLogin() {
 describe('ForgotPasswordScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('puts the confirmation in the place of the screen below it, and opens the mail app from there', async () => {
-    const reset = jest.spyOn(userServices, 'resetPassword').mockResolvedValue(new ResponseDefault(true, 'Updated'));
-    await openFromLogin();
-    await fireEvent.changeText(screen.getByTestId('forgot-email'), 'amina@x.co');
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await screen.findByTestId('check-email-screen');
-    expect(reset).toHaveBeenCalledWith('amina@x.co');
-    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
-    expect(screen.getByText('Check your mail')).toBeOnTheScreen();
+  it.each(['the button', 'Enter'])(
+    'sent by %s, puts the confirmation in the place of the screen below it, and opens the mail app from there',
+    async (how) => {
+      const reset = jest.spyOn(userServices, 'resetPassword').mockResolvedValue(new ResponseDefault(true, 'Updated'));
+      await openFromLogin();
+      await fireEvent.changeText(screen.getByTestId('forgot-email'), 'amina@x.co');
+      if (how === 'Enter') await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+      else await fireEvent.press(screen.getByTestId('forgot-submit'));
+      await screen.findByTestId('check-email-screen');
+      expect(reset).toHaveBeenCalledWith('amina@x.co');
+      await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+      expect(screen.getByText('Check your mail')).toBeOnTheScreen();
 
-    fakeEmailApp.reset();
-    await fireEvent.press(screen.getByTestId('check-email-open'));
-    expect(fakeEmailApp.opened).toBe(1);
-  });
+      fakeEmailApp.reset();
+      await fireEvent.press(screen.getByTestId('check-email-open'));
+      expect(fakeEmailApp.opened).toBe(1);
+    },
+  );
 
   it('stays with the e-mail filled in and shows a refusal in red', async () => {
     jest.spyOn(userServices, 'resetPassword').mockResolvedValue(new ResponseDefault(false, '[Enter a valid email address.]'));

@@ -58,11 +58,11 @@ export function ForgotPasswordScreen() {
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
           <TextCustom text={t('common.back')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text={t('forgotPassword.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <TextCustom text={t('forgotPassword.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={send}>
           <TextCustom text={t('forgotPassword.lead')} fontSize={typeSizes.body} color={colors.textSecondary} />
           <FormFieldZorva
             label={t('common.emailAddress')}

@@ -37,7 +37,10 @@ export function IntroScreen() {
         <RoundBackButton testID="signup-choice-back" onPress={() => void appNavigator.replace('welcome')} />
         <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
       </View>
-      <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      {/* The page shows no title: its logo, named, is its heading. */}
+      <View role="heading">
+        <Image accessibilityLabel="Zelvan" source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.logo} />
+      </View>
       <View style={styles.bottom}>
         <_BtnSocial onPress={() => void appNavigator.push('register', undefined, { transition: 'zorva' })} />
         <View style={styles.orRow}>

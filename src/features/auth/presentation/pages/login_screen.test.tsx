@@ -38,11 +38,17 @@ function registry() {
   ]);
 }
 
-async function typeAndLogin(email: string, password: string) {
+/** The "Login" button, or Enter in either field. */
+type Submit = 'button' | 'login-email' | 'login-password';
+
+async function typeAndLogin(email: string, password: string, submit: Submit = 'button') {
   await fireEvent.changeText(screen.getByTestId('login-email'), email);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
-  await fireEvent.press(screen.getByTestId('login-submit'));
+  if (submit === 'button') await fireEvent.press(screen.getByTestId('login-submit'));
+  else await fireEvent(screen.getByTestId(submit), 'submitEditing');
 }
+
+const submits: Submit[] = ['button', 'login-email', 'login-password'];
 
 /** Past the 850 ms pause that follows every login answer. */
 async function afterPause() {
@@ -58,10 +64,10 @@ describe('LoginScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('sends nothing while a field is invalid, and shows why', async () => {
+  it.each(submits)('submitted by %s, sends nothing while a field is invalid, and shows why', async (submit) => {
     const login = jest.spyOn(authServices, 'loginController');
     await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
-    await typeAndLogin(' amina@x.co', 'short');
+    await typeAndLogin(' amina@x.co', 'short', submit);
     expect(screen.getByTestId('login-email-error')).toHaveTextContent('Enter a valid Email ID');
     expect(screen.getByTestId('login-password-error')).toHaveTextContent('Minimum 8 caracters');
     expect(login).not.toHaveBeenCalled();
@@ -77,23 +83,26 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password')).toHaveProp('value', '');
     expect(screen.getByTestId('login-email')).toHaveProp('value', 'amina@x.co');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Wrong username/password');
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#E91C0D' });
   });
 
-  it('loads the configuration and the profile, forwards the role and opens only the home screen', async () => {
-    const login = jest.spyOn(authServices, 'loginController').mockResolvedValue(accepted);
-    jest.spyOn(appConfigsServices, 'getConfigsByIdentifier').mockResolvedValue([config]);
-    const blocs = registry();
-    await renderWithProviders(<LoginScreen />, { registry: blocs, routes: appRoutes });
-    await typeAndLogin('amina@x.co', 'right-password');
-    expect(login).toHaveBeenCalledWith('amina@x.co', 'right-password');
-    await afterPause();
-    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeOnTheScreen());
-    expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(screen.queryByTestId('modal-loading')).toBeNull();
-    expect(blocs.get(AuthBloc).state.role).toBe('0');
-    expect(blocs.get(UserBloc).state.user).toBe(customer);
-  });
+  it.each(submits)(
+    'submitted by %s, loads the configuration and the profile, forwards the role and opens only the home screen',
+    async (submit) => {
+      const login = jest.spyOn(authServices, 'loginController').mockResolvedValue(accepted);
+      jest.spyOn(appConfigsServices, 'getConfigsByIdentifier').mockResolvedValue([config]);
+      const blocs = registry();
+      await renderWithProviders(<LoginScreen />, { registry: blocs, routes: appRoutes });
+      await typeAndLogin('amina@x.co', 'right-password', submit);
+      expect(login).toHaveBeenCalledWith('amina@x.co', 'right-password');
+      await afterPause();
+      await waitFor(() => expect(screen.getByTestId('home-screen')).toBeOnTheScreen());
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(screen.queryByTestId('modal-loading')).toBeNull();
+      expect(blocs.get(AuthBloc).state.role).toBe('0');
+      expect(blocs.get(UserBloc).state.user).toBe(customer);
+    },
+  );
 
   it('after a failed configuration load leaves only the sign-up choice, with the message', async () => {
     jest.spyOn(authServices, 'loginController').mockResolvedValue(accepted);

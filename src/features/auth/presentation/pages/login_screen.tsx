@@ -52,13 +52,13 @@ export function LoginScreen() {
 
   return (
     <AuthPageFrame testID="login-screen" scroll style={styles.content}>
-      <FormZorva form={form}>
+      <FormZorva form={form} onSubmit={() => void login()}>
         <View style={styles.topRow}>
           <RoundBackButton testID="login-back" onPress={() => void appNavigator.replace('signUpChoice')} />
           <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
-        <TextCustom text={t('login.welcomeBack')} fontSize={typeSizes.displayLarge} fontWeight="800" />
+        <TextCustom text={t('login.welcomeBack')} fontSize={typeSizes.displayLarge} fontWeight="800" heading={1} />
         <TextCustom text={t('login.lead')} fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
         <FormFieldZorva
           label={t('common.emailAddress')}

@@ -79,7 +79,8 @@ describe('RegisterClientScreen', () => {
 
     await act(async () => appNavigator.pop());
     await waitFor(() => expect(screen.queryByTestId('otp-sheet')).toBeNull());
-    await fireEvent.press(screen.getByTestId('register-save'));
+    // Enter in a field saves as "Save" does.
+    await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
     await screen.findByTestId('otp-sheet');
     expect(users).toHaveBeenCalledTimes(2);
     expect(registration).toHaveBeenCalledTimes(2);

@@ -113,13 +113,13 @@ export function RegisterClientScreen() {
         >
           <TextCustom text={t('common.cancel')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text={t('register.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" />
+        <TextCustom text={t('register.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
         <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel={t('register.save')} onPress={save} hitSlop={8}>
           <TextCustom text={t('register.save')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={save}>
           <FormFieldZorva
             label={t('common.name')}
             controller={name}

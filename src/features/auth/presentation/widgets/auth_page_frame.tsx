@@ -9,7 +9,7 @@ import { colors, spacing } from '@/core/presentation/theme';
  */
 export function AuthPageFrame(props: { testID: string; scroll?: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View testID={props.testID} style={[styles.page, props.scroll !== true && props.style]}>
+    <View testID={props.testID} role="main" style={[styles.page, props.scroll !== true && props.style]}>
       {props.scroll === true ? <AuthPageBody style={props.style}>{props.children}</AuthPageBody> : props.children}
     </View>
   );

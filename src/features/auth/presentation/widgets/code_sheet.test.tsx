@@ -7,7 +7,7 @@ import { Profile, Verification } from '@/core/data/models/User';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
-import { renderWithProviders, testRootName } from '@/core/presentation/helpers/test_utils';
+import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
 import { register, verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -70,7 +70,7 @@ describe('the code sheet of a registration', () => {
     }
   });
 
-  it('a verified code shows the success dialog over the sheet, whose "Done" opens the login', async () => {
+  it('a verified code shows the success dialog over the sheet, whose "Done" opens the login in place of the sign-up', async () => {
     verify.mockResolvedValue(new Verification(true));
     await openSheet();
     await act(async () => fakeCodeChannel.current?.handlers.onCode('4821'));
@@ -78,9 +78,7 @@ describe('the code sheet of a registration', () => {
     expect(screen.getByTestId('otp-sheet', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('modal-success-done'));
     await screen.findByTestId('login-screen');
-    // The sheet stays below the login, as the success dialog it replaced did.
-    await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([testRootName, 'codeSheet', 'login']),
-    );
+    // The login takes the place of every screen: the registration leaves the history.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['login']));
   });
 });

@@ -21,8 +21,8 @@ function LogoutDialog() {
   );
 }
 
-/** The logout confirmation, shared by the drawer and the profile screen. */
-export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false });
+/** The logout confirmation, shared by the drawer and the profile screen: a tap outside does nothing, back and Escape close it as "CANCEL" does. */
+export const logoutDialog = dialogRoute(LogoutDialog, { barrierDismissible: false, backDismissible: true });
 
 const styles = StyleSheet.create({
   alert: {

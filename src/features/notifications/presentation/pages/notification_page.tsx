@@ -46,7 +46,7 @@ export function NotificationPage() {
   );
 
   return (
-    <SafeAreaView testID="notification-page" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="notification-page" role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar title={t('inbox.title')} titleTestID="notifications-title" />
       <PagedList
         name="notifications"

@@ -16,20 +16,27 @@ async function openScreen() {
   });
 }
 
-async function fill(current: string, next: string, repeated: string) {
+/** Saved by the "Save" button, or by Enter in one of the fields. */
+async function fill(current: string, next: string, repeated: string, enterIn?: string) {
   await fireEvent.changeText(screen.getByTestId('change-password-current'), current);
   await fireEvent.changeText(screen.getByTestId('change-password-new'), next);
   await fireEvent.changeText(screen.getByTestId('change-password-repeat'), repeated);
-  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  if (enterIn === undefined) await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  else await fireEvent(screen.getByTestId(enterIn), 'submitEditing');
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('ChangePasswordScreen', () => {
-  it.each<[string, [string, string, string], string[]]>([
+  it.each<[string, [string, string, string, string?], string[]]>([
     ['an empty form', ['', '', ''], ['Password is required', 'Repeat password is required']],
     ['a repeat that differs', ['current-pass', 'new-password-1', 'new-password-2'], ['Passwords do not match']],
     ['short passwords', ['short', 'tiny', 'tiny'], ['Minimum 8 caracters']],
+    [
+      'a repeat that differs, on Enter',
+      ['current-pass', 'new-password-1', 'new-password-2', 'change-password-current'],
+      ['Passwords do not match'],
+    ],
   ])('refuses %s and sends nothing', async (_case, fields, messages) => {
     const change = jest.spyOn(userServices, 'changePassword');
     await openScreen();
@@ -46,17 +53,20 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByTestId('change-password-current')).toHaveDisplayValue('not-my-password');
   });
 
-  it('changes the password with the current and the new one, then clears the form', async () => {
-    const change = jest.spyOn(userServices, 'changePassword').mockResolvedValue(new ResponseDefault(true, 'Updated'));
-    jest.spyOn(userServices, 'getUserById').mockResolvedValue(User.empty());
-    await openScreen();
-    await fill('current-pass', 'new-password-1', 'new-password-1');
-    await screen.findByText('Password changed');
-    expect(change).toHaveBeenCalledWith('current-pass', 'new-password-1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(screen.queryByText('Password changed')).toBeNull());
-    for (const field of ['change-password-current', 'change-password-new', 'change-password-repeat']) {
-      expect(screen.getByTestId(field)).toHaveDisplayValue('');
-    }
-  });
+  it.each([undefined, 'change-password-repeat'])(
+    'saved by %s, changes the password with the current and the new one, then clears the form',
+    async (enterIn) => {
+      const change = jest.spyOn(userServices, 'changePassword').mockResolvedValue(new ResponseDefault(true, 'Updated'));
+      jest.spyOn(userServices, 'getUserById').mockResolvedValue(User.empty());
+      await openScreen();
+      await fill('current-pass', 'new-password-1', 'new-password-1', enterIn);
+      await screen.findByText('Password changed');
+      expect(change).toHaveBeenCalledWith('current-pass', 'new-password-1');
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await waitFor(() => expect(screen.queryByText('Password changed')).toBeNull());
+      for (const field of ['change-password-current', 'change-password-new', 'change-password-repeat']) {
+        expect(screen.getByTestId(field)).toHaveDisplayValue('');
+      }
+    },
+  );
 });

@@ -50,14 +50,14 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <SafeAreaView testID="change-password-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="change-password-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <TextButton testID="change-password-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
-        <TextCustom text={t('profile.changePassword')} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
+        <TextCustom text={t('profile.changePassword')} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
         <TextButton testID="change-password-save" text={t('register.save')} onPress={save} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormZorva form={form}>
+        <FormZorva form={form} onSubmit={save}>
           <FlaggedPasswordField
             testID="change-password-current"
             label={t('profile.currentPassword')}

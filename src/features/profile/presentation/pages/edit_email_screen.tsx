@@ -26,8 +26,8 @@ export function EditEmailScreen() {
   };
 
   return (
-    <ProfileEditFrame testID="edit-email-screen" onSubmit={submit}>
-      <FormZorva form={form}>
+    <ProfileEditFrame testID="edit-email-screen" heading={t('profile.security')} onSubmit={submit}>
+      <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-email-address"
           label={t('common.emailAddress')}

@@ -39,4 +39,13 @@ describe('EditProfileScreen', () => {
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(user.sent).toEqual(events);
   });
+
+  it.each(['edit-profile-name', 'edit-profile-lastname'])('submits on Enter in %s, as "Update account" does', async (field) => {
+    const user = new RecordingUserBloc();
+    await user.add(new OnGetUserEvent(customer));
+    await renderWithProviders(<EditProfileScreen />, { registry: new BlocLookup([lazyBloc(UserBloc, () => user)]) });
+    await fireEvent.changeText(screen.getByTestId('edit-profile-lastname'), 'Wanjiru');
+    await fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(user.sent).toEqual([new OnEditUserEvent('Amina', 'Wanjiru', customer.phone_number)]);
+  });
 });

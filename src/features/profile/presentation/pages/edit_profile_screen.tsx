@@ -34,8 +34,8 @@ export function EditProfileScreen() {
   };
 
   return (
-    <ProfileEditFrame testID="edit-profile-screen" onSubmit={submit}>
-      <FormZorva form={form}>
+    <ProfileEditFrame testID="edit-profile-screen" heading={t('profile.setting')} onSubmit={submit}>
+      <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-profile-name"
           label={t('common.name')}

@@ -55,7 +55,7 @@ export function ProfileClientScreen() {
   };
 
   return (
-    <SafeAreaView testID="profile-client-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="profile-client-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture}>
           <ImagePickerZorva />
@@ -66,6 +66,7 @@ export function ProfileClientScreen() {
           fontSize={typeSizes.display}
           fontWeight="700"
           textAlign="center"
+          heading={1}
         />
         <TextCustom testID="profile-email" text={user?.email ?? ''} fontSize={typeSizes.body} color={colors.grey} textAlign="center" />
         <TextCustom text={t('profile.account')} fontWeight="700" style={styles.section} />

@@ -35,12 +35,24 @@ export function useProfileChangeDialogs(successText: string, onSuccess?: () => v
 }
 
 /** A profile form's page: "Back" on the left and a text button that submits on the right. */
-export function ProfileEditFrame({ testID, onSubmit, children }: { testID: string; onSubmit: () => void; children: ReactNode }) {
+export function ProfileEditFrame({
+  testID,
+  heading,
+  onSubmit,
+  children,
+}: {
+  testID: string;
+  /** The page's name for a screen reader: the design shows no title. */
+  heading: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
   const { t } = useTranslation();
   return (
-    <SafeAreaView testID={testID} style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID={testID} role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar
         title=""
+        headingLabel={heading}
         right={
           <Pressable
             testID={`${testID}-submit`}

@@ -95,7 +95,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const openActions = () => void modalWebViewActions(_reopen, title);
 
   return (
-    <SafeAreaView testID="webview-page" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="webview-page" role="main" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <Pressable
           testID="webview-back"
@@ -108,7 +108,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           <TextCustom text={t('common.back')} fontSize={typeSizes.body} color={brandRed} />
         </Pressable>
         <View style={styles.title} pointerEvents="none">
-          <TextCustom testID="webview-title" text={title} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" />
+          <TextCustom testID="webview-title" text={title} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
         </View>
         <Pressable
           testID="webview-more"

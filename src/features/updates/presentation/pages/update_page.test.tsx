@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { UpdatePageParams } from '@/app_route_params';
 import { settings } from '@/core/config/settings';
 import { type DeviceInfo, fakeDeviceInfo } from '@/core/platform/device_info.fake';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
@@ -8,8 +7,9 @@ import { fakePackageInfo } from '@/core/platform/package_info.fake';
 import { fakeUrlLauncher } from '@/core/platform/url_launcher.fake';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import type { ApplicationVersion } from '@/features/updates/data/models/app_store_records';
+import type { UpdateAnswer } from '@/features/updates/update_answer';
 
-import { UpdatePage } from './update_page';
+import { UpdateNotice } from './update_page';
 
 jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform/email_app.fake'));
 jest.mock('@/core/platform/device_info', () => jest.requireActual('@/core/platform/device_info.fake'));
@@ -17,11 +17,11 @@ jest.mock('@/core/platform/device_info', () => jest.requireActual('@/core/platfo
 const publisher = { name: 'Zelvan Mobility', logo: null };
 const application = { name: 'Zelvan', publisher };
 const next: ApplicationVersion = { application: null, version: '1.1.0(2)', size_in_mbs: 12, is_available: true, next_version: null };
-const update: UpdatePageParams = { application, publisher, next_version: next, isMaintenance: false };
-const unknown: UpdatePageParams = { application: null, publisher: null, next_version: null, isMaintenance: false };
-const maintenance: UpdatePageParams = { ...unknown, isMaintenance: true };
+const update: UpdateAnswer = { application, publisher, next_version: next, isMaintenance: false };
+const unknown: UpdateAnswer = { application: null, publisher: null, next_version: null, isMaintenance: false };
+const maintenance: UpdateAnswer = { ...unknown, isMaintenance: true };
 
-const open = (params: UpdatePageParams) => renderWithProviders(<UpdatePage {...params} />);
+const open = (params: UpdateAnswer) => renderWithProviders(<UpdateNotice {...params} />);
 const text = (testID: string) => screen.getByTestId(testID);
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 describe('UpdatePage', () => {
-  it.each<[string, UpdatePageParams, string, string, string]>([
+  it.each<[string, UpdateAnswer, string, string, string]>([
     ['update', update, 'Update Zelvan', "You'll need to update to the latest version before you can use the app", 'Update'],
     ['unknown', unknown, 'Missing information', 'This version could not be verified', 'Visit Store'],
     // Maintenance wins over a next version.

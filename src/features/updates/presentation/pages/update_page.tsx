@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { UpdatePageParams } from '@/app_route_params';
 import { settings } from '@/core/config/settings';
 import { i18n } from '@/core/i18n/i18n';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
@@ -18,10 +17,11 @@ import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appLocaleName } from '@/core/utilities/support_email_lines';
 import { contactUsEmail } from '@/features/updates/presentation/contact_us';
 import { ProductDetailsSheet } from '@/features/updates/presentation/widgets/product_details_sheet';
+import { keptUpdateAnswer, type UpdateAnswer } from '@/features/updates/update_answer';
 
 export type UpdateMode = 'maintenance' | 'unknown' | 'update';
 
-export function updateMode({ isMaintenance, next_version }: Pick<UpdatePageParams, 'isMaintenance' | 'next_version'>): UpdateMode {
+export function updateMode({ isMaintenance, next_version }: Pick<UpdateAnswer, 'isMaintenance' | 'next_version'>): UpdateMode {
   if (isMaintenance) return 'maintenance';
   return next_version === null ? 'unknown' : 'update';
 }
@@ -40,8 +40,14 @@ async function openStore(): Promise<void> {
   }
 }
 
+/** The update page, for the version gate's last answer. */
+export function UpdatePage() {
+  const [answer] = useState(keptUpdateAnswer);
+  return <UpdateNotice {...answer} />;
+}
+
 /** Why the installed version cannot go on as it is, and the way to the store. */
-export function UpdatePage({ application, publisher, next_version, isMaintenance }: UpdatePageParams) {
+export function UpdateNotice({ application, publisher, next_version, isMaintenance }: UpdateAnswer) {
   const { t } = useTranslation();
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const [device, setDevice] = useState<DeviceInfo | null>(null);
@@ -64,7 +70,7 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
     void appNavigator.push(sheetRoute(() => <ProductDetailsSheet nextVersion={next_version} publisher={publisher} />));
 
   return (
-    <SafeAreaView testID="update-page" style={styles.page}>
+    <SafeAreaView testID="update-page" role="main" style={styles.page}>
       <View style={styles.top}>
         <Image
           testID="update-logo"
@@ -115,7 +121,7 @@ export function UpdatePage({ application, publisher, next_version, isMaintenance
 function Block({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
     <View style={styles.block}>
-      <TextCustom testID="update-title" text={title} fontSize={typeSizes.displayLarge} fontWeight="700" textAlign="center" />
+      <TextCustom testID="update-title" text={title} fontSize={typeSizes.displayLarge} fontWeight="700" textAlign="center" heading={1} />
       <TextCustom testID="update-text" text={text} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
       {children}
     </View>

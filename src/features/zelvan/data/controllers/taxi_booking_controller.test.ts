@@ -61,4 +61,14 @@ describe('TaxiBookingController.loadTaxisEarly', () => {
     answerStores('10,20');
     expect((await TaxiBookingController.getTaxisAvailable()).map((t) => t.position)).toEqual([new LatLng(10, 20)]);
   });
+
+  it('once discarded, hands nothing to the map: its ask loads anew', async () => {
+    const before = asked();
+    answerStores('-1.2676,36.8108');
+    TaxiBookingController.loadTaxisEarly();
+    TaxiBookingController.discardEarly();
+    while (asked() === before) await new Promise((done) => setTimeout(done, 5));
+    answerStores('10,20');
+    expect((await TaxiBookingController.getTaxisAvailable()).map((t) => t.position)).toEqual([new LatLng(10, 20)]);
+  });
 });

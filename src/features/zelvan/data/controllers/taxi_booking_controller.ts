@@ -21,11 +21,16 @@ export class TaxiBookingController {
   private static readonly early = new EarlyAnswer<Taxi[]>();
 
   /**
-   * Starts loading the vehicles as soon as the configuration names their level, while the home
-   * screen is still opening: the map's first ask takes this answer.
+   * Starts loading the vehicles as soon as the configuration names their level, while its check
+   * runs and the home screen opens: the map's first ask takes this answer.
    */
   static loadTaxisEarly(): void {
     TaxiBookingController.early.start(() => TaxiBookingController.loadTaxis());
+  }
+
+  /** Drops the vehicles loaded early: the configuration they were asked for did not hold. */
+  static discardEarly(): void {
+    TaxiBookingController.early.take();
   }
 
   /** One vehicle per store of the configured level, in the order received. */

@@ -11,6 +11,7 @@ import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { GoogleLocation } from '@/features/zelvan/data/models/google_location';
 import { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 import { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
+import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import type { TaxiBookingEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
@@ -60,7 +61,7 @@ export function category(changes: Partial<ConstructorParameters<typeof VehicleCa
   });
 }
 
-/** Renders `ui` with the booking, session and picker containers; `state` is shown first. `routes` stand in for the app's own. */
+/** Renders `ui` with the booking, session, picker and tracking containers; `state` is shown first. `routes` stand in for the app's own. */
 export async function renderBooking(
   ui: ReactElement,
   state?: TaxiBookingBlocState,
@@ -69,11 +70,13 @@ export async function renderBooking(
 ) {
   const booking = new ShownTaxiBookingBloc();
   if (state !== undefined) booking.show(state);
+  const mapclient = new MapclientBloc();
   const registry = new BlocLookup([
     lazyBloc(TaxiBookingBloc, () => booking),
     lazyBloc(AuthBloc, () => new SignedInAuthBloc(user)),
     lazyBloc(MylocationmapBloc, () => new MylocationmapBloc(async () => ({ results: [] }))),
+    lazyBloc(MapclientBloc, () => mapclient),
   ]);
   const result = await renderWithProviders(ui, { registry, routes });
-  return { ...result, booking };
+  return { ...result, booking, mapclient };
 }

@@ -6,6 +6,8 @@ import { fakeLocation } from '@/core/platform/location.fake';
 import { appNavigator, navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { brandRed, colors } from '@/core/presentation/theme';
+import * as rideLookup from '@/features/zelvan/data/controllers/ride_lookup';
+import { rememberRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import { float } from '@/features/zelvan/data/models/__fixtures__/records';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import * as rideNames from '@/features/zelvan/domain/ride_names';
@@ -14,10 +16,16 @@ import { amountText, ClientDetailsOrderScreen } from './client_details_order_scr
 import { ride } from '../__fixtures__/rides';
 
 /** The tracking map stands in for itself: its own tests cover it. */
-const routes = { ...appRoutes, clientMap: routeStandard(() => <Text testID="tracking-map">map</Text>, 'ride-map') };
+const routes = {
+  ...appRoutes,
+  clientMap: routeStandard(() => <Text testID="tracking-map">map</Text>, 'rides/:id/map'),
+  deliveryOrders: routeStandard(() => <Text testID="rides-list">rides</Text>, 'rides'),
+};
 
+/** The details of a ride opened from the list, which keeps it in memory. */
 async function openDetails(order: TransportOrderRead) {
-  await renderWithProviders(<ClientDetailsOrderScreen order={order} />, { routes });
+  rememberRide(order);
+  await renderWithProviders(<ClientDetailsOrderScreen id={order.id} />, { routes });
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -69,12 +77,13 @@ describe('ClientDetailsOrderScreen', () => {
 
   it('puts the tracking map in place of the details once the location is allowed, so back returns to the rides', async () => {
     const order = ride({ status: 'ON WAY' });
+    rememberRide(order);
     await renderWithProviders(<Text testID="rides-list">rides</Text>, { routes });
-    await act(() => void appNavigator.push('clientDetailsOrder', { order }));
+    await act(() => void appNavigator.push('clientDetailsOrder', { id: order.id }));
     await fireEvent.press(await screen.findByRole('button', { name: 'FOLLOW DELIVERY' }));
     await screen.findByTestId('tracking-map');
     expect(routeNames()).toEqual(['test-root', 'clientMap']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: order.id });
 
     await act(() => appNavigator.pop());
     await waitFor(() => expect(routeNames()).toEqual(['test-root']));
@@ -98,5 +107,30 @@ describe('amountText', () => {
     [0, '0.0'],
   ])('%s reads %s', (amount, text) => {
     expect(amountText(amount)).toBe(text);
+  });
+
+  describe('named by an address only (a reload, a link)', () => {
+    it("shows the ride once it is found again among the customer's rides", async () => {
+      const found = ride({ id: 9001, status: 'DELIVERED' });
+      let answer: (ride: TransportOrderRead) => void = () => {};
+      const lookup = jest.spyOn(rideLookup, 'findRide').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await renderWithProviders(<ClientDetailsOrderScreen id={9001} />, { routes });
+      expect(screen.getByTestId('ride-finding')).toBeOnTheScreen();
+      await act(async () => answer(found));
+      expect(await screen.findByText('ORDER # 9001')).toBeOnTheScreen();
+      expect(lookup).toHaveBeenCalledWith(9001);
+    });
+
+    it.each([
+      ['is not among them', () => Promise.resolve(null), 'This ride could not be found'],
+      ['cannot be read', () => Promise.reject(new Error('Failed to load orders')), 'Failed to load orders'],
+    ])('opens "My Rides" in its place with a notice when the ride %s', async (_, lookup, notice) => {
+      jest.spyOn(rideLookup, 'findRide').mockImplementation(lookup);
+      await renderWithProviders(<Text testID="home-stand-in">home</Text>, { routes });
+      await act(() => void appNavigator.push('clientDetailsOrder', { id: 9002 }));
+      await screen.findByTestId('rides-list');
+      expect(routeNames()).toEqual(['test-root', 'deliveryOrders']);
+      expect(await screen.findByTestId('snack-bar')).toHaveTextContent(notice);
+    });
   });
 });

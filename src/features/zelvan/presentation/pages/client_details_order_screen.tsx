@@ -14,6 +14,7 @@ import { ridePaymentMethodName } from '@/features/zelvan/domain/ride_names';
 
 import { followRide } from '../follow_ride';
 import { rideDate } from '../widgets/card_orders_delivery';
+import { RideOfAddress } from '../widgets/ride_of_address';
 import { useRideName } from '../widgets/use_ride_name';
 
 /** An amount in its shortest decimal form, a whole number keeping ".0" (1200 is "1200.0"). */
@@ -85,8 +86,12 @@ function ReceiptRows({ order }: { order: TransportOrderRead }) {
   );
 }
 
-/** One ride: its total, date, destination, status and receipt, and for a ride on its way the live map. */
-export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead }) {
+/** One ride, named by its id: its total, date, destination, status and receipt, and for a ride on its way the live map. */
+export function ClientDetailsOrderScreen({ id }: { id: number }) {
+  return <RideOfAddress id={id}>{(order) => <RideDetails order={order} />}</RideOfAddress>;
+}
+
+function RideDetails({ order }: { order: TransportOrderRead }) {
   const { t } = useTranslation();
   const status = (
     <TextCustom
@@ -98,7 +103,7 @@ export function ClientDetailsOrderScreen({ order }: { order: TransportOrderRead 
     />
   );
   return (
-    <SafeAreaView testID="client-details-order-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="client-details-order-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar title={t('ride.orderNumber', { id: order.id })} titleSize={typeSizes.bodyLarge} right={status} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.space} />

@@ -9,6 +9,7 @@ import * as webSocket from '@/core/platform/web_socket';
 import type { SocketHandlers } from '@/core/platform/web_socket';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { parseJson } from '@/core/utilities/json_reader';
+import { rememberRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import { oSRMServices } from '@/features/zelvan/data/datasources/osrm_services';
 import { drivingResponseJson, inkwellProfileJson, jsonText, transportOrderJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import { DrivingResponse } from '@/features/zelvan/data/models/driving_response';
@@ -52,7 +53,8 @@ function order(changes: Record<string, unknown> = {}): TransportOrderRead {
 async function renderTracking(ride: TransportOrderRead) {
   const bloc = new MapclientBloc();
   const registry = new BlocLookup([lazyBloc(MapclientBloc, () => bloc)]);
-  const result = await renderWithProviders(<ClientMapScreen order={ride} />, { registry });
+  rememberRide(ride);
+  const result = await renderWithProviders(<ClientMapScreen id={ride.id} />, { registry });
   await act(() => jest.advanceTimersByTimeAsync(0));
   return { ...result, bloc };
 }
@@ -170,7 +172,7 @@ describe('InfoCardClient', () => {
       });
       expect(text() === null).toBe(attempt < 6);
     }
-    expect(text()).toHaveStyle({ color: '#F44336', fontSize: 16 });
+    expect(text()).toHaveStyle({ color: '#E91C0D', fontSize: 16 });
 
     await act(async () => channels.at(-1)!.handlers.onMessage(position('-1.2800', '36.8150')));
     expect(text()).toBeNull();

@@ -8,10 +8,15 @@ import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclien
 import { OnMarkerClientEvent } from '@/features/zelvan/domain/blocs/mapclient/mapclient_event';
 import { InfoCardClient } from '@/features/zelvan/presentation/widgets/info_card_client';
 import { MapClient } from '@/features/zelvan/presentation/widgets/map_client';
+import { RideOfAddress } from '@/features/zelvan/presentation/widgets/ride_of_address';
 import { useArrivalEstimate } from '@/features/zelvan/presentation/widgets/use_arrival_estimate';
 
-/** Follows one ride's driver live: the map with both markers and the driver's road, and the driver's card over it. */
-export function ClientMapScreen({ order }: { order: TransportOrderRead }) {
+/** Follows one ride's driver live, the ride named by its id: the map with both markers and the driver's road, and the driver's card over it. */
+export function ClientMapScreen({ id }: { id: number }) {
+  return <RideOfAddress id={id}>{(order) => <RideTracking order={order} />}</RideOfAddress>;
+}
+
+function RideTracking({ order }: { order: TransportOrderRead }) {
   const mapclientBloc = useBloc(MapclientBloc);
   // One estimate for the card's text and the map's road, so one request serves both.
   const estimate = useArrivalEstimate(order);
@@ -25,7 +30,7 @@ export function ClientMapScreen({ order }: { order: TransportOrderRead }) {
   }, [mapclientBloc, order]);
 
   return (
-    <View testID="client-map-screen" style={styles.page}>
+    <View testID="client-map-screen" role="main" style={styles.page}>
       <MapClient order={order} road={estimate?.road ?? null} />
       <View style={styles.card}>
         <InfoCardClient order={order} estimate={estimate} />

@@ -6,19 +6,23 @@ import { usePagedList } from '@/core/presentation/components/paged_list';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors } from '@/core/presentation/theme';
 import { BackTitleBar } from '@/core/presentation/widgets/back_title_bar';
+import { rememberRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import { fetchRidePage, rideKey } from '@/features/zelvan/data/controllers/ride_pages';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 
 import { ListOrdersForDelivery } from '../widgets/list_orders_for_delivery';
 
-const openRide = (order: TransportOrderRead) => void appNavigator.push('clientDetailsOrder', { order });
+function openRide(order: TransportOrderRead): void {
+  rememberRide(order);
+  void appNavigator.push('clientDetailsOrder', { id: order.id });
+}
 
 /** "My Rides": every ride the signed-in customer booked, newest first as the backend sends them. */
 export function DeliveryOrdersScreen() {
   const { t } = useTranslation();
   const { store, state } = usePagedList(fetchRidePage, rideKey);
   return (
-    <SafeAreaView testID="delivery-orders-screen" style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView testID="delivery-orders-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar title={t('drawer.myRides')} />
       <ListOrdersForDelivery rides={state} actions={store} onOpen={openRide} />
     </SafeAreaView>

@@ -161,7 +161,19 @@ describe('HomeScreen', () => {
       }),
     );
     await settle();
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hey Amina', { exact: true });
+    expect(screen.getByTestId('home-greeting', { includeHiddenElements: true })).toHaveTextContent('Hey Amina', { exact: true });
     expect(screen.getByTestId('booking-driver-name')).toHaveTextContent('Juma Kariuki');
+  });
+
+  it.each<[string, boolean, TaxiBookingBlocState]>([
+    ['the vehicle map', true, new TaxiBookingNotSelectedState({ taxisAvailable: taxis })],
+    ['a booking step', false, new DetailsNotFilledState({ booking: trip })],
+    ['the confirmed trip', false, new TaxiBookingConfirmedState({ driver: null, booking: trip })],
+  ])('on %s, the menu button is in reach of Tab and a screen reader: %s', async (_case, reachable, state) => {
+    await renderBooking(<HomeScreen />, state);
+    await settle();
+    // Above the screen's top edge while a booking panel shows.
+    expect(screen.queryByRole('button', { name: 'Open menu' }) !== null).toBe(reachable);
+    expect(screen.getByTestId('home-menu-button', { includeHiddenElements: true })).toHaveProp('focusable', reachable);
   });
 });

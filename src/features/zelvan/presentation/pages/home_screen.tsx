@@ -1,8 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
+import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
@@ -10,7 +12,6 @@ import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_b
 
 import { DestinationSelctionWidget } from '../widgets/destination_selection_widget';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { HomeDrawer } from '../widgets/home_drawer';
 import { RideOnWayBanner } from '../widgets/ride_on_way_banner';
 import { TaxiBookingConfirmedWidget } from '../widgets/taxi_booking_confirmed_widget';
 import { TaxiBookingHomeWidget } from '../widgets/taxi_booking_home_widget';
@@ -39,28 +40,32 @@ function BottomPanel({ state }: { state: TaxiBookingBlocState }) {
 export function HomeScreen() {
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const state = useBlocState(TaxiBookingBloc);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // A booking step's panel holds the keyboard as a sheet does; Escape is its back button.
+  const bottomPanel = useRef<View>(null);
+  useKeyboardLayer(bottomPanel, {
+    open: state.kind !== 'notInitialized' && state.kind !== 'notSelected',
+    onEscape: () => void taxiBookingBloc.add(new BackPressedEvent()),
+  });
 
-  // Back never leaves the home screen: the booking container decides what it means.
+  // Back never leaves the home screen: the booking container decides what it means. (The menu is a
+  // route over home, which the navigator closes on back before this runs again.)
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (drawerOpen) setDrawerOpen(false);
-        else void taxiBookingBloc.add(new BackPressedEvent());
+        void taxiBookingBloc.add(new BackPressedEvent());
         return true;
       });
       return () => subscription.remove();
-    }, [taxiBookingBloc, drawerOpen]),
+    }, [taxiBookingBloc]),
   );
 
   return (
-    <View testID="home-screen" style={styles.root}>
+    <View testID="home-screen" role="main" style={styles.root}>
       <TaxiMap />
-      <HomeAppBar onMenu={() => setDrawerOpen(true)} />
-      <View testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
+      <HomeAppBar onMenu={() => void appNavigator.push('homeDrawer')} />
+      <View ref={bottomPanel} testID="home-bottom-panel" style={styles.bottom} pointerEvents="box-none">
         <BottomPanel state={state} />
       </View>
-      {drawerOpen && <HomeDrawer onClose={() => setDrawerOpen(false)} />}
     </View>
   );
 }

@@ -75,14 +75,14 @@ export function MapLocationAddressScreen() {
 
   if (!state.existsLocation || state.location === null) {
     return (
-      <SafeAreaView testID="map-location-address-screen" style={styles.loading}>
+      <SafeAreaView testID="map-location-address-screen" role="main" style={styles.loading}>
         {banner(message, message === null ? 'Loading...' : "There's a problem...")}
       </SafeAreaView>
     );
   }
 
   return (
-    <View testID="map-location-address-screen" style={styles.root}>
+    <View testID="map-location-address-screen" role="main" style={styles.root}>
       <MapView
         testID="picker-map"
         style={StyleSheet.absoluteFill}
@@ -106,7 +106,8 @@ export function MapLocationAddressScreen() {
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <View style={[styles.addressBox, { width: (width * 3) / 4 }]}>
-          <Text testID="picker-address" style={styles.address} numberOfLines={2}>
+          {/* The page has no title: the place under the pin is what it is about. */}
+          <Text testID="picker-address" role="heading" style={styles.address} numberOfLines={2}>
             {state.addressName}
           </Text>
         </View>

@@ -8,7 +8,7 @@ import { BookingButtonRow } from './booking_button_row';
 /** A section title of a booking panel. */
 export function BookingPanelHeading(props: { text: string; numberOfLines?: number; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={[styles.heading, props.style]} numberOfLines={props.numberOfLines}>
+    <Text role="heading" aria-level={3} style={[styles.heading, props.style]} numberOfLines={props.numberOfLines}>
       {props.text}
     </Text>
   );

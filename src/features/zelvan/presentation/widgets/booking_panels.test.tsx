@@ -290,6 +290,7 @@ describe('a screen reader in the booking frame', () => {
     await renderBooking(<TaxiBookingHomeWidget />, state);
     const buttons = screen.getAllByRole('button');
     expect(buttons.length).toBeGreaterThan(3);
-    expect(buttons.filter((button) => !button.props.accessibilityLabel)).toEqual([]);
+    // A payment method is named by the lines it shows; an icon's glyph is no name.
+    expect(screen.getAllByRole('button', { name: /[^\s\uE000-\uF8FF]/ })).toHaveLength(buttons.length);
   });
 });

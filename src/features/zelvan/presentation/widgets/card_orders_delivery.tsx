@@ -41,7 +41,6 @@ export const CardOrdersDelivery = memo(function CardOrdersDelivery({ order, onTa
     <Pressable
       testID={`ride-card-${order.id}`}
       accessibilityRole="button"
-      accessibilityLabel={t('rides.cardLabel', { id: order.id, status: order.status })}
       onPress={() => onTap(order)}
       style={[styles.card, { backgroundColor: rideCardColor(order.status) }]}
     >

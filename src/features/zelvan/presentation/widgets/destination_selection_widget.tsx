@@ -68,12 +68,14 @@ export function DestinationSelctionWidget() {
       style={[styles.slot, { height: Animated.multiply(animation, Math.max(cardHeight, contentHeight)) }]}
     >
       <View testID="destination-card-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-        <EaseInWidget style={styles.card} accessibilityLabel={t('booking.searchDestination')}>
+        <EaseInWidget style={styles.card}>
           <View style={styles.titleRow}>
             <View style={styles.iconCircle}>
               <MaterialIcons name="my-location" size={18} color={colors.white} />
             </View>
-            <Text style={styles.title}>{t('booking.searchDestination')}</Text>
+            <Text role="heading" aria-level={2} style={styles.title}>
+              {t('booking.searchDestination')}
+            </Text>
           </View>
           <WynTaxiCustomTextField
             testID="destination-search-field"

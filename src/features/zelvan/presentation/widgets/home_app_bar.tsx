@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 import { deviceLocation } from '@/core/platform/location';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -65,6 +65,8 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
   const [permissionBar, setPermissionBar] = useState({ fold: null as Fold, raised: false });
   const [controller] = useState(() => new Animated.Value(0));
   const shown = useRef(false);
+  // Off the screen while a booking panel shows: then neither Tab nor a screen reader reaches the menu.
+  const cardOnScreen = useBlocState(TaxiBookingBloc).kind === 'notSelected';
 
   const connectionChanged = useCallback((connected: boolean) => {
     offlineFold.current = updateFold(offlineFold.current, !connected);
@@ -130,14 +132,22 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
         testID="home-greeting-card"
         onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
         style={[styles.card, { opacity: controller, transform: [{ translateY }] }]}
+        accessibilityElementsHidden={!cardOnScreen}
+        importantForAccessibility={cardOnScreen ? 'auto' : 'no-hide-descendants'}
       >
         <View style={styles.greeting}>
-          <Text testID="home-greeting" style={styles.hey} numberOfLines={1}>
+          <Text testID="home-greeting" role="heading" style={styles.hey} numberOfLines={1}>
             {t('home.hey', { name: authBloc.user?.first_name ?? '' })}
           </Text>
           <Text style={styles.grab}>{t('home.grabRide')}</Text>
         </View>
-        <EaseInWidget testID="home-menu-button" accessibilityLabel={t('home.openMenu')} onTap={onMenu} style={styles.menu}>
+        <EaseInWidget
+          testID="home-menu-button"
+          accessibilityLabel={t('home.openMenu')}
+          onTap={onMenu}
+          focusable={cardOnScreen}
+          style={styles.menu}
+        >
           <MaterialIcons name="menu" size={26} color={colors.text} />
         </EaseInWidget>
       </Animated.View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
@@ -6,14 +7,13 @@ import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { deviceInfoFailure, type DeviceInfo, fakeDeviceInfo } from '@/core/platform/device_info.fake';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
 import { fakePackageInfo } from '@/core/platform/package_info.fake';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
+import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { NotificationBloc } from '@/features/notifications/domain/blocs/notification/notification_bloc';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 
-import { HomeDrawer } from './home_drawer';
 import { customer, SignedInAuthBloc } from '../__fixtures__/booking_harness';
 
 jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform/email_app.fake'));
@@ -22,7 +22,8 @@ jest.mock('@/core/platform/device_info', () => jest.requireActual('@/core/platfo
 async function openDrawer() {
   const auth = new SignedInAuthBloc(customer);
   const sent = jest.spyOn(auth, 'add').mockResolvedValue();
-  await renderWithProviders(<HomeDrawer onClose={() => {}} />, {
+  // The menu is a route over the home screen, which a stand-in plays here.
+  await renderWithProviders(<Text testID="home-stand-in">home</Text>, {
     // The inbox and the profile the drawer opens look their containers up.
     registry: new BlocLookup([
       lazyBloc(AuthBloc, () => auth),
@@ -32,6 +33,7 @@ async function openDrawer() {
     ]),
     routes: appRoutes,
   });
+  await act(() => void appNavigator.push('homeDrawer'));
   await screen.findByTestId('home-drawer');
   return { sent };
 }
@@ -130,7 +132,7 @@ describe('HomeDrawer', () => {
     ['drawer-my-rides', 'deliveryOrders'],
     ['drawer-profile', 'profileClient'],
     ['drawer-notification', 'notificationPage'],
-  ])('%s opens %s over the home screen', async (entry, route) => {
+  ])("%s opens %s over the home screen in the menu's place", async (entry, route) => {
     await openDrawer();
     await fireEvent.press(screen.getByTestId(entry));
     await waitFor(() => expect(routeNames()).toEqual(['test-root', route]));

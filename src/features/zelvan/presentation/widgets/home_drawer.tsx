@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { settings } from '@/core/config/settings';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
+import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
@@ -33,17 +34,23 @@ function DrawerEntry({ testID, icon, title, onPress }: { testID: string; icon: I
   );
 }
 
+/** A page opened from the menu takes the menu's place, so back from it returns to home with the menu closed. */
+const openInstead = (name: 'deliveryOrders' | 'profileClient' | 'notificationPage') => void appNavigator.replace(name);
+
 /**
- * The home screen's side menu, opened from the end side. Its details are read each time it opens:
- * the session's user, the device and the installed package, which the support e-mail carries.
+ * The home screen's side menu, opened from the end side, a route of its own so that back closes
+ * it. Its details are read each time it opens: the session's user, the device and the installed
+ * package, which the support e-mail carries.
  */
-export function HomeDrawer({ onClose }: { onClose: () => void }) {
+export function HomeDrawer() {
   const { t } = useTranslation();
   const authBloc = useBloc(AuthBloc);
   const userBloc = useBloc(UserBloc);
   const [user] = useState(() => shownUser(userBloc, authBloc));
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
+  const drawer = useRef<View>(null);
+  useKeyboardLayer(drawer, { onEscape: () => appNavigator.pop() });
 
   useEffect(() => {
     let shown = true;
@@ -79,8 +86,8 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
   const name = user === null ? '' : `${user.first_name} ${user.last_name}`;
   return (
     <View style={styles.layer}>
-      <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={onClose} />
-      <View testID="home-drawer" style={styles.drawer}>
+      <Pressable testID="home-drawer-barrier" accessible={false} style={styles.barrier} onPress={() => appNavigator.pop()} />
+      <View ref={drawer} testID="home-drawer" style={styles.drawer}>
         <View style={styles.header}>
           <SafeAreaView edges={['top']} style={styles.headerRow}>
             <ImagePickerZorvaSquare />
@@ -95,23 +102,18 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
           </SafeAreaView>
         </View>
         <View style={styles.entries}>
-          <DrawerEntry
-            testID="drawer-my-rides"
-            icon="history"
-            title={t('drawer.myRides')}
-            onPress={() => void appNavigator.push('deliveryOrders')}
-          />
+          <DrawerEntry testID="drawer-my-rides" icon="history" title={t('drawer.myRides')} onPress={() => openInstead('deliveryOrders')} />
           <DrawerEntry
             testID="drawer-profile"
             icon="account-box"
             title={t('drawer.myProfile')}
-            onPress={() => void appNavigator.push('profileClient')}
+            onPress={() => openInstead('profileClient')}
           />
           <DrawerEntry
             testID="drawer-notification"
             icon="notifications"
             title={t('drawer.notification')}
-            onPress={() => void appNavigator.push('notificationPage')}
+            onPress={() => openInstead('notificationPage')}
           />
           <DrawerEntry testID="drawer-support" icon="chat-bubble" title={t('drawer.support')} onPress={support} />
           <DrawerEntry testID="drawer-logout" icon="logout" title={t('drawer.logout')} onPress={() => void logout()} />

@@ -9,19 +9,14 @@ import { shareText } from '@/core/platform/share_sheet';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
-import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { ArrivalEstimate } from '@/features/zelvan/data/controllers/arrival_estimate';
-import { fullNameOf, type InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
+import { fullNameOf } from '@/features/zelvan/data/models/inkwell_profile';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import { rideCategoryName } from '@/features/zelvan/domain/ride_names';
 
+import { CallDriverButton } from './call_driver_button';
 import { useRideName } from './use_ride_name';
-
-/** The dialler's address for a driver: only the characters a phone number can hold are kept. */
-export function phoneAddress(agent: InkwellProfile): string {
-  return `tel:${(agent.phone_number ?? '').replace(/[^0-9+*#]/g, '')}`;
-}
 
 /** Whole minutes left, at least one. */
 export const minutesOf = (durationSeconds: number): number => Math.max(1, Math.round(durationSeconds / 60));
@@ -80,17 +75,9 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
             fontSize={typeSizes.title}
             style={styles.name}
             maxLines={1}
+            heading={1}
           />
-          <Pressable
-            testID="tracking-call"
-            accessibilityRole="button"
-            accessibilityLabel={t('rideInfo.callDriver')}
-            style={styles.roundButton}
-            // A phone that cannot place calls leaves the customer on the card.
-            onPress={() => void urlLauncherZorva.makePhoneCall(phoneAddress(agent)).catch(() => undefined)}
-          >
-            <MaterialIcons name="phone" size={24} color={brandRed} />
-          </Pressable>
+          <CallDriverButton agent={agent} testID="tracking-call" />
         </View>
       )}
       <View style={styles.tripRow}>
@@ -106,7 +93,7 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
           testID="tracking-share"
           accessibilityRole="button"
           accessibilityLabel={t('rideInfo.share')}
-          style={styles.roundButton}
+          style={styles.shareButton}
           onPress={() => void shareRide(rideShareText(order, { category, estimate }))}
         >
           <MaterialIcons name="share" size={24} color={brandRed} />
@@ -142,7 +129,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 10 },
   tripRow: { flexDirection: 'row', alignItems: 'center' },
   estimate: { flex: 1, marginRight: 10 },
-  roundButton: {
+  shareButton: {
     width: 45,
     height: 45,
     borderRadius: radii.s,

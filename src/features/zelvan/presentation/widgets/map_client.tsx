@@ -71,10 +71,11 @@ export function MapClient({ order, road }: { order: TransportOrderRead; road: re
   // Only the driver's first position is framed: later ones leave the camera alone.
   useEffect(() => {
     const start = readGpsText(order.from_gps);
-    if (start === null) return;
-    const unsubscribe = onDriverPositions(mapclientBloc, start, (driver) => {
+    const end = readGpsText(order.to_gps);
+    if (start === null || end === null) return;
+    const unsubscribe = onDriverPositions(mapclientBloc, { pickUp: start, destination: end }, (driver) => {
       unsubscribe();
-      frame(controller.current, [start, readGpsText(order.to_gps), driver]);
+      frame(controller.current, [start, end, driver]);
     });
     return unsubscribe;
   }, [mapclientBloc, order]);

@@ -107,7 +107,7 @@ describe('RideOnWayBanner', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await screen.findByTestId('tracking-map');
     expect(routeNames()).toEqual(['test-root', 'clientMap']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order: onWay });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: onWay.id });
   });
 });
 
@@ -125,6 +125,6 @@ describe('Ride Info', () => {
     if (!follows) return;
     await fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await screen.findByTestId('tracking-map');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ order });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: order?.id });
   });
 });

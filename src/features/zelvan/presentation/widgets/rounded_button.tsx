@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   enabled: { backgroundColor: colors.nearBlack },
-  disabled: { backgroundColor: colors.grey },
+  disabled: { backgroundColor: colors.disabledFill },
   text: { ...appTheme.text.titleLarge, color: colors.white, textAlign: 'center' },
 });

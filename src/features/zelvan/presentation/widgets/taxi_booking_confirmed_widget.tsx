@@ -11,9 +11,25 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { TaxiBookingStartEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';
 
+import { CallDriverButton } from './call_driver_button';
+import { estimateText } from './info_card_client';
+import { useArrivalEstimate } from './use_arrival_estimate';
 import { followRide } from '../follow_ride';
 
 const panelHeight = 200;
+
+/** How far the driver of the ride just ordered has to go, as the tracking card words it; nothing until known. */
+function RideEstimate({ order }: { order: TransportOrderRead }) {
+  // Assigned a moment ago, the driver sets out from the pick-up; positions heard while the ride's
+  // tracking is open over this panel bring the estimate up to date.
+  const estimate = useArrivalEstimate(order, { startsAtPickUp: true });
+  if (estimate === null) return null;
+  return (
+    <Text testID="booking-estimate" style={styles.estimate} numberOfLines={2}>
+      {estimateText(estimate)}
+    </Text>
+  );
+}
 
 /** The accepted trip: its driver, or a note that it is under way, the way to follow it, and the mark that ends the view. */
 export function TaxiBookingConfirmedWidget() {
@@ -24,6 +40,7 @@ export function TaxiBookingConfirmedWidget() {
     const state = taxiBookingBloc.state;
     return state.kind === 'confirmed' ? { driver: state.driver, order: state.order } : { driver: null, order: null };
   });
+  const agent = order?.last_agent ?? null;
   const [animation] = useState(() => new Animated.Value(0));
   // Large text can make the content taller than the panel: the panel grows to it rather than cut it.
   const [contentHeight, setContentHeight] = useState(0);
@@ -60,7 +77,8 @@ export function TaxiBookingConfirmedWidget() {
           <View testID="booking-driver-row" style={styles.row}>
             <Image source={{ uri: driver.picture }} style={styles.picture} resizeMode="cover" />
             <View style={styles.driverText}>
-              <Text testID="booking-driver-name" style={styles.name} numberOfLines={1}>
+              {/* Two lines, so large text still shows the whole name beside the rating and the call button. */}
+              <Text testID="booking-driver-name" style={styles.name} numberOfLines={2}>
                 {driver.name}
               </Text>
               <Text style={styles.vehicle} numberOfLines={1}>
@@ -71,6 +89,11 @@ export function TaxiBookingConfirmedWidget() {
               <MaterialIcons name="star" size={18} color={colors.ratingStar} />
               <Text style={styles.rating}>{formatDouble(driver.rating)}</Text>
             </View>
+            {agent !== null && (
+              <View style={styles.call}>
+                <CallDriverButton agent={agent} testID="booking-confirmed-call" />
+              </View>
+            )}
           </View>
         ) : (
           <View style={styles.row}>
@@ -78,6 +101,7 @@ export function TaxiBookingConfirmedWidget() {
             <Text style={styles.inProgress}>{t('rideInfo.inProgress')}</Text>
           </View>
         )}
+        {order?.status === 'ON WAY' && agent !== null && <RideEstimate order={order} />}
         {order?.status === 'ON WAY' && (
           <Pressable
             testID="booking-confirmed-follow"
@@ -121,6 +145,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   rating: { marginLeft: spacing.xs, fontSize: typeSizes.note, color: colors.text },
+  call: { marginLeft: spacing.m },
+  estimate: { fontSize: typeSizes.body, color: colors.textSecondary, marginHorizontal: spacing.xl, marginBottom: spacing.l },
   inProgress: { marginLeft: spacing.m, fontSize: typeSizes.body, color: colors.text },
   follow: {
     minHeight: 44,

@@ -19,7 +19,6 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
     <Pressable
       testID={`payment-method-${method.id}`}
       accessibilityRole="button"
-      accessibilityLabel={method.title}
       accessibilityState={{ selected }}
       onPress={props.onSelect}
       style={styles.entry}

@@ -12,7 +12,8 @@ export function TaxiBookingRequestingWidget() {
   const noAnswer = state.kind === 'requesting' && state.noAnswer;
   return (
     <View testID="booking-requesting-panel" style={styles.panel}>
-      <ActivityIndicator size="large" color={brandRed} />
+      {/* The step header's indicator already says what is under way. */}
+      <ActivityIndicator aria-hidden size="large" color={brandRed} />
       <Text testID="booking-requesting-message" style={styles.message} accessibilityLiveRegion="polite">
         {noAnswer ? t('booking.noAnswerYet') : t('booking.requestingTrip')}
       </Text>

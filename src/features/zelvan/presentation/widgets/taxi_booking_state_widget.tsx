@@ -41,7 +41,7 @@ export function TaxiBookingStateWidget() {
   return (
     <View testID="booking-step-header" style={styles.header}>
       <View style={styles.titleRow}>
-        <Text testID="booking-step-title" style={styles.title} numberOfLines={1}>
+        <Text testID="booking-step-title" role="heading" aria-level={2} style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {state.kind === 'requesting' ? (

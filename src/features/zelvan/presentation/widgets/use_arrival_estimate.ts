@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useBloc } from '@/core/bloc/registry';
+import type { MapCoordinate } from '@/core/platform/map.types';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { type ArrivalEstimate, ArrivalEstimator } from '@/features/zelvan/data/controllers/arrival_estimate';
 import { readGpsText } from '@/features/zelvan/data/models/gps_text';
@@ -8,23 +9,34 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
 import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclient_bloc';
 import type { MapclientState } from '@/features/zelvan/domain/blocs/mapclient/mapclient_state';
 
-const driverOf = (state: MapclientState) => state.markerClient.get('markerDeliver')?.position;
+const at = (point: MapCoordinate | undefined, place: MapCoordinate) =>
+  point !== undefined && point.latitude === place.latitude && point.longitude === place.longitude;
+
+/** A ride's two ends, by which its markers are told from another ride's. */
+export interface RideEnds {
+  pickUp: LatLng;
+  destination: LatLng;
+}
 
 /**
- * Hands on each position the driver reports on `order`'s ride; returns the unsubscribe. The
- * driver's marker starts at the pick-up; each move from there on is a reported position (moves
- * before it belong to the ride tracked before).
+ * Hands on each position the driver reports on the ride with these ends; returns the unsubscribe.
+ * Each opening of the ride's tracking puts the driver's marker at the pick-up, and each move from
+ * there on is a reported position. Moves before it, and the markers of another ride, are not this
+ * ride's, so a listener that outlives one tracking map (Ride Info under it) hears only its own ride.
  */
-export function onDriverPositions(bloc: MapclientBloc, pickUp: LatLng, onPosition: (position: LatLng) => void): () => void {
-  let last: { latitude: number; longitude: number } | null = null;
+export function onDriverPositions(bloc: MapclientBloc, ride: RideEnds, onPosition: (position: LatLng) => void): () => void {
+  let last: MapCoordinate | null = null;
   const hear = (state: MapclientState) => {
-    const driver = driverOf(state);
-    if (driver === undefined) return;
-    if (last === null) {
-      if (driver.latitude === pickUp.latitude && driver.longitude === pickUp.longitude) last = driver;
+    const driver = state.markerClient.get('markerDeliver')?.position;
+    if (driver === undefined || !at(state.markerClient.get('markerClient')?.position, ride.destination)) {
+      last = null;
       return;
     }
-    if (driver.latitude === last.latitude && driver.longitude === last.longitude) return;
+    if (at(driver, ride.pickUp)) {
+      last = driver;
+      return;
+    }
+    if (last === null || at(driver, last)) return;
     last = driver;
     onPosition(new LatLng(driver.latitude, driver.longitude));
   };
@@ -32,8 +44,12 @@ export function onDriverPositions(bloc: MapclientBloc, pickUp: LatLng, onPositio
   return bloc.subscribe(hear);
 }
 
-/** The road left from the driver to the order's destination, from the positions that arrive. */
-export function useArrivalEstimate(order: TransportOrderRead): ArrivalEstimate | null {
+/**
+ * The road left from the driver to the order's destination, from the positions that arrive. A ride
+ * just ordered has its driver start at the pick-up, as the tracking map's marker does, so `startsAtPickUp`
+ * estimates from there at once; without it the estimate waits for the first reported move.
+ */
+export function useArrivalEstimate(order: TransportOrderRead, { startsAtPickUp = false } = {}): ArrivalEstimate | null {
   const mapclientBloc = useBloc(MapclientBloc);
   const [estimate, setEstimate] = useState<ArrivalEstimate | null>(null);
 
@@ -42,12 +58,13 @@ export function useArrivalEstimate(order: TransportOrderRead): ArrivalEstimate |
     const destination = readGpsText(order.to_gps);
     if (pickUp === null || destination === null) return;
     const estimator = new ArrivalEstimator(destination, setEstimate);
-    const unsubscribe = onDriverPositions(mapclientBloc, pickUp, (position) => estimator.onPosition(position));
+    if (startsAtPickUp) estimator.onPosition(pickUp);
+    const unsubscribe = onDriverPositions(mapclientBloc, { pickUp, destination }, (position) => estimator.onPosition(position));
     return () => {
       unsubscribe();
       estimator.stop();
     };
-  }, [mapclientBloc, order]);
+  }, [mapclientBloc, order, startsAtPickUp]);
 
   return estimate;
 }
