@@ -189,6 +189,7 @@ export const en = {
     driver: 'DRIVER',
   },
   location: {
+    problem: "There's a problem...",
     permanentlyDenied: 'Location permissions are permanently denied, we cannot request permissions.',
     disabled: 'Location services are disabled. Please enable the services',
     denied: 'Location permissions are denied',

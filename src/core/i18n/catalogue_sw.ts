@@ -191,6 +191,7 @@ export const sw: Catalogue = {
     driver: 'DEREVA',
   },
   location: {
+    problem: 'Kuna tatizo...',
     permanentlyDenied: 'Ruhusa ya mahali imekataliwa kabisa, hatuwezi kuomba ruhusa.',
     disabled: 'Huduma za mahali zimezimwa. Tafadhali ziwashe',
     denied: 'Ruhusa ya mahali imekataliwa',

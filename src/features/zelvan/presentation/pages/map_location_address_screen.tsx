@@ -76,7 +76,7 @@ export function MapLocationAddressScreen() {
   if (!state.existsLocation || state.location === null) {
     return (
       <SafeAreaView testID="map-location-address-screen" role="main" style={styles.loading}>
-        {banner(message, message === null ? 'Loading...' : "There's a problem...")}
+        {banner(message, message === null ? t('common.loading') : t('location.problem'))}
       </SafeAreaView>
     );
   }
