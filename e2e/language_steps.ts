@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { checkAccessibility } from './accessibility_steps';
 import { screenshotPath, shown } from './steps';
 import { en } from '../src/core/i18n/catalogue_en';
 import { sw } from '../src/core/i18n/catalogue_sw';
@@ -44,10 +45,20 @@ export async function englishLeft(page: Page): Promise<string[]> {
   return (await pageTexts(page)).filter((text) => englishPatterns.some((pattern) => pattern.test(text)));
 }
 
-/** Checks that no English text of the app is left on the page, then keeps a picture of it. */
-export async function expectSwahiliScreen(page: Page, name: string): Promise<void> {
+/** The screen's element to wait for and whether it is a page or a layer over one, for axe. */
+export interface AxeTarget {
+  testId: string;
+  kind?: 'page' | 'overlay';
+}
+
+/**
+ * Checks that no English text of the app is left on the page and keeps a picture of it; with
+ * `axe`, also that the screen has no critical or serious accessibility fault in Swahili.
+ */
+export async function expectSwahiliScreen(page: Page, name: string, axe?: AxeTarget): Promise<void> {
   expect(await englishLeft(page)).toEqual([]);
   await page.screenshot({ path: screenshotPath('swahili', name) });
+  if (axe !== undefined) await checkAccessibility(page, `swahili ${name}`, axe.testId, axe.kind);
 }
 
 /** From the home screen: the side menu's "My profile", then the language named `language` in its own words. */
