@@ -14,6 +14,8 @@ const webSocket = { '^@/core/platform/web_socket$': '<rootDir>/src/core/platform
 // The phones' key generator is native: tests make keys as a browser does, with Node's crypto.
 const randomKey = { '^@/core/platform/random_key$': '<rootDir>/src/core/platform/random_key.web.ts' };
 // No report may leave a test: the error-reporting service is replaced by a fake that records its starts.
+// The phone's languages: tests run on an English phone.
+const deviceLocales = { '^@/core/platform/device_locales$': '<rootDir>/src/core/platform/device_locales.fake.ts' };
 const crashReporter = { '^@/core/platform/crash_reporter$': '<rootDir>/src/core/platform/crash_reporter.fake.ts' };
 
 module.exports = {
@@ -28,7 +30,16 @@ module.exports = {
       },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of expo/virtual/env, an ES module.
       transformIgnorePatterns: ['/node_modules/(?!(@mapbox/polyline|content-disposition|expo/virtual)/)'],
-      moduleNameMapper: { ...keyValueStore, ...location, ...push, ...webSocket, ...randomKey, ...crashReporter, ...alias },
+      moduleNameMapper: {
+        ...keyValueStore,
+        ...location,
+        ...push,
+        ...webSocket,
+        ...randomKey,
+        ...crashReporter,
+        ...deviceLocales,
+        ...alias,
+      },
       globals: { __DEV__: true },
     },
     {
@@ -53,6 +64,7 @@ module.exports = {
         ...webSocket,
         ...randomKey,
         ...crashReporter,
+        ...deviceLocales,
         ...alias,
       },
     },

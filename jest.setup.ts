@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import '@/core/i18n/i18n';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -205,7 +205,7 @@ describe('CheckingLoginScreen', () => {
 
     it.each<[string, unknown, string]>([
       ['a server failure', new HttpStatusError(503, renewalUrl, '{}', serverFailure), serverFailure],
-      ['no answer', new TimeoutException(30), timeoutText],
+      ['no answer', new TimeoutException(30), timeoutText()],
     ])('that meets %s shows the error with "Try again", which checks anew and goes on', async (_case, failure, text) => {
       const renewal = jest
         .spyOn(authServices, 'renewLoginController')

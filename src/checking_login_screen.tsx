@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
@@ -28,6 +29,7 @@ export const pulseMs = 500;
  * checked, then the welcome screen or, once the configuration has loaded, the home screen.
  */
 export function CheckingLoginScreen() {
+  const { t } = useTranslation();
   // While a replaced gate animates out it is still mounted; only the focused one reacts. Drawn
   // outside a navigator, it is the only one.
   const navigation = useContext(NavigationContext);
@@ -103,7 +105,7 @@ export function CheckingLoginScreen() {
           <TextCustom testID="checking-login-error" text={failure} fontSize={typeSizes.body} color={colors.white} textAlign="center" />
           <BtnZorva
             testID="checking-login-retry"
-            text="Try again"
+            text={t('common.tryAgain')}
             radius={10}
             fontSize={18}
             onPress={() => {

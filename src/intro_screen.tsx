@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -16,6 +18,7 @@ const laterScreensWaitMs = 1000;
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
+  const { t } = useTranslation();
   // The screens after this one are fetched once it is up and the page is idle: none is needed to
   // draw it, and on a slow line their code would share the bandwidth with its own pictures.
   useEffect(() => whenIdle(() => void fetchLaterScreens().catch(() => undefined), laterScreensWaitMs), []);
@@ -24,18 +27,18 @@ export function IntroScreen() {
     <AuthPageFrame testID="intro-screen" style={styles.page}>
       <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
       <View style={styles.bottom}>
-        <TextCustom
-          text="Get your delivery fast, safe and reliably."
-          fontSize={typeSizes.headingLarge}
-          fontWeight="700"
-          textAlign="center"
-          heading={1}
+        <TextCustom text={t('welcome.tagline')} fontSize={typeSizes.headingLarge} fontWeight="700" textAlign="center" heading={1} />
+        <BtnZorva
+          testID="intro-login"
+          text={t('common.login')}
+          radius={10}
+          fontSize={20}
+          onPress={() => void appNavigator.replace('login')}
         />
-        <BtnZorva testID="intro-login" text="Login" radius={10} fontSize={20} onPress={() => void appNavigator.replace('login')} />
         <View style={styles.terms}>
-          <TextCustom text="By continuing you have accepted our" fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
-          <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel="Terms and conditions" onPress={openTerms}>
-            <TextCustom text="Terms and conditions" fontSize={typeSizes.note} color={colors.actionBlue} textAlign="center" />
+          <TextCustom text={t('welcome.acceptedTerms')} fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
+          <Pressable testID="intro-terms" accessibilityRole="link" accessibilityLabel={t('common.termsAndConditions')} onPress={openTerms}>
+            <TextCustom text={t('common.termsAndConditions')} fontSize={typeSizes.note} color={colors.actionBlue} textAlign="center" />
           </Pressable>
         </View>
         <VersionFooter />
@@ -45,7 +48,7 @@ export function IntroScreen() {
 }
 
 function openTerms(): void {
-  void appNavigator.push('webView', { url: settings.termsUrl, title: 'Terms and conditions' });
+  void appNavigator.push('webView', { url: settings.termsUrl, title: i18n.t('common.termsAndConditions') });
 }
 
 const styles = StyleSheet.create({

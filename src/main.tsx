@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+// The translator before any screen: every text of the first render comes from it.
+import '@/core/i18n/i18n';
+
 import { localStorage } from '@/core/data/local_storage';
+import { restoreLanguageChoice } from '@/core/i18n/language_choice';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
 import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
@@ -10,6 +14,7 @@ import { fetchLaterScreens } from '@/later_screens';
 import { MyApp } from '@/my_app';
 
 startRenewalEarly();
+void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
 // A failed fetch is tried again when a later screen is drawn.

@@ -37,13 +37,13 @@ const readers: [string, string, (text: string) => unknown, ErrorType[]][] = [
   [
     'place predictions',
     '{"status":"OK","predictions":[{"place_id":"p1","description":"Westgate Shopping Mall, Nairobi"},{"place_id":"p2","description":"Westlands"}]}',
-    (text) => readPlacePredictions(readPlaceAnswer(text, autocompleteFailed)),
+    (text) => readPlacePredictions(readPlaceAnswer(text, autocompleteFailed())),
     ownOrFailure,
   ],
   [
     'place details',
     '{"status":"OK","result":{"formatted_address":"Mwanzi Road, Nairobi","geometry":{"location":{"lat":-1.2567,"lng":36.8033}}}}',
-    (text) => readPlaceGeolocation(readPlaceAnswer(text, detailsFailed)),
+    (text) => readPlaceGeolocation(readPlaceAnswer(text, detailsFailed())),
     ownOrFailure,
   ],
   [

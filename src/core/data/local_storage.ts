@@ -1,10 +1,14 @@
 import { stores } from '@/core/platform/key_value_store';
 
 /** Every key the app keeps across restarts. */
-export type StorageKey = 'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id' | 'recent_places';
+export type StorageKey =
+  'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id' | 'recent_places' | 'language';
 
 /** Keys that hold a secret and therefore live in the platform's secure store. */
 const secretKeys: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
+
+/** Keys of the device rather than of a customer: they outlive a sign-out. */
+const deviceKeys: readonly StorageKey[] = ['language'];
 
 function storeOf(key: StorageKey) {
   return secretKeys.has(key) ? stores.secrets : stores.preferences;
@@ -38,9 +42,11 @@ export class LocalStorage {
     return storeOf(key).removeItem(key);
   }
 
-  /** Removes every key of both stores; true once they have accepted it. */
+  /** Removes every key of both stores but the device's; true once they have accepted it. */
   async clearAll(): Promise<boolean> {
+    const kept = await Promise.all(deviceKeys.map(async (key) => [key, await this.read(key)] as const));
     await stores.preferences.clear();
+    for (const [key, value] of kept) if (value !== null) await this.set(key, value);
     for (const key of secretKeys) await stores.secrets.removeItem(key);
     return true;
   }

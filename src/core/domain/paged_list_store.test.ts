@@ -77,7 +77,7 @@ const cases: Case[] = [
     name: 'a first page that cannot be read says so',
     answers: { null: new JsonFormatError('not JSON') },
     act: async () => {},
-    shows: { kind: 'failed', message: unreadableAnswerText },
+    shows: { kind: 'failed', message: unreadableAnswerText() },
     asked: [],
   },
   {

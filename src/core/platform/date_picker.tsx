@@ -1,5 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
@@ -10,6 +11,7 @@ import type { DatePickerOptions, ShowDatePicker } from './date_picker.types';
 
 /** iOS has no picker dialog of its own: the inline calendar sits in one of ours. */
 function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
+  const { t } = useTranslation();
   const [day, setDay] = useState(initial);
   return (
     <View style={styles.dialog}>
@@ -22,10 +24,10 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         onChange={(_event, date) => date !== undefined && setDay(date)}
       />
       <DialogActions>
-        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
         <DialogTextButton
           testID="date-picker-ok"
-          text="OK"
+          text={t('common.ok')}
           onPress={() => appNavigator.pop(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
         />
       </DialogActions>

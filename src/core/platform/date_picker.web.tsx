@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
@@ -21,6 +22,7 @@ function parseDay(value: string): Date | null {
 
 /** The browser's date input in a dialog; a day outside the allowed range is refused. */
 function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
+  const { t } = useTranslation();
   const [value, setValue] = useState(isoDay(initial));
   const day = parseDay(value);
   const allowed = day !== null && day >= new Date(first.getFullYear(), first.getMonth(), first.getDate()) && day <= last;
@@ -28,7 +30,7 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
   return (
     <View testID="date-picker-dialog" style={styles.dialog}>
       <Text nativeID={titleId} style={styles.title}>
-        Select date
+        {t('datePicker.select')}
       </Text>
       <input
         data-testid="date-picker-input"
@@ -41,8 +43,8 @@ function DatePickerDialog({ initial, first, last }: DatePickerOptions) {
         style={inputStyle}
       />
       <DialogActions>
-        <DialogTextButton testID="date-picker-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
-        <DialogTextButton testID="date-picker-ok" text="OK" disabled={!allowed} onPress={() => appNavigator.pop(day)} />
+        <DialogTextButton testID="date-picker-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="date-picker-ok" text={t('common.ok')} disabled={!allowed} onPress={() => appNavigator.pop(day)} />
       </DialogActions>
     </View>
   );

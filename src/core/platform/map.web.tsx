@@ -4,6 +4,7 @@ import './map.web.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,7 @@ import { MarkerGlide } from './marker_glide';
  * here; markers, lines and circles are vectors and still draw when the tiles fail to load.
  */
 export function MapView(props: MapViewProps) {
+  const { t, i18n } = useTranslation();
   const { initialCamera, settings = {}, markers = [], polylines = [], circles = [] } = props;
   const zoomGestures = settings.zoomGesturesEnabled !== false;
   return (
@@ -36,7 +38,10 @@ export function MapView(props: MapViewProps) {
         style={containerStyle}
       >
         <TileLayer url={appSettings.mapTileUrl} />
-        {settings.zoomControlsEnabled !== false && <ZoomControl position="topright" />}
+        {settings.zoomControlsEnabled !== false && (
+          // Leaflet reads the titles once: a new language draws the control again.
+          <ZoomControl key={i18n.language} position="topright" zoomInTitle={t('map.zoomIn')} zoomOutTitle={t('map.zoomOut')} />
+        )}
         <MapBridge {...props} />
         {markers.map((marker) => (
           <WebMarker key={marker.id} marker={marker} />

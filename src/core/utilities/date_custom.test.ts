@@ -58,3 +58,16 @@ describe('DateCustom.getDateOrder in Nairobi', () => {
     );
   });
 });
+
+describe('DateCustom.getDateOrder in Swahili', () => {
+  const nairobi = offsetIn('Africa/Nairobi');
+
+  it.each([
+    ['a Wednesday in May', '2024-05-01T14:05:09Z', 'Jumatano, 1 Mei  2024 17:05:09'],
+    ['a Sunday in March', '2024-03-10T02:30:00', 'Jumapili, 10 Mac  2024 02:30:00'],
+    ['a Saturday in August', '2024-08-31 23:59:59.9', 'Jumamosi, 31 Ago  2024 23:59:59'],
+    ['not a date-time', 'jana', 'jana'],
+  ])('%s: %s', (_name, text, shown) => {
+    expect(DateCustom.getDateOrder(text, nairobi, 'sw')).toBe(shown);
+  });
+});

@@ -1,5 +1,6 @@
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { appLanguage } from '@/core/i18n/i18n';
+import type { AppLanguage } from '@/core/i18n/languages';
+import { dateNames } from '@/core/i18n/local_formats';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -24,8 +25,9 @@ export const DateCustom = {
    * "EEE, d MMM  yyyy HH:mm:ss" (two spaces before the year) of a backend date-time text. A time
    * with a zone or offset is an instant, shown in the device's zone; one without is shown as
    * written. Fractions of a second are cut, not rounded. Text of another form comes back as it is.
+   * Day and month names are those of the app's language.
    */
-  getDateOrder(text: string, zoneOffset: ZoneOffset = deviceOffset): string {
+  getDateOrder(text: string, zoneOffset: ZoneOffset = deviceOffset, language: AppLanguage = appLanguage()): string {
     const m = DATE_TIME.exec(text.trim());
     if (m === null) return text;
     const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
@@ -38,6 +40,7 @@ export const DateCustom = {
     if (zone !== undefined) date.setUTCMinutes(date.getUTCMinutes() + zoneOffset(date));
     const year = String(date.getUTCFullYear()).padStart(4, '0');
     const time = `${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
-    return `${DAYS[date.getUTCDay()]}, ${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}  ${year} ${time}`;
+    const { days, months } = dateNames[language];
+    return `${days[date.getUTCDay()]}, ${date.getUTCDate()} ${months[date.getUTCMonth()]}  ${year} ${time}`;
   },
 };

@@ -1,16 +1,17 @@
+import { i18n } from '@/core/i18n/i18n';
 import { HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
 import { isJsonObject, JsonFormatError, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { logger } from '@/core/utilities/logging_utils';
 
 /** Shown for a request that got no answer: offline, refused, or the connection broke. */
-export const noConnectionText = 'No connection to the server. Check your network and try again.';
+export const noConnectionText = (): string => i18n.t('errors.noConnection');
 /** Shown for a request whose answer did not begin within the time limit. */
-export const timeoutText = 'The server did not answer in time. Please try again.';
+export const timeoutText = (): string => i18n.t('errors.timeout');
 /** Shown for an answer that is not JSON, or not the record the call expects. */
-export const unreadableAnswerText = 'The server sent an answer the app could not read. Please try again.';
+export const unreadableAnswerText = (): string => i18n.t('errors.unreadableAnswer');
 
 /** Shown for a failure that holds no words of its own, such as a refusal with an empty body: no message is blank. */
-export const wordlessFailureText = 'Something went wrong. Please try again.';
+export const wordlessFailureText = (): string => i18n.t('errors.wordless');
 
 /** Errors raised by the JavaScript engine itself, which print under their own name. */
 const engineErrors = new Set(['TypeError', 'RangeError', 'SyntaxError', 'ReferenceError', 'EvalError', 'URIError']);
@@ -46,9 +47,9 @@ function valueText(value: unknown): string {
 /** The one plain sentence for a failure of the transport or of reading an answer; none for the others. */
 function plainSentence(error: unknown): string | undefined {
   // The time-out is a network failure too: it is asked first.
-  if (error instanceof TimeoutException) return timeoutText;
-  if (error instanceof NetworkException) return noConnectionText;
-  if (error instanceof JsonFormatError || error instanceof JsonReadError) return unreadableAnswerText;
+  if (error instanceof TimeoutException) return timeoutText();
+  if (error instanceof NetworkException) return noConnectionText();
+  if (error instanceof JsonFormatError || error instanceof JsonReadError) return unreadableAnswerText();
   return undefined;
 }
 
@@ -70,7 +71,7 @@ export function getErrorMessage(error: unknown): string {
         ? fieldErrorsText(error.body)
         : error.message
       : fieldErrorsText(errorText(error).split('Exception: ').join(''));
-  return text.trim() === '' ? wordlessFailureText : text;
+  return text.trim() === '' ? wordlessFailureText() : text;
 }
 
 /** The values of a JSON object text, lists spread out, each followed by one space; other text as it is. */

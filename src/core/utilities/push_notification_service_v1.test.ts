@@ -92,8 +92,8 @@ describe('PushNotificationService set-up', () => {
       'getInitialMessage',
       'onMessageOpenedApp',
     ]);
-    expect(messaging.channels).toEqual([highImportanceChannel]);
-    expect(highImportanceChannel).toMatchObject({ id: 'high_importance_channel_zelvan_user', importance: 5, lights: false });
+    expect(messaging.channels).toEqual([highImportanceChannel()]);
+    expect(highImportanceChannel()).toMatchObject({ id: 'high_importance_channel_zelvan_user', importance: 5, lights: false });
     const row = emu.db.prepare('SELECT * FROM devices WHERE fcm_token = ?').get('token-start-a');
     expect(row).toMatchObject({
       user_id: emu.demo.userId,
@@ -314,9 +314,9 @@ describe('foreground messages on Android', () => {
               title: 'T',
               body: 'B',
               android: {
-                channelId: highImportanceChannel.id,
-                channelName: highImportanceChannel.name,
-                channelDescription: highImportanceChannel.description,
+                channelId: highImportanceChannel().id,
+                channelName: highImportanceChannel().name,
+                channelDescription: highImportanceChannel().description,
                 smallIcon: 'ic',
               },
             }),

@@ -2,6 +2,7 @@ import { settings } from '@/core/config/settings';
 import { customerSession } from '@/core/data/customer_session';
 import { createPushNotificationDevice } from '@/core/data/datasources/push_notification_device_data_source';
 import { localStorage } from '@/core/data/local_storage';
+import { i18n } from '@/core/i18n/i18n';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 import type { PushMessage, PushMessaging, AndroidChannel, AppleCategory, NotificationResponse } from '@/core/platform/push_messaging.types';
 import type { OpenExternalUrl } from '@/core/platform/url_launcher.types';
@@ -30,16 +31,17 @@ export interface ConnectionChanges {
   listen(listener: (online: boolean) => void): () => void;
 }
 
-export const highImportanceChannel: AndroidChannel = {
+/** Named in the app's language when it is created: the phone's settings show that name. */
+export const highImportanceChannel = (): AndroidChannel => ({
   id: 'high_importance_channel_zelvan_user',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+  name: i18n.t('push.channelName'),
+  description: i18n.t('push.channelDescription'),
   importance: 5,
   showBadge: true,
   playSound: true,
   vibrate: true,
   lights: false,
-};
+});
 
 export const appleCategories: readonly AppleCategory[] = [
   {
@@ -230,8 +232,9 @@ export class PushNotificationService {
       await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     } else if (this.messaging.os === 'android') {
       try {
-        await this.messaging.createChannel(highImportanceChannel);
-        this.channel = highImportanceChannel;
+        const channel = highImportanceChannel();
+        await this.messaging.createChannel(channel);
+        this.channel = channel;
       } finally {
         // Heard even without the channel, which the next start creates again.
         this.messaging.onForegroundMessage((message) => void this.showForeground(message));

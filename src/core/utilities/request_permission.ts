@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { deviceLocation } from '@/core/platform/location';
 
 /** Location-permission requests answered "denied" since the last grant, for the whole process. */
@@ -12,7 +13,7 @@ export async function request_permission(showSnack: (message: string) => void): 
   const answer = await deviceLocation.requestPermission();
   // A permanent refusal is not a denial: it neither counts nor shows the snack bar.
   if (answer === 'denied') {
-    showSnack('Missing permission for location.');
+    showSnack(i18n.t('errors.missingLocationPermission'));
     permissionRequestCounter += 1;
   }
   if (permissionRequestCounter >= 2) await deviceLocation.openAppSettings();

@@ -1,7 +1,11 @@
+import { appLanguage } from '@/core/i18n/i18n';
+import { intlLocales } from '@/core/i18n/languages';
 import type { DeviceInfo, DevicePlatform } from '@/core/platform/device_info';
 
-/** The app's one supported locale, as a locale name. */
-export const appLocaleName = 'en_US';
+/** The language the app speaks now, as a locale name. */
+export function appLocaleName(): string {
+  return intlLocales[appLanguage()].replace('-', '_');
+}
 
 /** How the support e-mails name each operating system. */
 export const platformNames: Record<DevicePlatform, string> = {

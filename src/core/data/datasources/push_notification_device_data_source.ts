@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { PushNotificationDevice } from '@/core/data/models/push_notification_device';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import type { Transport } from '@/core/network/http_types';
 import { compileMultipartFiles } from '@/core/network/multipart_files';
@@ -39,7 +40,7 @@ export async function createPushNotificationDevice(fields: Readonly<Record<strin
     body: form,
     log,
     success: [201, 200],
-    failure: 'Failed to create device.',
+    failure: i18n.t('errors.createDevice'),
     read: (body) => PushNotificationDevice.fromJson(JsonReader.fromText(body, 'PushNotificationDevice').json),
   });
 }

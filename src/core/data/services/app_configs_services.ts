@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { AppConfig } from '@/core/data/models/app_config';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { JsonReader } from '@/core/utilities/json_reader';
@@ -15,7 +16,7 @@ export class AppConfigsServices {
       url: `${settings.apiBaseUrl}/settings/api/app-configs/?application_identifier=${identifier}`,
       log,
       success: 200,
-      failure: 'The server could not load the app configuration. Please try again later.',
+      failure: i18n.t('errors.loadConfiguration'),
       // A taken answer without "results" means no configuration.
       read: (body) => JsonReader.fromText(body, 'AppConfigs').listOr('results', [], AppConfig.fromJson),
     });

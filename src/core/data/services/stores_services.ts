@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { BusinessRead } from '@/core/data/models/business_read';
 import { StoreRead } from '@/core/data/models/store_read';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { parseJson } from '@/core/utilities/json_reader';
@@ -20,7 +21,7 @@ export class StoresServices {
       url: recordUrl('/delivery/api/businesses/', id),
       log,
       success: 200,
-      failure: 'The server could not load the business of the app configuration. Please try again later.',
+      failure: i18n.t('errors.loadBusiness'),
       read: (body) => BusinessRead.fromJson(parseJson(body)),
     });
   }
@@ -31,7 +32,7 @@ export class StoresServices {
       url: recordUrl('/delivery/api/stores/', id),
       log,
       success: 200,
-      failure: 'The server could not load the store of the app configuration. Please try again later.',
+      failure: i18n.t('errors.loadStore'),
       read: (body) => StoreRead.fromJson(parseJson(body)),
     });
   }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
@@ -42,6 +43,7 @@ export function FlaggedPasswordField({
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const general = useBloc(GeneralBloc);
   const hidden = useBlocState(GeneralBloc)[flag];
   return (
@@ -58,7 +60,7 @@ export function FlaggedPasswordField({
         <Pressable
           testID={`${testID}-toggle`}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('password.show') : t('password.hide')}
           onPress={() => void general.add(toggles[flag](!hidden))}
           hitSlop={8}
         >

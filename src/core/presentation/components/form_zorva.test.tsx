@@ -118,7 +118,7 @@ describe('WynTaxiCustomTextField', () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByTestId('pickup-error')).toHaveTextContent(requiredFieldMessage);
+    expect(screen.getByTestId('pickup-error')).toHaveTextContent(requiredFieldMessage());
 
     await act(async () => controller.setText('Kenyatta Avenue'));
     expect(form.value('pickup')).toBe('Kenyatta Avenue');
@@ -127,7 +127,7 @@ describe('WynTaxiCustomTextField', () => {
 
     // Validation follows each change from the first one on.
     await act(async () => controller.clear());
-    expect(screen.getByTestId('pickup-error')).toHaveTextContent(requiredFieldMessage);
+    expect(screen.getByTestId('pickup-error')).toHaveTextContent(requiredFieldMessage());
   });
 
   it('with a label, is read by it, and by what it shows as its value', async () => {

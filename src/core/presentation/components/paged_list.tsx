@@ -1,4 +1,5 @@
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type PagedListState, PagedListStore, type PageSource, type RowKey } from '@/core/domain/paged_list_store';
@@ -61,6 +62,7 @@ export interface PagedListProps<T> {
  * leave part of the list's box empty ask for the next page themselves, as nobody can pull them up.
  */
 export function PagedList<T>({ name, state, actions, keyOf, renderRow, placeholder, empty }: PagedListProps<T>) {
+  const { t } = useTranslation();
   const box = useRef({ content: 0, view: 0 });
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row row={item} render={renderRow} />, [renderRow]);
   const keyExtractor = useCallback((row: T) => String(keyOf(row)), [keyOf]);
@@ -76,7 +78,7 @@ export function PagedList<T>({ name, state, actions, keyOf, renderRow, placehold
         <TextCustom text={state.message} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
         <BtnZorva
           testID={`${name}-try-again`}
-          text="Try again"
+          text={t('common.tryAgain')}
           radius={8}
           fontSize={typeSizes.title}
           onPress={() => void actions.firstLoad()}

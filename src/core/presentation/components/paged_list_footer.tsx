@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PagedListStatus } from '@/core/domain/paged_list_store';
@@ -20,24 +21,25 @@ function FooterText({ text }: { text: string }) {
 
 /** The foot of a pull-to-refresh list: one centred line telling where loading stands. */
 export function PagedListFooter({ status, loaded, total, onRetry }: PagedListFooterProps) {
+  const { t } = useTranslation();
   if (status === 'failed') {
     return (
       <Pressable
         testID="paged-list-footer"
         accessibilityRole="button"
-        accessibilityLabel="Load Failed!Click retry!"
+        accessibilityLabel={t('list.loadFailed')}
         onPress={onRetry}
         style={styles.footer}
       >
-        <FooterText text="Load Failed!Click retry!" />
+        <FooterText text={t('list.loadFailed')} />
       </Pressable>
     );
   }
   return (
     <View testID="paged-list-footer" style={styles.footer}>
       {status === 'loading' && <ActivityIndicator testID="paged-list-spinner" size="small" color={colors.grey} />}
-      {status === 'idle' && <FooterText text="pull up load" />}
-      {status === 'releaseToLoad' && <FooterText text="release to load more" />}
+      {status === 'idle' && <FooterText text={t('list.pullUp')} />}
+      {status === 'releaseToLoad' && <FooterText text={t('list.releaseToLoad')} />}
       {status === 'noMore' && <FooterText text={`${loaded}/${total}`} />}
     </View>
   );

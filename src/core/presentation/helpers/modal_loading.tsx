@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -8,11 +9,12 @@ import { DialogFrame } from './dialog_frame';
 import { dialogRoute, openOverlay, type RouteHandle } from './navigation';
 
 function LoadingDialog() {
+  const { t } = useTranslation();
   return (
     <DialogFrame testID="modal-loading">
       <View style={styles.row}>
         <ActivityIndicator color={brandRed} size="large" />
-        <TextCustom text="Loading..." />
+        <TextCustom text={t('common.loading')} />
       </View>
     </DialogFrame>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
@@ -20,8 +21,14 @@ export async function modalSuccess(text: string, action: () => void, alwaysRun =
             <MaterialIcons name="check" size={36} color={colors.white} />
           </View>
           <TextCustom text={text} textAlign="center" style={styles.text} />
-          <Pressable testID="modal-success-done" accessibilityRole="button" accessibilityLabel="Done" onPress={action} style={styles.done}>
-            <TextCustom text="Done" color={colors.white} fontSize={typeSizes.body} fontWeight="600" />
+          <Pressable
+            testID="modal-success-done"
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('common.done')}
+            onPress={action}
+            style={styles.done}
+          >
+            <TextCustom text={i18n.t('common.done')} color={colors.white} fontSize={typeSizes.body} fontWeight="600" />
           </Pressable>
         </DialogFrame>
       ),

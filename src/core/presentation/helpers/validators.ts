@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 /** A form rule: the message of the first rule the text breaks, or undefined when it passes. */
 export type Validator = (value: string) => string | undefined;
 
@@ -30,13 +31,13 @@ function isEmailAddress(text: string): boolean {
 }
 
 export const validatedEmail: Validator = (value) => {
-  if (value.length === 0) return 'Email ID is required';
-  if (!isEmailAddress(value)) return 'Enter a valid Email ID';
+  if (value.length === 0) return i18n.t('validation.emailRequired');
+  if (!isEmailAddress(value)) return i18n.t('validation.emailInvalid');
   return undefined;
 };
 
 export const passwordValidator: Validator = (value) => {
-  if (value.length === 0) return 'Password is required';
-  if (value.length < 8) return 'Minimum 8 caracters';
+  if (value.length === 0) return i18n.t('validation.passwordRequired');
+  if (value.length < 8) return i18n.t('validation.passwordShort');
   return undefined;
 };

@@ -1,10 +1,10 @@
-/** Named colours shared by the screens; blue and green carry text, so each keeps 4.5:1 with white. */
+/** Named colours shared by the screens; blue, red and green carry text, so each keeps 4.5:1 with white. */
 export const ColorPalette = {
   blue: '#0077BD',
   yellow: '#FFC800',
   bgBlue: '#F1FAFF',
   bgLight: '#F5F8FA',
-  red: '#F1416C',
+  red: '#D9194B',
   green: '#268652',
 } as const;
 

@@ -33,6 +33,7 @@ describe('text colours', () => {
     ['white on a primary button', colors.white, ColorPalette.blue],
     ["a light primary button's label", ColorPalette.blue, ColorPalette.bgBlue],
     ['white on "Done" and the cleared status bars', colors.white, ColorPalette.green],
+    ['white on a danger button such as "Yes, delete!"', colors.white, ColorPalette.red],
     ['white on the error snack bar and the offline bar', colors.white, colors.alertRed],
     ["the drawer's e-mail on brand red", colors.onBrandMuted, colors.brandRed],
   ])('%s reads at 4.5:1 or more', (_, text, background) => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -18,6 +19,7 @@ export interface BackTitleBarProps {
 
 /** A page's bar: the centred title, and on the left a brand-red "Back" that closes the page. */
 export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTestID, headingLabel, right }: BackTitleBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <View style={styles.title} pointerEvents="none">
@@ -30,12 +32,12 @@ export function BackTitleBar({ title, titleSize = typeSizes.bodyLarge, titleTest
       <Pressable
         testID="page-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={() => appNavigator.pop()}
         style={styles.back}
       >
         <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-        <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
+        <TextCustom text={t('common.back')} fontSize={typeSizes.body} color={brandRed} />
       </Pressable>
       <View style={styles.right}>{right}</View>
     </View>

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { Profile } from '@/core/data/models/User';
+import { i18n } from '@/core/i18n/i18n';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { register } from '@/features/auth/data/datasources/verification_data_source';
@@ -31,5 +32,5 @@ const toLogin = () => void appNavigator.clearTo('login');
 
 /** The success dialog of a registration, whose "Done" opens the login in place of the sign-up. */
 export function modalRegistered(alwaysRun = false): Promise<void> {
-  return modalSuccess('Client Registered successfully', toLogin, alwaysRun);
+  return modalSuccess(i18n.t('register.registered'), toLogin, alwaysRun);
 }

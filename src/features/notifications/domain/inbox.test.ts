@@ -59,7 +59,7 @@ describe('the inbox list', () => {
       body: JSON.stringify({ count: 30, next: `${emu.url}/api/notifications/?cursor=x`, previous: null, results: [] }),
     });
     const inbox = await opened();
-    expect(inbox.state).toEqual({ kind: 'failed', message: unreadableAnswerText });
+    expect(inbox.state).toEqual({ kind: 'failed', message: unreadableAnswerText() });
   });
 });
 
@@ -97,7 +97,7 @@ describe('deleteFromInbox', () => {
     {
       name: 'closed before the headers',
       before: fault({ closeBeforeHeaders: true }),
-      told: noConnectionText,
+      told: noConnectionText(),
       listed: true,
       kept: true,
       reread: true,
@@ -114,7 +114,7 @@ describe('deleteFromInbox', () => {
     {
       name: 'a 200 that cannot be read',
       before: fault({ malformed: true, times: 1 }),
-      told: unreadableAnswerText,
+      told: unreadableAnswerText(),
       listed: true,
       kept: true,
       reread: true,

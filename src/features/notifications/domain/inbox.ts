@@ -34,7 +34,7 @@ export async function deleteFromInbox(inbox: PagedListStore<Notification>, id: n
     }
     if (error.status < 300) {
       await inbox.refresh();
-      return unreadableAnswerText;
+      return unreadableAnswerText();
     }
     if (error.status !== 404) return getErrorMessage(error);
   }

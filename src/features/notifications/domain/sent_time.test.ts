@@ -16,3 +16,15 @@ it.each<[string, Date, string]>([
 ])('%s reads $2', (_case, sent, text) => {
   expect(sentTimeText(sent, now)).toBe(text);
 });
+
+it.each<[string, Date, string]>([
+  ['seconds ago', minutesBefore(0.5), 'sasa hivi'],
+  ['a minute ago', minutesBefore(1), 'dakika 1 iliyopita'],
+  ['minutes ago', minutesBefore(25), 'dakika 25 zilizopita'],
+  ['an hour ago', minutesBefore(60), 'saa 1 iliyopita'],
+  ['hours ago', minutesBefore(2 * 60 + 59), 'saa 2 zilizopita'],
+  ['earlier this year', new Date(2026, 2, 12, 9, 0), '12 Mac'],
+  ['another year', new Date(2025, 11, 31, 23, 0), '31 Des 2025'],
+])('in Swahili, %s reads $2', (_case, sent, text) => {
+  expect(sentTimeText(sent, now, 'sw')).toBe(text);
+});

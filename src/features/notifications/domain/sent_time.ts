@@ -2,15 +2,26 @@ import { differenceInMinutes } from 'date-fns/differenceInMinutes';
 import { format } from 'date-fns/format';
 import { isSameYear } from 'date-fns/isSameYear';
 
+import { appLanguage, i18n } from '@/core/i18n/i18n';
+import type { AppLanguage } from '@/core/i18n/languages';
+import { dateNames } from '@/core/i18n/local_formats';
+
 const minutesInDay = 24 * 60;
+
+function dayText(sent: Date, withYear: boolean, language: AppLanguage): string {
+  if (language === 'en') return format(sent, withYear ? 'd MMM yyyy' : 'd MMM');
+  const day = `${sent.getDate()} ${dateNames[language].months[sent.getMonth()]}`;
+  return withYear ? `${day} ${sent.getFullYear()}` : day;
+}
 
 /**
  * When a notice was sent, as its inbox row says it: "2 h ago" under a day, "12 Mar" after that,
  * with the year when it is not this one. A time ahead of the device's clock counts as now.
  */
-export function sentTimeText(sent: Date, now: Date = new Date()): string {
+export function sentTimeText(sent: Date, now: Date = new Date(), language: AppLanguage = appLanguage()): string {
   const minutes = Math.max(0, differenceInMinutes(now, sent));
-  if (minutes >= minutesInDay) return format(sent, isSameYear(sent, now) ? 'd MMM' : 'd MMM yyyy');
-  if (minutes >= 60) return `${Math.floor(minutes / 60)} h ago`;
-  return minutes === 0 ? 'just now' : `${minutes} min ago`;
+  if (minutes >= minutesInDay) return dayText(sent, !isSameYear(sent, now), language);
+  const t = i18n.getFixedT(language);
+  if (minutes >= 60) return t('inbox.hoursAgo', { count: Math.floor(minutes / 60) });
+  return minutes === 0 ? t('inbox.justNow') : t('inbox.minutesAgo', { count: minutes });
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import type { DeviceInfo } from '@/core/platform/device_info';
 import type { EmailDraft } from '@/core/platform/email_app';
 import type { PackageInfo } from '@/core/platform/package_info';
@@ -16,8 +17,12 @@ export function contactUsEmail(input: {
   const system = platformNames[input.device?.platform ?? 'other'];
   const { device, system: systemVersion } = deviceLines(input.device);
   const info = input.packageInfo;
-  const body =
-    `\n\n${info?.appName ?? ''} ${system} Version ${info?.version ?? ''} (${info?.buildNumber ?? ''})` +
-    `\nDevice: ${device}\n${system} ${systemVersion}\nLocale: ${input.localeName}`;
-  return { recipients: [input.supportEmail], subject: `${system} Support`, body };
+  const version = { app: info?.appName ?? '', platform: system, version: info?.version ?? '', build: info?.buildNumber ?? '' };
+  const body = [
+    `\n\n${i18n.t('email.appVersion', version)}`,
+    i18n.t('email.device', { device }),
+    `${system} ${systemVersion}`,
+    i18n.t('email.locale', { locale: input.localeName }),
+  ].join('\n');
+  return { recipients: [input.supportEmail], subject: i18n.t('email.subject', { platform: system }), body };
 }

@@ -99,7 +99,7 @@ describe('AppConfigBloc', () => {
   });
 
   it.each([
-    ['a store without "sections"', 'store', unreadableAnswerText, /StoreRead: required key "sections" is missing/],
+    ['a store without "sections"', 'store', unreadableAnswerText(), /StoreRead: required key "sections" is missing/],
     [
       'a business that cannot be fetched',
       'business',
@@ -126,7 +126,7 @@ describe('AppConfigBloc', () => {
   it.each<[string, () => Fault, string]>([
     ['a server failure whose body lists nothing', () => ({ status: 500, body: '{"results": []}' }), serverFailure],
     ['a server failure whose body lists a configuration', () => ({ status: 503, body: configPage(['business', '1']) }), serverFailure],
-    ['a malformed answer', () => ({ malformed: true }), unreadableAnswerText],
+    ['a malformed answer', () => ({ malformed: true }), unreadableAnswerText()],
   ])('fails on %s as such, never as "Application not configured"', async (_case, fault, message) => {
     emu.faults.set('/settings/api/app-configs/', fault());
     const states = await load();
@@ -139,7 +139,7 @@ describe('AppConfigBloc', () => {
     page.results[0]!.level_id = 1;
     emu.faults.set('/settings/api/app-configs/', { body: JSON.stringify(page) });
     const states = await load();
-    expect(states[1]).toEqual(new FailureAppConfigsState(unreadableAnswerText));
+    expect(states[1]).toEqual(new FailureAppConfigsState(unreadableAnswerText()));
   });
 
   describe('with work that follows the level', () => {

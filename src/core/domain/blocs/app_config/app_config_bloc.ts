@@ -4,6 +4,7 @@ import type { AppConfig } from '@/core/data/models/app_config';
 import { appConfigsServices } from '@/core/data/services/app_configs_services';
 import { takeEarlyAppConfig } from '@/core/data/services/early_app_config';
 import { storesServices } from '@/core/data/services/stores_services';
+import { i18n } from '@/core/i18n/i18n';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
 
@@ -48,7 +49,7 @@ export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigBlocState> {
       const configs = await (takeEarlyAppConfig() ?? appConfigsServices.getConfigsByIdentifier());
       const config = configs[0];
       if (config === undefined) {
-        emit(new FailureAppConfigsState('Application not configured'));
+        emit(new FailureAppConfigsState(i18n.t('errors.notConfigured')));
         return;
       }
       this.appConfig = config;

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { useFormField } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import { appTheme, colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 /** The form facility's standard message for a required value. */
-export const requiredFieldMessage = 'This field cannot be empty.';
+export const requiredFieldMessage = (): string => i18n.t('validation.fieldRequired');
 
 export interface WynTaxiCustomTextFieldProps {
   /** The key under which the enclosing form keeps the value. */
@@ -39,7 +40,7 @@ export function WynTaxiCustomTextField({
   // Changes come from the controller; from the first one on, the field validates itself.
   const [interacted, setInteracted] = useState(false);
   const { form, error, validate } = useFormField(
-    (text) => (text.length === 0 ? requiredFieldMessage : undefined),
+    (text) => (text.length === 0 ? requiredFieldMessage() : undefined),
     () => value,
   );
 

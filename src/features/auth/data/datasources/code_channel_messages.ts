@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { JsonReader } from '@/core/utilities/json_reader';
 import { Logger } from '@/core/utilities/logging_utils';
 
@@ -38,7 +39,7 @@ export function listen(socket: WebSocket, handlers: CodeChannelHandlers): CodeCh
   socket.onerror = () => {
     if (closed) return;
     if (opened) log.error('The code channel failed');
-    else handlers.onError(new Error('Could not reach the verification channel.'));
+    else handlers.onError(new Error(i18n.t('errors.codeChannel')));
   };
   return {
     close() {

@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { UserAccount } from '@/core/data/models/User';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
 import { JsonReadError, parseJson } from '@/core/utilities/json_reader';
@@ -15,7 +16,7 @@ export async function fetchUsers(username: string): Promise<UserAccount[]> {
     url: `${settings.apiBaseUrl}/user/api/users?${query}`,
     log,
     success: 200,
-    failure: 'Failed to load Users',
+    failure: i18n.t('errors.loadUsers'),
     read: (body) => {
       const list = parseJson(body);
       if (!Array.isArray(list)) throw new JsonReadError('Users: expected a list');

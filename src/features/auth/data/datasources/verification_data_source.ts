@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { Profile, Verification } from '@/core/data/models/User';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
 import { parseJson } from '@/core/utilities/json_reader';
@@ -17,7 +18,7 @@ export async function register(fields: Record<string, unknown>): Promise<Profile
     body: JSON.stringify(fields),
     log,
     success: 201,
-    failure: 'Failed to create profile.',
+    failure: i18n.t('errors.createProfile'),
     // A 400 body holds the field errors, which the screen shows as they are.
     bodyShownOn: 400,
     read: (body) => Profile.fromJson(parseJson(body)),
@@ -36,7 +37,7 @@ export async function verifyOTP(body: Record<string, string>, uid: string): Prom
     body: new URLSearchParams(body).toString(),
     log,
     success: 200,
-    failure: 'Failed to verify otp.',
+    failure: i18n.t('errors.verifyCode'),
     read: (answer) => Verification.fromJson(parseJson(answer)),
   });
 }

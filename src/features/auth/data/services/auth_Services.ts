@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import { ResponseLogin } from '@/core/data/models/response/response_login';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest, recoverRefusal } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { plainClient } from '@/core/network/plain_client';
@@ -22,7 +23,7 @@ export class AuthServices {
    * failed answer is a server failure and fails the call with a text that says so.
    */
   async loginController(username: string, password: string): Promise<ResponseLogin> {
-    const msg = 'Wrong username/password';
+    const msg = i18n.t('errors.wrongCredentials');
     // A plain request of its own: the login must carry neither a stale token nor the common headers.
     const login = checkedRequest(plainClient, {
       method: 'POST',
@@ -31,7 +32,7 @@ export class AuthServices {
       body: new URLSearchParams({ username, password }).toString(),
       log,
       success: 200,
-      failure: 'The server could not sign you in. Please try again later.',
+      failure: i18n.t('errors.signIn'),
       read: readLogin,
     });
     return recoverRefusal(login, () => ResponseLogin.fromJson({ resp: false, msg }), refusedLogin);
@@ -46,7 +47,7 @@ export class AuthServices {
       url: settings.apiBaseUrl + tokenPath,
       log,
       success: 200,
-      failure: 'The server could not check your session. Please try again later.',
+      failure: i18n.t('errors.checkSession'),
       read: readLogin,
     });
     return recoverRefusal(renewal, () => ResponseLogin.fromJson({ resp: false }), refusedToken);

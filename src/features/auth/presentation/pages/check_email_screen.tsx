@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openEmailApp } from '@/core/platform/email_app';
@@ -11,37 +12,39 @@ import { AuthPageFrame } from '../widgets/auth_page_frame';
 
 /** Confirms that the reset e-mail is on its way. */
 export function CheckEmailScreen() {
+  const { t } = useTranslation();
   return (
     <AuthPageFrame testID="check-email-screen" style={styles.page}>
       <View style={styles.body}>
         <View style={styles.icon}>
           <MaterialIcons name="drafts" size={64} color={brandRed} />
         </View>
-        <TextCustom text="Check your mail" fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" heading={1} />
+        <TextCustom text={t('checkEmail.title')} fontSize={typeSizes.displayLarge} fontWeight="800" textAlign="center" heading={1} />
         <TextCustom
-          text="We have send a password recover instructions to your email."
+          text={t('checkEmail.lead')}
           fontSize={typeSizes.body}
           color={colors.textSecondary}
           textAlign="center"
           style={styles.text}
         />
-        <BtnZorva testID="check-email-open" text="Open email App" radius={8} fontSize={18} onPress={() => void openEmailApp()} />
+        <BtnZorva
+          testID="check-email-open"
+          text={t('checkEmail.openEmailApp')}
+          radius={8}
+          fontSize={18}
+          onPress={() => void openEmailApp()}
+        />
         <Pressable
           testID="check-email-skip"
           accessibilityRole="link"
-          accessibilityLabel="Skip, I'll confirm later"
+          accessibilityLabel={t('checkEmail.skip')}
           onPress={() => void appNavigator.replace('login')}
           style={styles.skip}
         >
-          <TextCustom text="Skip, I'll confirm later" fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
+          <TextCustom text={t('checkEmail.skip')} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" />
         </Pressable>
       </View>
-      <TextCustom
-        text="Did not receive the email? Check your spam filter."
-        fontSize={typeSizes.note}
-        color={colors.textMuted}
-        textAlign="center"
-      />
+      <TextCustom text={t('checkEmail.spam')} fontSize={typeSizes.note} color={colors.textMuted} textAlign="center" />
     </AuthPageFrame>
   );
 }

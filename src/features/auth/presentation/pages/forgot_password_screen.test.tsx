@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { fetchLaterScreens } from '@/later_screens';
 
 jest.mock('@/core/platform/email_app', () => jest.requireActual('@/core/platform/email_app.fake'));
 
@@ -23,6 +24,9 @@ async function openFromLogin() {
 }
 
 describe('ForgotPasswordScreen', () => {
+  // The reset screen's code before any test: loaded cold inside a push's render, it can outlast
+  // the wait for the screen.
+  beforeAll(() => fetchLaterScreens());
   afterEach(() => jest.restoreAllMocks());
 
   it.each(['the button', 'Enter'])(

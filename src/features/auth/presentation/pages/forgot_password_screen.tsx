@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
@@ -19,6 +20,7 @@ import { AuthPageBody, AuthPageFrame, AuthTitleBar } from '../widgets/auth_page_
 
 /** Asks for the password-reset e-mail. */
 export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
   const form = useFormController();
   const email = useTextController();
   const user = useBloc(UserBloc);
@@ -49,25 +51,21 @@ export function ForgotPasswordScreen() {
         <Pressable
           testID="forgot-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => void appNavigator.replace('login')}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={typeSizes.bodyLarge} color={brandRed} />
+          <TextCustom text={t('common.back')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Reset Password" fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
+        <TextCustom text={t('forgotPassword.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
         <MaterialIcons name="help-outline" size={24} color={colors.textSecondary} />
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
         <FormZorva form={form} onSubmit={send}>
-          <TextCustom
-            text="Enter the email associated with your account and well send an email with instruccions to reset your password."
-            fontSize={typeSizes.body}
-            color={colors.textSecondary}
-          />
+          <TextCustom text={t('forgotPassword.lead')} fontSize={typeSizes.body} color={colors.textSecondary} />
           <FormFieldZorva
-            label="Email Address"
+            label={t('common.emailAddress')}
             controller={email}
             hintText="johndoe@example.com"
             keyboardType="default"
@@ -77,7 +75,7 @@ export function ForgotPasswordScreen() {
             testID="forgot-email"
           />
           <View style={styles.button}>
-            <BtnZorva testID="forgot-submit" text="Send Instructions" radius={8} fontSize={20} onPress={send} />
+            <BtnZorva testID="forgot-submit" text={t('forgotPassword.send')} radius={8} fontSize={20} onPress={send} />
           </View>
         </FormZorva>
       </AuthPageBody>

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -16,18 +18,19 @@ function _BtnSocial({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="signup-email"
       accessibilityRole="button"
-      accessibilityLabel="Sign up with an Email ID"
+      accessibilityLabel={i18n.t('signUpChoice.signUpWithEmail')}
       onPress={onPress}
       style={styles.social}
     >
       <MaterialIcons name="email" size={22} color={colors.white} />
-      <TextCustom text="Sign up with an Email ID" fontSize={typeSizes.title} color={colors.white} />
+      <TextCustom text={i18n.t('signUpChoice.signUpWithEmail')} fontSize={typeSizes.title} color={colors.white} />
     </Pressable>
   );
 }
 
 /** The sign-up choice: register by e-mail or go to the login. */
 export function IntroScreen() {
+  const { t } = useTranslation();
   return (
     <AuthPageFrame testID="signup-choice-screen" style={styles.page}>
       <View style={styles.topBar}>
@@ -42,10 +45,16 @@ export function IntroScreen() {
         <_BtnSocial onPress={() => void appNavigator.push('register', undefined, { transition: 'zorva' })} />
         <View style={styles.orRow}>
           <View style={styles.rule} />
-          <TextCustom text="Or" fontSize={typeSizes.body} color={colors.textMuted} />
+          <TextCustom text={t('signUpChoice.or')} fontSize={typeSizes.body} color={colors.textMuted} />
           <View style={styles.rule} />
         </View>
-        <BtnZorva testID="signup-choice-login" text="Login" radius={10} fontSize={20} onPress={() => void appNavigator.push('login')} />
+        <BtnZorva
+          testID="signup-choice-login"
+          text={t('common.login')}
+          radius={10}
+          fontSize={20}
+          onPress={() => void appNavigator.push('login')}
+        />
         <VersionFooter />
       </View>
     </AuthPageFrame>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocLookup } from '@/core/bloc/registry';
@@ -21,6 +22,7 @@ import { RoundBackButton } from '../widgets/round_back_button';
 
 /** E-mail and password sign-in; a signed-in customer lands on the home screen. */
 export function LoginScreen() {
+  const { t } = useTranslation();
   const form = useFormController();
   const email = useTextController();
   const password = useTextController();
@@ -56,15 +58,10 @@ export function LoginScreen() {
           <Image source={require('@assets/Logo/APP_ICON_HIGHLIGHT.png')} style={styles.smallLogo} />
         </View>
         <Image source={require('@assets/Logo/APP_ICON_BLACK.png')} style={styles.logo} />
-        <TextCustom text="Welcome back!" fontSize={typeSizes.displayLarge} fontWeight="800" heading={1} />
-        <TextCustom
-          text="Use your credentials below and login to your account."
-          fontSize={typeSizes.body}
-          color={colors.textMuted}
-          style={styles.lead}
-        />
+        <TextCustom text={t('login.welcomeBack')} fontSize={typeSizes.displayLarge} fontWeight="800" heading={1} />
+        <TextCustom text={t('login.lead')} fontSize={typeSizes.body} color={colors.textMuted} style={styles.lead} />
         <FormFieldZorva
-          label="Email Address"
+          label={t('common.emailAddress')}
           controller={email}
           hintText="johndoe@example.com"
           keyboardType="email-address"
@@ -76,7 +73,7 @@ export function LoginScreen() {
           testID="login-email"
         />
         <FlaggedPasswordField
-          label="Password"
+          label={t('common.password')}
           controller={password}
           flag="isNewPassword"
           autoComplete="current-password"
@@ -87,21 +84,21 @@ export function LoginScreen() {
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
-          accessibilityLabel="Forgot Password?"
+          accessibilityLabel={t('login.forgotPassword')}
           onPress={() => void appNavigator.push('forgotPassword')}
           style={styles.forgot}
         >
-          <TextCustom text="Forgot Password?" fontSize={typeSizes.label} color={brandRed} textAlign="right" />
+          <TextCustom text={t('login.forgotPassword')} fontSize={typeSizes.label} color={brandRed} textAlign="right" />
         </Pressable>
-        <BtnZorva testID="login-submit" text="Login" radius={8} fontSize={21} onPress={() => void login()} />
+        <BtnZorva testID="login-submit" text={t('common.login')} radius={8} fontSize={21} onPress={() => void login()} />
         <Pressable
           testID="login-register"
           accessibilityRole="link"
-          accessibilityLabel="Don't have an account?"
+          accessibilityLabel={t('login.noAccount')}
           onPress={() => void appNavigator.push('register')}
           style={styles.register}
         >
-          <TextCustom text="Don't have an account?" fontSize={typeSizes.body} textAlign="center" />
+          <TextCustom text={t('login.noAccount')} fontSize={typeSizes.body} textAlign="center" />
         </Pressable>
       </FormZorva>
     </AuthPageFrame>

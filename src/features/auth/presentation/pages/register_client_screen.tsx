@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
@@ -28,6 +29,7 @@ const required =
 
 /** Registration: the account fields, the users lookup, then the e-mailed code on a sheet. */
 export function RegisterClientScreen() {
+  const { t } = useTranslation();
   const form = useFormController();
   const name = useTextController();
   const lastName = useTextController();
@@ -75,7 +77,7 @@ export function RegisterClientScreen() {
       const stopped = await withLoading(async () => {
         try {
           const users = await fetchUsers(email.text);
-          if (users.length > 0) throw new Error('You already have an account. Please proceed to login.');
+          if (users.length > 0) throw new Error(t('register.alreadyRegistered'));
           return false;
         } catch (error) {
           appNavigator.showSnackBar(getErrorMessage(error));
@@ -105,39 +107,39 @@ export function RegisterClientScreen() {
         <Pressable
           testID="register-cancel"
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           onPress={() => appNavigator.pop()}
           hitSlop={8}
         >
-          <TextCustom text="Cancel" fontSize={typeSizes.bodyLarge} color={brandRed} />
+          <TextCustom text={t('common.cancel')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
-        <TextCustom text="Create a Account" fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
-        <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel="Save" onPress={save} hitSlop={8}>
-          <TextCustom text="Save" fontSize={typeSizes.bodyLarge} color={brandRed} />
+        <TextCustom text={t('register.title')} fontSize={typeSizes.title} fontWeight="700" textAlign="center" heading={1} />
+        <Pressable testID="register-save" accessibilityRole="button" accessibilityLabel={t('register.save')} onPress={save} hitSlop={8}>
+          <TextCustom text={t('register.save')} fontSize={typeSizes.bodyLarge} color={brandRed} />
         </Pressable>
       </AuthTitleBar>
       <AuthPageBody style={styles.content}>
         <FormZorva form={form} onSubmit={save}>
           <FormFieldZorva
-            label="Name"
+            label={t('common.name')}
             controller={name}
-            hintText="Enter your name"
+            hintText={t('register.nameHint')}
             autoComplete="given-name"
-            validator={required('Name is required')}
+            validator={required(t('common.nameRequired'))}
             style={styles.field}
             testID="register-name"
           />
           <FormFieldZorva
-            label="Lastname"
+            label={t('common.lastname')}
             controller={lastName}
-            hintText="Enter your lastname"
+            hintText={t('register.lastnameHint')}
             autoComplete="family-name"
-            validator={required('Lastname is required')}
+            validator={required(t('common.lastnameRequired'))}
             style={styles.field}
             testID="register-lastname"
           />
           <FormFieldZorva
-            label="Email"
+            label={t('register.email')}
             controller={email}
             hintText="johndoe@example.com"
             keyboardType="email-address"
@@ -149,7 +151,7 @@ export function RegisterClientScreen() {
             testID="register-email"
           />
           <FlaggedPasswordField
-            label="Password"
+            label={t('common.password')}
             controller={password}
             flag="isNewPassword"
             autoComplete="new-password"

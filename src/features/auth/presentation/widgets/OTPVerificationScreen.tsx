@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Profile } from '@/core/data/models/User';
+import { i18n } from '@/core/i18n/i18n';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { type LoadingDialogControl, useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -52,15 +54,15 @@ function actOnSessionState(
     case 'refused':
     case 'checkFailed':
       loading.close();
-      appNavigator.showSnackBar(state.kind === 'refused' ? 'Verification failed. Check and try again.' : state.error);
+      appNavigator.showSnackBar(state.kind === 'refused' ? i18n.t('code.refused') : state.error);
       field.clear();
       break;
     case 'incomplete':
-      appNavigator.showSnackBar('Please enter a complete code', { durationMs: 4000 });
+      appNavigator.showSnackBar(i18n.t('code.incomplete'), { durationMs: 4000 });
       break;
     case 'expired':
       actions.cancel();
-      appNavigator.showSnackBar('The OTP has expired.', { durationMs: 4000 });
+      appNavigator.showSnackBar(i18n.t('code.expired'), { durationMs: 4000 });
       break;
     case 'channelFailed':
       appNavigator.showSnackBar(state.error);
@@ -72,6 +74,7 @@ function actOnSessionState(
 
 /** The code sheet: the four cells, the validity countdown, "Send again" and the code channel. */
 export function OTPVerificationScreen({ profile, email, resend, cancel, verified }: OTPVerificationScreenProps) {
+  const { t } = useTranslation();
   const field = useTextController();
   // One session for the sheet's lifetime, closed (timer and channel released) when the sheet goes.
   const [bloc] = useState(() => new CodeSheetBloc(profile, resend));
@@ -98,18 +101,12 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
 
   return (
     <ScrollView testID="otp-verification-screen" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <TextCustom text="Verification" fontSize={typeSizes.display} fontWeight="700" textAlign="center" />
-      <TextCustom
-        text="We have sent a code to your email:"
-        fontSize={typeSizes.body}
-        color={colors.textSecondary}
-        textAlign="center"
-        style={styles.gap}
-      />
+      <TextCustom text={t('code.title')} fontSize={typeSizes.display} fontWeight="700" textAlign="center" />
+      <TextCustom text={t('code.sentTo')} fontSize={typeSizes.body} color={colors.textSecondary} textAlign="center" style={styles.gap} />
       <TextCustom testID="otp-email" text={email} fontSize={typeSizes.body} fontWeight="600" textAlign="center" />
       <View style={styles.field}>
         <CodeField
-          label="Verification code"
+          label={t('code.label')}
           controller={field}
           length={codeLength}
           onChanged={(typed) => void bloc.add(new CodeTypedEvent(typed))}
@@ -130,7 +127,7 @@ export function OTPVerificationScreen({ profile, email, resend, cancel, verified
         style={styles.resend}
       >
         <TextCustom
-          text="Didn't receive Email? Send again."
+          text={t('code.sendAgain')}
           fontSize={typeSizes.label}
           color={canResend ? brandRed : colors.divider}
           textAlign="center"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
@@ -7,13 +8,14 @@ import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 export type LogoutChoice = 'OK' | 'Cancel';
 
 function LogoutDialog() {
+  const { t } = useTranslation();
   return (
     <View testID="logout-dialog" style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.alertTitle}>Logout</Text>
-      <Text style={styles.alertContent}>Are you sure you want to logout?</Text>
+      <Text style={styles.alertTitle}>{t('logout.title')}</Text>
+      <Text style={styles.alertContent}>{t('logout.question')}</Text>
       <DialogActions>
-        <DialogTextButton testID="logout-dialog-cancel" text="CANCEL" compact onPress={() => appNavigator.pop('Cancel')} />
-        <DialogTextButton testID="logout-dialog-logout" text="LOGOUT" compact onPress={() => appNavigator.pop('OK')} />
+        <DialogTextButton testID="logout-dialog-cancel" text={t('logout.cancel')} compact onPress={() => appNavigator.pop('Cancel')} />
+        <DialogTextButton testID="logout-dialog-logout" text={t('logout.confirm')} compact onPress={() => appNavigator.pop('OK')} />
       </DialogActions>
     </View>
   );

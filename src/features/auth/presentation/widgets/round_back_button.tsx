@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/presentation/theme';
 
 /** The round back button of the signed-out screens' top rows. */
 export function RoundBackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { t } = useTranslation();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={onPress} style={styles.button}>
       <MaterialIcons name="arrow-back" size={22} color={colors.text} />
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
@@ -23,7 +24,7 @@ export async function fetchNotifications(
     url,
     log,
     success: 200,
-    failure: 'Failed to load Notifications',
+    failure: i18n.t('errors.loadNotifications'),
     read: (body) => readResultWrapper(body, Notification.fromJson),
   });
 }
@@ -34,7 +35,7 @@ export async function deleteNotification(id: number): Promise<void> {
     url: `${settings.apiBaseUrl}/api/notifications/${id}/`,
     log,
     success: 204,
-    failure: 'Failed to delete Notification.',
+    failure: i18n.t('errors.deleteNotification'),
     read: () => undefined,
   });
 }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ const emptyPicture = require('@assets/images/16-dark.png');
 
 /** The customer's inbox: pull down to refresh, pull up for more, delete one at a time. */
 export function NotificationPage() {
+  const { t } = useTranslation();
   const { store, state } = usePagedList(fetchInboxPage, notificationKey);
 
   // The "more" button asks which action first; a swipe has already picked "Delete".
@@ -45,7 +47,7 @@ export function NotificationPage() {
 
   return (
     <SafeAreaView testID="notification-page" role="main" style={styles.page} edges={['top', 'bottom']}>
-      <BackTitleBar title="Notifications" titleTestID="notifications-title" />
+      <BackTitleBar title={t('inbox.title')} titleTestID="notifications-title" />
       <PagedList
         name="notifications"
         state={state}
@@ -53,7 +55,7 @@ export function NotificationPage() {
         keyOf={notificationKey}
         renderRow={renderRow}
         placeholder={<ActivityIndicator testID="notifications-loading" style={styles.centre} color={colors.brandRed} />}
-        empty={<GroupInfo title="Notifications!" description="You have no notifications at this time." picture={emptyPicture} />}
+        empty={<GroupInfo title={t('inbox.emptyTitle')} description={t('inbox.empty')} picture={emptyPicture} />}
       />
     </SafeAreaView>
   );

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -29,16 +30,17 @@ export interface MailCardProps {
 
 /** One row of the inbox: the shortened summary over the description and when it was sent. */
 export function MailCard({ title, description, backgroundColor, sentAt, onMore, onDelete, testID }: MailCardProps) {
+  const { t } = useTranslation();
   const deleteAction = () => (
     <Pressable
       testID={testID && `${testID}-swipe-delete`}
       accessibilityRole="button"
-      accessibilityLabel="Delete"
+      accessibilityLabel={t('inbox.delete')}
       onPress={onDelete}
       style={styles.swipeDelete}
     >
       <MaterialIcons name="delete" size={22} color={colors.white} />
-      <TextCustom text="Delete" fontSize={typeSizes.note} color={colors.white} />
+      <TextCustom text={t('inbox.delete')} fontSize={typeSizes.note} color={colors.white} />
     </Pressable>
   );
   return (
@@ -57,7 +59,13 @@ export function MailCard({ title, description, backgroundColor, sentAt, onMore, 
             />
           )}
         </View>
-        <Pressable testID={testID && `${testID}-more`} accessibilityRole="button" accessibilityLabel="More" onPress={onMore} hitSlop={8}>
+        <Pressable
+          testID={testID && `${testID}-more`}
+          accessibilityRole="button"
+          accessibilityLabel={t('inbox.more')}
+          onPress={onMore}
+          hitSlop={8}
+        >
           <MaterialIcons name="more-horiz" size={24} color={colors.grey} />
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -19,11 +20,11 @@ export function notificationActions(): Promise<'delete' | undefined> {
           icon="delete"
           iconColor={colors.deleteOrange}
           iconBackground={colors.deleteOrangeTint}
-          label="Delete"
+          label={i18n.t('inbox.delete')}
           onPress={() => appNavigator.pop('delete')}
         />
         <DialogActions>
-          <DialogTextButton testID="notification-actions-ok" text="OK" compact onPress={() => appNavigator.pop()} />
+          <DialogTextButton testID="notification-actions-ok" text={i18n.t('common.ok')} compact onPress={() => appNavigator.pop()} />
         </DialogActions>
       </View>
     )),
@@ -36,15 +37,20 @@ export async function confirmNotificationDelete(): Promise<boolean> {
     dialogRoute(() => (
       <View testID="notification-delete-confirm" style={[styles.card, styles.centred]} accessibilityRole="alert">
         <MaterialIcons name="warning" size={72} color={ColorPalette.yellow} />
-        <TextCustom
-          text="Are you sure you want to delete the notification?"
-          fontSize={typeSizes.body}
-          textAlign="center"
-          style={styles.question}
-        />
+        <TextCustom text={i18n.t('inbox.deleteQuestion')} fontSize={typeSizes.body} textAlign="center" style={styles.question} />
         <View style={styles.buttons}>
-          <BootstrapButton testID="notification-delete-yes" text="Yes, delete!" type="danger" onPress={() => appNavigator.pop(true)} />
-          <BootstrapButton testID="notification-delete-no" text="No, cancel" type="light" onPress={() => appNavigator.pop(false)} />
+          <BootstrapButton
+            testID="notification-delete-yes"
+            text={i18n.t('inbox.deleteYes')}
+            type="danger"
+            onPress={() => appNavigator.pop(true)}
+          />
+          <BootstrapButton
+            testID="notification-delete-no"
+            text={i18n.t('inbox.deleteNo')}
+            type="light"
+            onPress={() => appNavigator.pop(false)}
+          />
         </View>
       </View>
     )),

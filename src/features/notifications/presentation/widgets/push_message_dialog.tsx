@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
@@ -19,6 +20,7 @@ export interface PushMessageDialogProps {
 
 /** A push message the customer opened, shown again inside the app. */
 export function PushMessageDialog({ title, image, link, description, openLink, close }: PushMessageDialogProps) {
+  const { t } = useTranslation();
   const open = async () => {
     await openLink(link);
     close();
@@ -36,7 +38,7 @@ export function PushMessageDialog({ title, image, link, description, openLink, c
         <Pressable
           testID="push-message-picture"
           accessibilityRole="link"
-          accessibilityLabel="Open"
+          accessibilityLabel={t('push.open')}
           onPress={() => void open()}
           style={styles.picture}
         >
@@ -45,8 +47,10 @@ export function PushMessageDialog({ title, image, link, description, openLink, c
       )}
       {description === '' ? null : <TextCustom text={description} fontSize={typeSizes.body} style={styles.description} />}
       <View style={[styles.actions, link === '' && styles.closeOnly]}>
-        {link === '' ? null : <BootstrapButton testID="push-message-open" text="Open" type="primary" onPress={() => void open()} />}
-        <BootstrapButton testID="push-message-close" text="Close" type="primary-light" onPress={close} />
+        {link === '' ? null : (
+          <BootstrapButton testID="push-message-open" text={t('push.open')} type="primary" onPress={() => void open()} />
+        )}
+        <BootstrapButton testID="push-message-close" text={t('push.close')} type="primary-light" onPress={close} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
@@ -14,7 +15,7 @@ export async function fetchPaymentMethods(store: number): Promise<ResultWrapper<
     url: `${settings.apiBaseUrl}/payment/api/payment-methods/?store=${store}`,
     log,
     success: 200,
-    failure: 'Failed to load PaymentMethods',
+    failure: i18n.t('errors.loadPaymentMethods'),
     read: (body) => readResultWrapper(body, PaymentMethod.fromJson),
   });
 }

@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { User } from '@/core/data/models/response/response_login';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest, recoverRefusal } from '@/core/network/checked_request';
 import type { HttpStatusError } from '@/core/network/errors';
 import { intercepted_client } from '@/core/network/http_client';
@@ -92,7 +93,7 @@ export class UserServices {
       url: `${settings.apiBaseUrl}/api/profiles/?username=${encodeURIComponent(username)}`,
       log,
       success: 200,
-      failure: 'Failed to load the profile',
+      failure: i18n.t('errors.loadProfile'),
       read: readFirstProfileUser,
     });
     return recoverRefusal(lookup, () => User.empty());
@@ -106,7 +107,7 @@ export class UserServices {
       body: JSON.stringify({ user: { first_name: firstName, last_name: lastName } }),
       log,
       success: 200,
-      failure: 'Failed to change the names',
+      failure: i18n.t('errors.changeNames'),
       read: updatedProfile,
     });
     return recoverRefusal(edit, refusedWithError);
@@ -121,7 +122,7 @@ export class UserServices {
       body: formBody({ password, otp_method: 'email', contact: address, usecase: 'email' }),
       log,
       success: 201,
-      failure: 'Failed to change the e-mail address',
+      failure: i18n.t('errors.changeEmail'),
       read: updatedAnswer,
     });
     return recoverRefusal(change, refusedWithFieldErrors);
@@ -141,7 +142,7 @@ export class UserServices {
       }),
       log,
       success: 200,
-      failure: 'Failed to change the password',
+      failure: i18n.t('errors.changePassword'),
       read: updatedAnswer,
     });
     return recoverRefusal(change, refusedWithFieldErrors);
@@ -155,7 +156,7 @@ export class UserServices {
       body: JSON.stringify({ email: address }),
       log,
       success: 201,
-      failure: 'Failed to reset the password',
+      failure: i18n.t('errors.resetPassword'),
       read: updatedAnswer,
     });
     return recoverRefusal(reset, refusedWithFieldErrors);
@@ -175,7 +176,7 @@ export class UserServices {
       body: form,
       log,
       success: 200,
-      failure: 'Failed to change the picture',
+      failure: i18n.t('errors.changePicture'),
       read: updatedProfile,
     });
     return recoverRefusal(upload, refusedWithError);

@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -16,8 +18,8 @@ import { profileFieldStyle, useProfileChangeDialogs } from '@/features/profile/p
 /** The repeated password's own check, against the new password as it is when the form validates. */
 export function repeatPasswordValidator(newPassword: TextController): Validator {
   return (value) => {
-    if (value.length === 0) return 'Repeat password is required';
-    return value === newPassword.text ? undefined : 'Passwords do not match';
+    if (value.length === 0) return i18n.t('profile.repeatRequired');
+    return value === newPassword.text ? undefined : i18n.t('profile.mismatch');
   };
 }
 
@@ -31,12 +33,13 @@ function TextButton({ text, onPress, testID }: { text: string; onPress: () => vo
 
 /** Changes the password, given the current one. */
 export function ChangePasswordScreen() {
+  const { t } = useTranslation();
   const userBloc = useBloc(UserBloc);
   const form = useFormController();
   const current = useTextController();
   const next = useTextController();
   const repeated = useTextController();
-  useProfileChangeDialogs('Password changed', () => {
+  useProfileChangeDialogs(t('profile.passwordChanged'), () => {
     current.clear();
     next.clear();
     repeated.clear();
@@ -49,15 +52,15 @@ export function ChangePasswordScreen() {
   return (
     <SafeAreaView testID="change-password-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <TextButton testID="change-password-cancel" text="Cancel" onPress={() => appNavigator.pop()} />
-        <TextCustom text="Change Password" fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
-        <TextButton testID="change-password-save" text="Save" onPress={save} />
+        <TextButton testID="change-password-cancel" text={t('common.cancel')} onPress={() => appNavigator.pop()} />
+        <TextCustom text={t('profile.changePassword')} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
+        <TextButton testID="change-password-save" text={t('register.save')} onPress={save} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormZorva form={form} onSubmit={save}>
           <FlaggedPasswordField
             testID="change-password-current"
-            label="Current Password"
+            label={t('profile.currentPassword')}
             controller={current}
             flag="isShowPassword"
             autoComplete="current-password"
@@ -66,7 +69,7 @@ export function ChangePasswordScreen() {
           />
           <FlaggedPasswordField
             testID="change-password-new"
-            label="New Password"
+            label={t('profile.newPassword')}
             controller={next}
             flag="isNewPassword"
             autoComplete="new-password"
@@ -75,7 +78,7 @@ export function ChangePasswordScreen() {
           />
           <FlaggedPasswordField
             testID="change-password-repeat"
-            label="Repeat Password"
+            label={t('profile.repeatPassword')}
             controller={repeated}
             flag="isRepeatpassword"
             autoComplete="new-password"

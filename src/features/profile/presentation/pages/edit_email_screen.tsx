@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useBloc } from '@/core/bloc/registry';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
@@ -12,23 +13,24 @@ import { ProfileEditFrame, profileFieldStyle, useProfileChangeDialogs } from '@/
 
 /** Asks for a new e-mail address, confirmed with the password; the backend mails the new address. */
 export function EditEmailScreen() {
+  const { t } = useTranslation();
   const userBloc = useBloc(UserBloc);
   const [user] = useState(() => userBloc.state.user);
   const form = useFormController();
   const email = useTextController(user?.email ?? '');
   const password = useTextController();
-  useProfileChangeDialogs('Sent email verification. Please check your email');
+  useProfileChangeDialogs(t('profile.emailSent'));
 
   const submit = () => {
     if (form.validate()) void userBloc.add(new OnEditPassswordEvent(email.text, password.text));
   };
 
   return (
-    <ProfileEditFrame testID="edit-email-screen" heading="Security" onSubmit={submit}>
+    <ProfileEditFrame testID="edit-email-screen" heading={t('profile.security')} onSubmit={submit}>
       <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-email-address"
-          label="Email Address"
+          label={t('common.emailAddress')}
           controller={email}
           hintText=""
           keyboardType="email-address"
@@ -37,7 +39,7 @@ export function EditEmailScreen() {
         />
         <FlaggedPasswordField
           testID="edit-email-password"
-          label="Password"
+          label={t('common.password')}
           controller={password}
           flag="isNewPassword"
           autoComplete="current-password"

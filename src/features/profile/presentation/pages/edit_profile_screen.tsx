@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useBloc } from '@/core/bloc/registry';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
@@ -15,11 +16,9 @@ const required =
   (value) =>
     value.length === 0 ? message : undefined;
 
-const nameRequired = required('Name is required');
-const lastnameRequired = required('Lastname is required');
-
 /** Changes the customer's first and last name. */
 export function EditProfileScreen() {
+  const { t } = useTranslation();
   const userBloc = useBloc(UserBloc);
   // The starting values are read once, when the screen opens.
   const [user] = useState(() => userBloc.state.user);
@@ -28,31 +27,31 @@ export function EditProfileScreen() {
   const lastName = useTextController(user?.last_name ?? '');
   // Not shown: the phone number travels with the event as it was.
   const phoneNumber = user?.phone_number ?? '';
-  useProfileChangeDialogs('User updated');
+  useProfileChangeDialogs(t('profile.updated'));
 
   const submit = () => {
     if (form.validate()) void userBloc.add(new OnEditUserEvent(firstName.text, lastName.text, phoneNumber));
   };
 
   return (
-    <ProfileEditFrame testID="edit-profile-screen" heading="Profile setting" onSubmit={submit}>
+    <ProfileEditFrame testID="edit-profile-screen" heading={t('profile.setting')} onSubmit={submit}>
       <FormZorva form={form} onSubmit={submit}>
         <FormFieldZorva
           testID="edit-profile-name"
-          label="Name"
+          label={t('common.name')}
           controller={firstName}
           hintText=""
           autoComplete="given-name"
-          validator={nameRequired}
+          validator={required(t('common.nameRequired'))}
           style={profileFieldStyle}
         />
         <FormFieldZorva
           testID="edit-profile-lastname"
-          label="Lastname"
+          label={t('common.lastname')}
           controller={lastName}
-          hintText="lastname"
+          hintText={t('profile.lastnameHint')}
           autoComplete="family-name"
-          validator={lastnameRequired}
+          validator={required(t('common.lastnameRequired'))}
           style={profileFieldStyle}
         />
       </FormZorva>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,11 +16,13 @@ import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { shownUser } from '@/features/profile/presentation/helpers/shown_user';
 import { ImagePickerZorva } from '@/features/profile/presentation/widgets/image_picker_zorva';
 import { ItemAccount } from '@/features/profile/presentation/widgets/item_account';
+import { LanguageChoice } from '@/features/profile/presentation/widgets/language_choice';
 
 type PageKey = 'privacy_and_policy' | 'terms_and_conditions' | 'help';
 
 /** The signed-in customer's profile: who they are, the account and legal pages, and sign-out. */
 export function ProfileClientScreen() {
+  const { t } = useTranslation();
   const auth = useBloc(AuthBloc);
   const userBloc = useBloc(UserBloc);
   // Both states are read so that the screen redraws when either changes.
@@ -66,48 +69,55 @@ export function ProfileClientScreen() {
           heading={1}
         />
         <TextCustom testID="profile-email" text={user?.email ?? ''} fontSize={typeSizes.body} color={colors.grey} textAlign="center" />
-        <TextCustom text="Account" fontWeight="700" style={styles.section} />
+        <TextCustom text={t('profile.account')} fontWeight="700" style={styles.section} />
         <ItemAccount
           testID="profile-setting"
-          text="Profile setting"
+          text={t('profile.setting')}
           icon="person"
           color={colors.profileSetting}
           onPress={() => void appNavigator.push('editProfile')}
         />
         <ItemAccount
           testID="profile-security"
-          text="Security"
+          text={t('profile.security')}
           icon="lock-outline"
           color={colors.profileSecurity}
           onPress={() => void appNavigator.push('editEmail')}
         />
         <ItemAccount
           testID="profile-change-password"
-          text="Change Password"
+          text={t('profile.changePassword')}
           icon="lock"
           color={colors.profilePassword}
           onPress={() => void appNavigator.push('changePassword')}
         />
-        <TextCustom text="Personal" fontWeight="700" style={styles.section} />
+        <TextCustom text={t('profile.personal')} fontWeight="700" style={styles.section} />
         <ItemAccount
           testID="profile-privacy"
-          text="Privacy & Policy"
+          text={t('profile.privacy')}
           icon="policy"
           color={colors.profilePrivacy}
-          onPress={() => openPage('privacy_and_policy', 'Privacy & Policy')}
+          onPress={() => openPage('privacy_and_policy', t('profile.privacy'))}
         />
         <ItemAccount
           testID="profile-terms"
-          text="Term & Conditions"
+          text={t('profile.terms')}
           icon="description"
           color={colors.profileTerms}
-          onPress={() => openPage('terms_and_conditions', 'Term & Conditions')}
+          onPress={() => openPage('terms_and_conditions', t('profile.terms'))}
         />
-        <ItemAccount testID="profile-help" text="Help" icon="help" color={colors.profileHelp} onPress={() => openPage('help', 'Help')} />
+        <ItemAccount
+          testID="profile-help"
+          text={t('profile.help')}
+          icon="help"
+          color={colors.profileHelp}
+          onPress={() => openPage('help', t('profile.help'))}
+        />
+        <LanguageChoice />
         <View style={styles.divider} />
         <ItemAccount
           testID="profile-sign-out"
-          text="Sign Out"
+          text={t('profile.signOut')}
           icon="power-settings-new"
           color={colors.profileSignOut}
           onPress={() => void signOut()}

@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
 import { type PictureSource, pickPicture } from '@/core/platform/image_picker';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -11,10 +13,7 @@ import { OnChangeImageProfileEvent } from '@/features/profile/domain/blocs/user/
 
 import { modalPictureRegister } from './modal_picture_register';
 
-const refusedText: Record<PictureSource, string> = {
-  gallery: "The app may not open your photos. Allow it in the phone's settings to choose a picture.",
-  camera: "The app may not use the camera. Allow it in the phone's settings to take a picture.",
-};
+const refusedKey = { gallery: 'profile.galleryRefused', camera: 'profile.cameraRefused' } as const satisfies Record<PictureSource, string>;
 
 /** Uploads the picture at `path`; a failed upload is told here, by the control the customer used. */
 async function upload(user: UserBloc, path: string): Promise<void> {
@@ -41,7 +40,7 @@ function usePictureControl() {
     appNavigator.pop();
     void pickPicture(source)
       .then(async (picked) => {
-        if (picked.kind === 'refused') errorMessageSnack(refusedText[source]);
+        if (picked.kind === 'refused') errorMessageSnack(i18n.t(refusedKey[source]));
         else if (picked.kind === 'picked') await upload(user, picked.path);
       })
       .catch((error: unknown) => errorMessageSnack(getErrorMessage(error)));
@@ -62,12 +61,13 @@ function Picture({ image, style }: { image: string | null; style: object }) {
 
 /** The circular profile picture of the profile screen. */
 export function ImagePickerZorva() {
+  const { t } = useTranslation();
   const { image, open } = usePictureControl();
   return (
     <Pressable
       testID="profile-picture"
       accessibilityRole="button"
-      accessibilityLabel="Change profile picture"
+      accessibilityLabel={t('profile.changePicture')}
       onPress={open}
       style={styles.circle}
     >
@@ -78,12 +78,13 @@ export function ImagePickerZorva() {
 
 /** The small square profile picture of the home drawer's header. */
 export function ImagePickerZorvaSquare() {
+  const { t } = useTranslation();
   const { image, open } = usePictureControl();
   return (
     <Pressable
       testID="profile-picture-square"
       accessibilityRole="button"
-      accessibilityLabel="Change profile picture"
+      accessibilityLabel={t('profile.changePicture')}
       onPress={open}
       style={styles.square}
     >

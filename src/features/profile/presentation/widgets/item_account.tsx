@@ -28,7 +28,9 @@ export function ItemAccount({ text, icon, color, onPress, testID }: ItemAccountP
 
 const styles = StyleSheet.create({
   row: {
-    height: 50,
+    // Grows past its height when a long label wraps at large text.
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.fillLight,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
@@ -29,9 +30,9 @@ export function modalPictureRegister(selectImage: () => void, takePicture: () =>
   void appNavigator.push(
     sheetRoute(() => (
       <View testID="picture-sheet" style={styles.card}>
-        <TextCustom text="Change profile picture" fontSize={typeSizes.title} fontWeight="600" />
-        <SourceRow testID="picture-sheet-gallery" icon="photo-library" text="Select an image" onPress={selectImage} />
-        <SourceRow testID="picture-sheet-camera" icon="photo-camera" text="Take a picture" onPress={takePicture} />
+        <TextCustom text={i18n.t('profile.changePicture')} fontSize={typeSizes.title} fontWeight="600" />
+        <SourceRow testID="picture-sheet-gallery" icon="photo-library" text={i18n.t('profile.selectImage')} onPress={selectImage} />
+        <SourceRow testID="picture-sheet-camera" icon="photo-camera" text={i18n.t('profile.takePicture')} onPress={takePicture} />
       </View>
     )),
   );

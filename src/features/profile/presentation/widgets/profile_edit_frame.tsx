@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,6 +47,7 @@ export function ProfileEditFrame({
   onSubmit: () => void;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <SafeAreaView testID={testID} role="main" style={styles.page} edges={['top', 'bottom']}>
       <BackTitleBar
@@ -55,11 +57,11 @@ export function ProfileEditFrame({
           <Pressable
             testID={`${testID}-submit`}
             accessibilityRole="button"
-            accessibilityLabel="Update account"
+            accessibilityLabel={t('profile.updateAccount')}
             onPress={onSubmit}
             hitSlop={8}
           >
-            <TextCustom text="Update account" fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
+            <TextCustom text={t('profile.updateAccount')} fontSize={typeSizes.body} fontWeight="600" color={colors.darkAmber} />
           </Pressable>
         }
       />

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +30,7 @@ export function isPaymentConfirmation(url: string): boolean {
 
 /** One web page inside the app, under a bar with a back link, the page's title and more actions. */
 export function WebViewPage({ url, title }: { url: string; title: string }) {
+  const { t } = useTranslation();
   const [currentUrl] = useState(url);
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
@@ -98,12 +100,12 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
         <Pressable
           testID="webview-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={() => void _exitApp()}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back-ios" size={18} color={brandRed} />
-          <TextCustom text="Back" fontSize={typeSizes.body} color={brandRed} />
+          <TextCustom text={t('common.back')} fontSize={typeSizes.body} color={brandRed} />
         </Pressable>
         <View style={styles.title} pointerEvents="none">
           <TextCustom testID="webview-title" text={title} fontSize={typeSizes.bodyLarge} fontWeight="600" textAlign="center" heading={1} />
@@ -111,7 +113,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
         <Pressable
           testID="webview-more"
           accessibilityRole="button"
-          accessibilityLabel="More actions"
+          accessibilityLabel={t('webView.moreActions')}
           onPress={openActions}
           style={styles.more}
         >
@@ -122,7 +124,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
         <View
           testID="webview-progress"
           accessibilityRole="progressbar"
-          accessibilityLabel="Linear progress indicator"
+          accessibilityLabel={t('webView.progress')}
           accessibilityValue={{ min: 0, max: 100, now: progress }}
           style={styles.track}
         >

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppRouteParams, WebViewAction } from '@/app_route_params';
@@ -10,18 +11,19 @@ const reopen: WebViewAction = 'reopen';
 
 /** The web page's more-actions sheet; "REOPEN" closes it with `'reopen'`. */
 export function WebViewActionsSheet({ title }: AppRouteParams['webViewActions']) {
+  const { t } = useTranslation();
   return (
     <View testID="webview-actions" style={styles.panel}>
       <TextCustom text={title} fontSize={typeSizes.body} fontWeight="600" />
       <Pressable
         testID="webview-actions-reopen"
         accessibilityRole="button"
-        accessibilityLabel="REOPEN"
+        accessibilityLabel={t('webView.reopen')}
         onPress={() => appNavigator.pop(reopen)}
         style={styles.action}
       >
         <MaterialIcons name="replay" size={28} color={colors.charcoal} />
-        <TextCustom text="REOPEN" fontSize={typeSizes.caption} fontWeight="600" />
+        <TextCustom text={t('webView.reopen')} fontSize={typeSizes.caption} fontWeight="600" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
 import type { PackageInfo } from '@/core/platform/package_info';
@@ -20,7 +21,7 @@ export async function fetchApplicationVersions(version: string): Promise<Applica
     url: `${settings.appStoreBaseUrl}/app_store/api/application-versions/?identifier=${settings.applicationIdentifier}&version=${version}`,
     log,
     success: 200,
-    failure: 'Failed to load application versions',
+    failure: i18n.t('errors.loadVersions'),
     read: (body) => JsonReader.fromText(body, 'Application versions').list('results', readApplicationVersion),
   });
 }

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
@@ -32,14 +34,11 @@ export function storeUrl(): string {
 async function openStore(): Promise<void> {
   const url = storeUrl();
   try {
-    if (!(await openExternalUrl(url))) appNavigator.showSnackBar(`Could not launch ${url}`);
+    if (!(await openExternalUrl(url))) appNavigator.showSnackBar(i18n.t('common.couldNotLaunch', { url }));
   } catch (error) {
     appNavigator.showSnackBar(getErrorMessage(error));
   }
 }
-
-const maintenanceText =
-  'The application is currently in maintance mode. Please try again later.\n\nYou can also contact us for assistance.\nWe apolgize for any incovenience';
 
 /** The update page, for the version gate's last answer. */
 export function UpdatePage() {
@@ -49,6 +48,7 @@ export function UpdatePage() {
 
 /** Why the installed version cannot go on as it is, and the way to the store. */
 export function UpdateNotice({ application, publisher, next_version, isMaintenance }: UpdateAnswer) {
+  const { t } = useTranslation();
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   useEffect(() => {
@@ -79,15 +79,12 @@ export function UpdateNotice({ application, publisher, next_version, isMaintenan
           style={styles.logo}
         />
         {mode === 'update' && (
-          <Block
-            title={`Update ${application?.name ?? ''}`.trim()}
-            text="You'll need to update to the latest version before you can use the app"
-          >
-            <Link testID="update-view-details" text="View details" onPress={showDetails} />
+          <Block title={t('update.title', { name: application?.name ?? '' }).trim()} text={t('update.mustUpdate')}>
+            <Link testID="update-view-details" text={t('update.viewDetails')} onPress={showDetails} />
           </Block>
         )}
         {mode === 'unknown' && (
-          <Block title="Missing information" text="This version could not be verified">
+          <Block title={t('update.missingInformation')} text={t('update.notVerified')}>
             <TextCustom
               testID="update-installed-version"
               text={`${packageInfo?.version || '-'}(${packageInfo?.buildNumber || '-'})`}
@@ -98,12 +95,12 @@ export function UpdateNotice({ application, publisher, next_version, isMaintenan
           </Block>
         )}
         {mode === 'maintenance' && (
-          <Block title="Maintenance" text={maintenanceText}>
+          <Block title={t('update.maintenance')} text={t('update.maintenanceText')}>
             <Link
               testID="update-contact-us"
-              text="Contact Us"
+              text={t('update.contactUs')}
               onPress={() =>
-                void composeEmail(contactUsEmail({ supportEmail: settings.supportEmail, device, packageInfo, localeName: appLocaleName }))
+                void composeEmail(contactUsEmail({ supportEmail: settings.supportEmail, device, packageInfo, localeName: appLocaleName() }))
               }
             />
           </Block>
@@ -113,7 +110,7 @@ export function UpdateNotice({ application, publisher, next_version, isMaintenan
         <BootstrapButton
           testID="update-open-store"
           type="primary"
-          text={next_version !== null ? 'Update' : 'Visit Store'}
+          text={next_version !== null ? t('update.update') : t('update.visitStore')}
           onPress={() => void openStore()}
         />
       </View>

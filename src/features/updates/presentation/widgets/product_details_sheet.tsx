@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -21,24 +22,29 @@ function Row({ title, value, testID }: { title: string; value: string; testID: s
 
 /** The new version's details: its version, its size and who publishes it. */
 export function ProductDetailsSheet({ nextVersion, publisher }: { nextVersion: ApplicationVersion | null; publisher: Publisher | null }) {
+  const { t } = useTranslation();
   const logo = publisher?.logo ?? null;
   return (
     <View testID="product-details" style={styles.sheet}>
-      <TextCustom text="Product details" fontSize={typeSizes.heading} fontWeight="700" />
-      <Row title="Version" value={nextVersion?.version ?? '-'} testID="product-details-version" />
-      <Row title="Size" value={`${sizeText(nextVersion?.size_in_mbs ?? null)} MB`} testID="product-details-size" />
+      <TextCustom text={t('update.productDetails')} fontSize={typeSizes.heading} fontWeight="700" />
+      <Row title={t('update.version')} value={nextVersion?.version ?? '-'} testID="product-details-version" />
+      <Row title={t('update.size')} value={`${sizeText(nextVersion?.size_in_mbs ?? null)} MB`} testID="product-details-size" />
       {logo !== null ? (
         <View style={styles.publisher}>
-          <TextCustom text="from" fontSize={typeSizes.body} />
+          <TextCustom text={t('update.from')} fontSize={typeSizes.body} />
           <Image
             testID="product-details-logo"
-            accessibilityLabel={publisher?.name ?? 'Publisher'}
+            accessibilityLabel={publisher?.name ?? t('update.publisher')}
             source={{ uri: logo }}
             style={styles.logo}
           />
         </View>
       ) : (
-        <TextCustom testID="product-details-publisher" text={`from ${publisher?.name ?? '-'}`} fontSize={typeSizes.body} />
+        <TextCustom
+          testID="product-details-publisher"
+          text={t('update.fromPublisher', { name: publisher?.name ?? '-' })}
+          fontSize={typeSizes.body}
+        />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import polyline from '@mapbox/polyline';
 
+import { i18n } from '@/core/i18n/i18n';
 import { deviceLocation } from '@/core/platform/location';
 import { isJsonObject } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
@@ -7,8 +8,6 @@ import { LatLng } from '@/core/utilities/lat_lng';
 import { oSRMServices } from '../datasources/osrm_services';
 import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
 import { GoogleLocation } from '../models/google_location';
-
-const fallbackAddress = 'My location';
 
 /** The road between two places: its points in order, the first near the source, its length and driving time. */
 /** The points of a route line in the route service's encoding (polyline, precision 6). */
@@ -24,15 +23,15 @@ export interface RoadRoute {
 
 async function determinePosition(): Promise<LatLng> {
   if (!(await deviceLocation.isLocationServiceEnabled())) {
-    throw new Error('Location services are disabled.');
+    throw new Error(i18n.t('errors.locationDisabled'));
   }
   let permission = await deviceLocation.checkPermission();
   if (permission === 'denied') {
     permission = await deviceLocation.requestPermission();
-    if (permission === 'denied') throw new Error('Location permissions are denied');
+    if (permission === 'denied') throw new Error(i18n.t('location.denied'));
   }
   if (permission === 'deniedForever') {
-    throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+    throw new Error(i18n.t('location.permanentlyDenied'));
   }
   const { latitude, longitude } = await deviceLocation.getCurrentPosition();
   return new LatLng(latitude, longitude);
@@ -44,9 +43,9 @@ async function addressOf(position: LatLng): Promise<string> {
     const answer = await reverseGeocoding(position.latitude, position.longitude);
     const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
     const address = isJsonObject(first) ? first.formatted_address : undefined;
-    return typeof address === 'string' ? address : fallbackAddress;
+    return typeof address === 'string' ? address : i18n.t('location.mine');
   } catch {
-    return fallbackAddress;
+    return i18n.t('location.mine');
   }
 }
 
@@ -75,7 +74,7 @@ export class LocationController {
   static async getRoute(source: LatLng, destination: LatLng): Promise<RoadRoute> {
     const response = await oSRMServices.getCoordsOriginAndDestinationDelivery(source, destination);
     const route = response.routes[0];
-    if (route === undefined) throw new Error('No route was found between the two places.');
+    if (route === undefined) throw new Error(i18n.t('errors.noRoute'));
     return {
       points: roadPoints(route.geometry),
       distanceMetres: route.distance,

@@ -90,7 +90,7 @@ describe('the rides list', () => {
 
   it.each([
     ['a server failure', () => emu.faults.set(listPath, { status: 500, body: '{}' }), 'Failed to load orders'],
-    ['no signed-in user', () => localStorage.remove('user_id'), notSignedInText],
+    ['no signed-in user', () => localStorage.remove('user_id'), notSignedInText()],
   ])('shows the first load failing on %s, and loads on trying again', async (_name, breakIt, message) => {
     await breakIt();
     const rides = await opened();

@@ -1,15 +1,16 @@
 import { localStorage } from '@/core/data/local_storage';
+import { i18n } from '@/core/i18n/i18n';
 import type { ResultWrapper } from '@/core/network/result_wrapper';
 
 import { fetchTransportOrders } from '../datasources/transport_order_data_source';
 import type { TransportOrderRead } from '../models/transport_order_read';
 
 /** Shown when the stored session names no user, so there is nobody's rides to ask for. */
-export const notSignedInText = 'You are not signed in. Log in again to see your rides.';
+export const notSignedInText = (): string => i18n.t('errors.notSignedIn');
 
 async function signedInUserId(): Promise<string> {
   const stored = await localStorage.get('user_id');
-  if (!/^\d+$/.test(stored)) throw new Error(notSignedInText);
+  if (!/^\d+$/.test(stored)) throw new Error(notSignedInText());
   return stored;
 }
 

@@ -79,7 +79,7 @@ export async function fetchPlaceSuggestions(input: string, options: Autocomplete
     body: JSON.stringify(body),
     log,
     success: 200,
-    failure: autocompleteFailed,
+    failure: autocompleteFailed(),
     read: readPlaceSuggestions,
   });
 }
@@ -91,7 +91,7 @@ export async function fetchPlaceLocation(placeId: string, language: string, sess
     headers: { 'X-Goog-Api-Key': requireKey('placesApiKey'), 'X-Goog-FieldMask': 'location,formattedAddress' },
     log,
     success: 200,
-    failure: detailsFailed,
+    failure: detailsFailed(),
     read: readPlaceLocation,
   });
 }

@@ -74,7 +74,7 @@ export async function fetchPlacePredictions(input: string, options: Autocomplete
       location: `${options.location.latitude},${options.location.longitude}`,
       radius: String(options.radius),
     },
-    autocompleteFailed,
+    autocompleteFailed(),
   );
   return readPlacePredictions(r);
 }
@@ -83,7 +83,7 @@ export async function fetchPlaceGeolocation(placeId: string, language: string): 
   const r = await getJson(
     '/maps/api/place/details/json',
     { place_id: placeId, fields: 'formatted_address,geometry', language },
-    detailsFailed,
+    detailsFailed(),
   );
   return readPlaceGeolocation(r);
 }

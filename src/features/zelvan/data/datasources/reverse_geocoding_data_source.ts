@@ -1,4 +1,5 @@
 import { requireKey, settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { plainClient } from '@/core/network/plain_client';
 import { isJsonObject, type JsonObject, parseJson } from '@/core/utilities/json_reader';
@@ -6,7 +7,6 @@ import { formatDouble } from '@/core/utilities/lat_lng';
 import { Logger } from '@/core/utilities/logging_utils';
 
 const log = new Logger('reverse_geocoding_data_source');
-const failure = 'Failed to run google map reverse geocoding';
 
 /**
  * The geocoding service's answer for a position (its "results" hold the addresses). A plain
@@ -18,7 +18,7 @@ export async function reverseGeocoding(latitude: number, longitude: number): Pro
     url: `${settings.geocodingBaseUrl}/maps/api/geocode/json` + `?latlng=${formatDouble(latitude)},${formatDouble(longitude)}&key=${key}`,
     log,
     success: 200,
-    failure,
+    failure: i18n.t('errors.reverseGeocoding'),
     read: readGeocodingAnswer,
   });
 }
@@ -26,6 +26,6 @@ export async function reverseGeocoding(latitude: number, longitude: number): Pro
 /** The geocoding service's answer: any JSON object; anything else fails the call. */
 export function readGeocodingAnswer(body: string): JsonObject {
   const json = parseJson(body);
-  if (!isJsonObject(json)) throw new Error(failure);
+  if (!isJsonObject(json)) throw new Error(i18n.t('errors.reverseGeocoding'));
   return json;
 }

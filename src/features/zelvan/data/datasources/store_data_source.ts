@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
@@ -15,7 +16,7 @@ export async function fetchStoresUsingAppConfig(): Promise<ResultWrapper<StoreRe
     url: `${settings.apiBaseUrl}/delivery/api/stores/?${await levelCondition()}&limit=50`,
     log,
     success: 200,
-    failure: 'Failed to load categories',
+    failure: i18n.t('errors.loadCategories'),
     read: (body) => readResultWrapper(body, StoreRead.fromJson),
   });
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { noRetry } from '@/core/network/connection_closed_retry_policy';
 import { InterceptedClient, intercepted_client } from '@/core/network/http_client';
@@ -29,7 +30,7 @@ export async function autoAssignDriver(body: object, idempotencyKey: string): Pr
     body: JSON.stringify(body),
     log,
     success: 201,
-    failure: 'Failed to create message.',
+    failure: i18n.t('errors.createOrder'),
     read: (answer) => TransportOrderRead.fromJson(parseJson(answer)),
   });
 }
@@ -46,7 +47,7 @@ export async function fetchTransportOrders(
     url,
     log,
     success: 200,
-    failure: 'Failed to load orders',
+    failure: i18n.t('errors.loadOrders'),
     read: (body) => readResultWrapper(body, TransportOrderRead.fromJson),
   });
 }

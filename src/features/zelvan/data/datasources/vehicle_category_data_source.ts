@@ -1,4 +1,5 @@
 import { settings } from '@/core/config/settings';
+import { i18n } from '@/core/i18n/i18n';
 import { checkedRequest } from '@/core/network/checked_request';
 import { intercepted_client } from '@/core/network/http_client';
 import { readResultWrapper, type ResultWrapper } from '@/core/network/result_wrapper';
@@ -19,7 +20,7 @@ export async function fetchVehicleCategoriesUsingAppConfig(destination: string, 
     url,
     log,
     success: 200,
-    failure: 'Failed to load categories',
+    failure: i18n.t('errors.loadCategories'),
     // A 400 carries the backend's field errors, which reach the customer as they are.
     bodyShownOn: 400,
     read: (body) => readResultWrapper(body, VehicleCategory.fromJson),

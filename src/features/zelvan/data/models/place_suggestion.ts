@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import type { LatLng } from '@/core/utilities/lat_lng';
 
 /** One suggestion of the place search. */
@@ -19,5 +20,5 @@ export interface AutocompleteOptions {
   radius: number;
 }
 
-export const autocompleteFailed = 'Failed to search places';
-export const detailsFailed = 'Failed to get the place location';
+export const autocompleteFailed = (): string => i18n.t('errors.searchPlaces');
+export const detailsFailed = (): string => i18n.t('errors.placeLocation');

@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { localAmount } from '@/core/i18n/local_formats';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
@@ -17,7 +19,7 @@ import { useRideName } from '../widgets/use_ride_name';
 
 /** An amount in its shortest decimal form, a whole number keeping ".0" (1200 is "1200.0"). */
 export function amountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return localAmount(amount, (value) => (Number.isInteger(value) ? value.toFixed(1) : String(value)));
 }
 
 function Row(props: { label: string; labelSize: number; value: string; valueLines?: number; testID?: string }) {
@@ -37,13 +39,14 @@ function Row(props: { label: string; labelSize: number; value: string; valueLine
 }
 
 function DriverRow({ agent }: { agent: InkwellProfile }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <TextCustom text="DRIVER" fontSize={typeSizes.body} fontWeight="500" color={brandRed} />
+      <TextCustom text={t('ride.driver')} fontSize={typeSizes.body} fontWeight="500" color={brandRed} />
       <View style={styles.driver}>
         <TextCustom
           testID="ride-driver-name"
-          text={fullNameOf(agent) ?? 'Your driver'}
+          text={fullNameOf(agent) ?? t('rideInfo.yourDriver')}
           fontSize={typeSizes.body}
           maxLines={1}
           textAlign="right"
@@ -57,20 +60,27 @@ function DriverRow({ agent }: { agent: InkwellProfile }) {
 
 /** The receipt under the total, date and address: where the ride started, when it was to leave, how it is paid and who drives. */
 function ReceiptRows({ order }: { order: TransportOrderRead }) {
+  const { t } = useTranslation();
   const paymentMethod = useRideName(order, ridePaymentMethodName);
   return (
     <>
-      <Row testID="ride-pick-up" label="PICK-UP" labelSize={typeSizes.body} value={order.from_address} valueLines={2} />
+      <Row testID="ride-pick-up" label={t('ride.pickUp')} labelSize={typeSizes.body} value={order.from_address} valueLines={2} />
       {order.date_departure_text !== null && (
         <Row
           testID="ride-departure"
-          label="DEPARTURE"
+          label={t('ride.departure')}
           labelSize={typeSizes.body}
           value={DateCustom.getDateOrder(order.date_departure_text)}
         />
       )}
-      <Row testID="ride-payment-method" label="PAYMENT" labelSize={typeSizes.body} value={paymentMethod ?? ''} valueLines={1} />
-      <Row testID="ride-payment-status" label="PAYMENT STATUS" labelSize={typeSizes.body} value={order.payment_status} valueLines={1} />
+      <Row testID="ride-payment-method" label={t('ride.payment')} labelSize={typeSizes.body} value={paymentMethod ?? ''} valueLines={1} />
+      <Row
+        testID="ride-payment-status"
+        label={t('ride.paymentStatus')}
+        labelSize={typeSizes.body}
+        value={order.payment_status}
+        valueLines={1}
+      />
       {order.last_agent !== null && <DriverRow agent={order.last_agent} />}
     </>
   );
@@ -82,6 +92,7 @@ export function ClientDetailsOrderScreen({ id }: { id: number }) {
 }
 
 function RideDetails({ order }: { order: TransportOrderRead }) {
+  const { t } = useTranslation();
   const status = (
     <TextCustom
       testID="ride-status"
@@ -93,12 +104,12 @@ function RideDetails({ order }: { order: TransportOrderRead }) {
   );
   return (
     <SafeAreaView testID="client-details-order-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
-      <BackTitleBar title={`ORDER # ${order.id}`} titleSize={typeSizes.bodyLarge} right={status} />
+      <BackTitleBar title={t('ride.orderNumber', { id: order.id })} titleSize={typeSizes.bodyLarge} right={status} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.space} />
         <View style={styles.details}>
           <View style={styles.row}>
-            <TextCustom text="TOTAL" fontSize={typeSizes.title} fontWeight="500" color={brandRed} />
+            <TextCustom text={t('ride.total')} fontSize={typeSizes.title} fontWeight="500" color={brandRed} />
             <TextCustom
               testID="ride-total"
               text={`${order.currency} ${amountText(order.total_amount)}`}
@@ -107,14 +118,14 @@ function RideDetails({ order }: { order: TransportOrderRead }) {
             />
           </View>
           <View style={styles.divider} />
-          <Row label="DATE" labelSize={typeSizes.bodyLarge} value={rideDate(order)} />
-          <Row label="ADDRESS" labelSize={typeSizes.body} value={order.to_address} valueLines={1} />
+          <Row label={t('ride.date')} labelSize={typeSizes.bodyLarge} value={rideDate(order)} />
+          <Row label={t('ride.address')} labelSize={typeSizes.body} value={order.to_address} valueLines={1} />
           <ReceiptRows order={order} />
           {order.status === 'ON WAY' && (
             <View style={styles.follow}>
               <BtnZorva
                 testID="follow-delivery"
-                text="FOLLOW DELIVERY"
+                text={t('ride.follow')}
                 radius={8}
                 fontSize={typeSizes.title}
                 // The map takes the details' place, so back from it returns to the rides list.

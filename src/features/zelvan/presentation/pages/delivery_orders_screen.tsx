@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,10 +19,11 @@ function openRide(order: TransportOrderRead): void {
 
 /** "My Rides": every ride the signed-in customer booked, newest first as the backend sends them. */
 export function DeliveryOrdersScreen() {
+  const { t } = useTranslation();
   const { store, state } = usePagedList(fetchRidePage, rideKey);
   return (
     <SafeAreaView testID="delivery-orders-screen" role="main" style={styles.page} edges={['top', 'bottom']}>
-      <BackTitleBar title="My Rides" />
+      <BackTitleBar title={t('drawer.myRides')} />
       <ListOrdersForDelivery rides={state} actions={store} onOpen={openRide} />
     </SafeAreaView>
   );

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import type { PickedLocation } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
+import { i18n } from '@/core/i18n/i18n';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
@@ -17,19 +19,17 @@ import { LatLng, latLngText } from '@/core/utilities/lat_lng';
 
 import { taxiMapSettings } from '../widgets/taxi_map';
 
-const permanentlyDenied = 'Location permissions are permanently denied, we cannot request permissions.';
-
 /** Whether the picker may follow the device; otherwise the message to show. */
 async function checkLocationAccess(): Promise<string | null> {
   if (!(await deviceLocation.isLocationServiceEnabled())) {
-    return 'Location services are disabled. Please enable the services';
+    return i18n.t('location.disabled');
   }
   let permission = await deviceLocation.checkPermission();
   if (permission === 'denied') {
     permission = await deviceLocation.requestPermission();
-    if (permission === 'denied') return 'Location permissions are denied';
+    if (permission === 'denied') return i18n.t('location.denied');
   }
-  if (permission === 'deniedForever') return permanentlyDenied;
+  if (permission === 'deniedForever') return i18n.t('location.permanentlyDenied');
   return null;
 }
 
@@ -38,6 +38,7 @@ async function checkLocationAccess(): Promise<string | null> {
  * address, which closes the page with the picked location.
  */
 export function MapLocationAddressScreen() {
+  const { t } = useTranslation();
   const bloc = useBloc(MylocationmapBloc);
   const state = useBlocState(MylocationmapBloc);
   const { width } = useWindowDimensions();
@@ -52,7 +53,7 @@ export function MapLocationAddressScreen() {
         await bloc.initialLocation();
         // The page may have closed while the stream was being opened.
         if (!active) bloc.cancelLocation();
-      } else if (problem === permanentlyDenied) {
+      } else if (problem === i18n.t('location.permanentlyDenied')) {
         appNavigator.showToast(problem);
         appNavigator.pop();
         await deviceLocation.openAppSettings();
@@ -75,7 +76,7 @@ export function MapLocationAddressScreen() {
   if (!state.existsLocation || state.location === null) {
     return (
       <SafeAreaView testID="map-location-address-screen" role="main" style={styles.loading}>
-        {banner(message, message === null ? 'Loading...' : "There's a problem...")}
+        {banner(message, message === null ? t('common.loading') : t('location.problem'))}
       </SafeAreaView>
     );
   }
@@ -98,7 +99,7 @@ export function MapLocationAddressScreen() {
         <Pressable
           testID="picker-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           style={styles.back}
           onPress={() => appNavigator.pop()}
         >
@@ -120,11 +121,11 @@ export function MapLocationAddressScreen() {
         <Pressable
           testID="confirm-address-button"
           accessibilityRole="button"
-          accessibilityLabel="Confirm Address"
+          accessibilityLabel={t('location.confirmAddress')}
           style={[styles.confirm, { width: width - 80 }]}
           onPress={confirm}
         >
-          <Text style={styles.confirmText}>Confirm Address</Text>
+          <Text style={styles.confirmText}>{t('location.confirmAddress')}</Text>
         </Pressable>
       </View>
     </View>

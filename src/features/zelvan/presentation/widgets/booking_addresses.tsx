@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
@@ -19,11 +20,12 @@ function Address({ label, address, testID }: { label: string; address: string; t
 
 /** "From" and "To" of the booking under way. */
 export function BookingAddresses({ booking }: { booking: TaxiBooking | null }) {
+  const { t } = useTranslation();
   return (
     <View>
-      <Address label="From" address={booking?.source?.formatted_address ?? ''} testID="booking-from-address" />
+      <Address label={t('booking.from')} address={booking?.source?.formatted_address ?? ''} testID="booking-from-address" />
       <View style={styles.divider} />
-      <Address label="To" address={booking?.destination?.formatted_address ?? ''} testID="booking-to-address" />
+      <Address label={t('booking.to')} address={booking?.destination?.formatted_address ?? ''} testID="booking-to-address" />
     </View>
   );
 }

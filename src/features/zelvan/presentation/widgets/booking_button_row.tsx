@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/core/presentation/theme';
@@ -7,13 +8,14 @@ import { RoundedButton } from './rounded_button';
 
 /** The panels' last row: a narrow back button and a button twice as wide that moves the booking on. */
 export function BookingButtonRow(props: { onBack: () => void; text: string; onNext?: () => void; nextTestID: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <View style={styles.backSlot}>
         <RoundedButton
           testID="booking-back-button"
           onPress={props.onBack}
-          iconLabel="Back"
+          iconLabel={t('common.back')}
           icon={<MaterialIcons name="arrow-back" size={26} color={colors.white} />}
         />
       </View>

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { brandRed, colors, radii } from '@/core/presentation/theme';
@@ -12,11 +13,12 @@ export function phoneAddress(agent: InkwellProfile): string {
 
 /** The square phone button that dials the ride's driver. */
 export function CallDriverButton({ agent, testID }: { agent: InkwellProfile; testID: string }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Call the driver"
+      accessibilityLabel={t('rideInfo.callDriver')}
       style={styles.button}
       // A phone that cannot place calls leaves the customer where they are.
       onPress={() => void urlLauncherZorva.makePhoneCall(phoneAddress(agent)).catch(() => undefined)}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -35,6 +36,7 @@ export interface CardOrdersDeliveryProps {
 
 /** One ride of the list: its id and status, date and destination, on the colour of its status. */
 export const CardOrdersDelivery = memo(function CardOrdersDelivery({ order, onTap }: CardOrdersDeliveryProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       testID={`ride-card-${order.id}`}
@@ -42,10 +44,10 @@ export const CardOrdersDelivery = memo(function CardOrdersDelivery({ order, onTa
       onPress={() => onTap(order)}
       style={[styles.card, { backgroundColor: rideCardColor(order.status) }]}
     >
-      <Row left={`ORDER ID: ${order.id}`} right={order.status} size={typeSizes.title} />
+      <Row left={t('rides.orderId', { id: order.id })} right={order.status} size={typeSizes.title} />
       <View style={styles.divider} />
-      <Row left="Date" right={rideDate(order)} size={typeSizes.body} />
-      <Row left="Address" right={order.to_address} size={typeSizes.body} />
+      <Row left={t('rides.date')} right={rideDate(order)} size={typeSizes.body} />
+      <Row left={t('rides.address')} right={order.to_address} size={typeSizes.body} />
     </Pressable>
   );
 });

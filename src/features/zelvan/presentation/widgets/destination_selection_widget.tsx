@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
@@ -25,6 +26,7 @@ function runHeight(animation: Animated.Value, toValue: number): Promise<void> {
 
 /** The booking panel while no booking is under way: the card that opens the destination search. */
 export function DestinationSelctionWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   // Rebuilt from each state: the field shows the destination last chosen in this run.
   useBlocState(TaxiBookingBloc);
@@ -72,13 +74,13 @@ export function DestinationSelctionWidget() {
               <MaterialIcons name="my-location" size={18} color={colors.white} />
             </View>
             <Text role="heading" aria-level={2} style={styles.title}>
-              Search destination
+              {t('booking.searchDestination')}
             </Text>
           </View>
           <WynTaxiCustomTextField
             testID="destination-search-field"
             name="destination"
-            hintText="Destination"
+            hintText={t('booking.destinationHint')}
             initialValue={taxiBookingBloc.destinationAddress ?? ''}
             controller={controller}
             onTap={openSearch}

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import type { DeviceInfo } from '@/core/platform/device_info';
 import type { EmailDraft } from '@/core/platform/email_app';
 import type { PackageInfo } from '@/core/platform/package_info';
@@ -19,23 +20,13 @@ export function feedbackEmail(input: {
   const lines = deviceLines(device);
   if (!lines.complete) return null;
   const platformName = platformNames[device.platform];
+  const version = { app: 'Zelvan', platform: platformName, version: packageInfo.version, build: packageInfo.buildNumber };
   const body = [
-    '\n\nUser account: ',
-    input.accountEmail,
-    ',\nZelvan ',
-    platformName,
-    ' Version ',
-    packageInfo.version,
-    ' (',
-    packageInfo.buildNumber,
-    ')\nDevice: ',
-    lines.device,
-    '\n',
-    platformName,
-    ' ',
-    lines.system,
-    '\nLocale: ',
-    input.localeName,
-  ].join('');
-  return { recipients: [input.supportEmail], subject: `${platformName} Support`, body };
+    `\n\n${i18n.t('email.userAccount', { email: input.accountEmail })},`,
+    i18n.t('email.appVersion', version),
+    i18n.t('email.device', { device: lines.device }),
+    `${platformName} ${lines.system}`,
+    i18n.t('email.locale', { locale: input.localeName }),
+  ].join('\n');
+  return { recipients: [input.supportEmail], subject: i18n.t('email.subject', { platform: platformName }), body };
 }

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -54,6 +55,7 @@ function StatusFold(props: { fold: Fold; raised: boolean; raisedText: string; cl
 
 /** Greeting, menu button and the connection and location-permission bars over the home map. */
 export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
+  const { t } = useTranslation();
   const authBloc = useBloc(AuthBloc);
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   // Each bar's animation lives in a ref for the handlers and is copied to state for drawing.
@@ -135,11 +137,17 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
       >
         <View style={styles.greeting}>
           <Text testID="home-greeting" role="heading" style={styles.hey} numberOfLines={1}>
-            {`Hey ${authBloc.user?.first_name ?? ''}`}
+            {t('home.hey', { name: authBloc.user?.first_name ?? '' })}
           </Text>
-          <Text style={styles.grab}>Grab your new ride now</Text>
+          <Text style={styles.grab}>{t('home.grabRide')}</Text>
         </View>
-        <EaseInWidget testID="home-menu-button" accessibilityLabel="Open menu" onTap={onMenu} focusable={cardOnScreen} style={styles.menu}>
+        <EaseInWidget
+          testID="home-menu-button"
+          accessibilityLabel={t('home.openMenu')}
+          onTap={onMenu}
+          focusable={cardOnScreen}
+          style={styles.menu}
+        >
           <MaterialIcons name="menu" size={26} color={colors.text} />
         </EaseInWidget>
       </Animated.View>
@@ -148,15 +156,15 @@ export function HomeAppBar({ onMenu }: { onMenu: () => void }) {
           testID="offline-bar"
           fold={offlineBar.fold}
           raised={offlineBar.raised}
-          raisedText="No connection"
-          clearedText="Back Online"
+          raisedText={t('home.noConnection')}
+          clearedText={t('home.backOnline')}
         />
         <StatusFold
           testID="permission-bar"
           fold={permissionBar.fold}
           raised={permissionBar.raised}
-          raisedText={'Missing permissions for location.\nCLICK HERE\n to allow location permission in application settings'}
-          clearedText="Permission granted"
+          raisedText={t('home.missingLocation')}
+          clearedText={t('home.permissionGranted')}
           onPress={() => void openSettings()}
         />
       </View>

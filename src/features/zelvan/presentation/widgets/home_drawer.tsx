@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +43,7 @@ const openInstead = (name: 'deliveryOrders' | 'profileClient' | 'notificationPag
  * package, which the support e-mail carries.
  */
 export function HomeDrawer() {
+  const { t } = useTranslation();
   const authBloc = useBloc(AuthBloc);
   const userBloc = useBloc(UserBloc);
   const [user] = useState(() => shownUser(userBloc, authBloc));
@@ -69,7 +71,7 @@ export function HomeDrawer() {
       accountEmail: user?.email ?? '',
       device,
       packageInfo,
-      localeName: appLocaleName,
+      localeName: appLocaleName(),
     });
     if (draft !== null) void composeEmail(draft);
   };
@@ -100,16 +102,21 @@ export function HomeDrawer() {
           </SafeAreaView>
         </View>
         <View style={styles.entries}>
-          <DrawerEntry testID="drawer-my-rides" icon="history" title="My Rides" onPress={() => openInstead('deliveryOrders')} />
-          <DrawerEntry testID="drawer-profile" icon="account-box" title="My profile" onPress={() => openInstead('profileClient')} />
+          <DrawerEntry testID="drawer-my-rides" icon="history" title={t('drawer.myRides')} onPress={() => openInstead('deliveryOrders')} />
+          <DrawerEntry
+            testID="drawer-profile"
+            icon="account-box"
+            title={t('drawer.myProfile')}
+            onPress={() => openInstead('profileClient')}
+          />
           <DrawerEntry
             testID="drawer-notification"
             icon="notifications"
-            title="Notification"
+            title={t('drawer.notification')}
             onPress={() => openInstead('notificationPage')}
           />
-          <DrawerEntry testID="drawer-support" icon="chat-bubble" title="Support" onPress={support} />
-          <DrawerEntry testID="drawer-logout" icon="logout" title="Logout" onPress={() => void logout()} />
+          <DrawerEntry testID="drawer-support" icon="chat-bubble" title={t('drawer.support')} onPress={support} />
+          <DrawerEntry testID="drawer-logout" icon="logout" title={t('drawer.logout')} onPress={() => void logout()} />
         </View>
         <SafeAreaView edges={['bottom']} style={styles.footer}>
           <VersionFooter />

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
 import { shareText } from '@/core/platform/share_sheet';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
@@ -26,7 +28,7 @@ export function distanceText(distanceMetres: number): string {
 
 /** "6.2 km, arriving in about 14 min"; metres below a kilometre, at least a minute. */
 export function estimateText({ distanceMetres, durationSeconds }: ArrivalEstimate): string {
-  return `${distanceText(distanceMetres)}, arriving in about ${minutesOf(durationSeconds)} min`;
+  return i18n.t('rideInfo.estimate', { distance: distanceText(distanceMetres), count: minutesOf(durationSeconds) });
 }
 
 /**
@@ -36,22 +38,23 @@ export function estimateText({ distanceMetres, durationSeconds }: ArrivalEstimat
 export function rideShareText(order: TransportOrderRead, known: { category: string | null; estimate: ArrivalEstimate | null }): string {
   const driver = order.last_agent === null ? null : fullNameOf(order.last_agent);
   const lines = [
-    `Trip to ${order.to_address}`,
-    driver === null ? null : `Driver: ${driver}`,
-    known.category === null ? null : `Vehicle: ${known.category}`,
-    known.estimate === null ? null : `Arriving in about ${minutesOf(known.estimate.durationSeconds)} min`,
+    i18n.t('share.tripTo', { address: order.to_address }),
+    driver === null ? null : i18n.t('share.driver', { driver }),
+    known.category === null ? null : i18n.t('share.vehicle', { category: known.category }),
+    known.estimate === null ? null : i18n.t('share.arriving', { count: minutesOf(known.estimate.durationSeconds) }),
   ];
   return lines.filter((line) => line !== null).join('\n');
 }
 
 async function shareRide(text: string): Promise<void> {
   const outcome = await shareText(text);
-  if (outcome === 'copied') showSnackBar('Trip details copied');
-  if (outcome === 'unavailable') showSnackBar('Sharing is not available here');
+  if (outcome === 'copied') showSnackBar(i18n.t('rideInfo.copied'));
+  if (outcome === 'unavailable') showSnackBar(i18n.t('rideInfo.shareUnavailable'));
 }
 
 /** The card over the tracking map: who drives, a call button, the road left, and whether positions arrive. */
 export function InfoCardClient({ order, estimate }: { order: TransportOrderRead; estimate: ArrivalEstimate | null }) {
+  const { t } = useTranslation();
   const mapclientBloc = useBloc(MapclientBloc);
   // Only the live flag: the card does not redraw for every position of the driver.
   const liveLocationReporting = useSyncExternalStore(
@@ -64,13 +67,13 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
   return (
     <View testID="tracking-card" style={styles.card}>
       {/* Without a driver the card shows no name: the heading is for a screen reader alone. */}
-      {agent === null && <Text role="heading" aria-level={1} accessibilityLabel="Your ride" />}
+      {agent === null && <Text role="heading" aria-level={1} accessibilityLabel={t('rideInfo.yourRide')} />}
       {agent !== null && (
         <View style={styles.driverRow}>
           <Image testID="tracking-driver-picture" source={{ uri: agent.image }} style={styles.picture} />
           <TextCustom
             testID="tracking-driver-name"
-            text={fullNameOf(agent) ?? 'Your driver'}
+            text={fullNameOf(agent) ?? t('rideInfo.yourDriver')}
             fontSize={typeSizes.title}
             style={styles.name}
             maxLines={1}
@@ -91,7 +94,7 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
         <Pressable
           testID="tracking-share"
           accessibilityRole="button"
-          accessibilityLabel="Share the ride"
+          accessibilityLabel={t('rideInfo.share')}
           style={styles.shareButton}
           onPress={() => void shareRide(rideShareText(order, { category, estimate }))}
         >
@@ -101,7 +104,7 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
       {!liveLocationReporting && (
         <TextCustom
           testID="tracking-unavailable"
-          text="Live location reporting not available"
+          text={t('rideInfo.noLiveLocation')}
           color={colors.alertRed}
           fontSize={typeSizes.body}
           maxLines={2}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { PagedListState } from '@/core/domain/paged_list_store';
@@ -13,10 +14,11 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
 import { CardOrdersDelivery } from './card_orders_delivery';
 
 function NoRides() {
+  const { t } = useTranslation();
   return (
     <View testID="no-rides" style={styles.empty}>
-      <Image source={require('@assets/no-data.svg')} style={styles.picture} contentFit="contain" accessibilityLabel="No data" />
-      <TextCustom text="You have no rides" fontSize={21} fontWeight="500" color={brandRed} textAlign="center" />
+      <Image source={require('@assets/no-data.svg')} style={styles.picture} contentFit="contain" accessibilityLabel={t('rides.noData')} />
+      <TextCustom text={t('rides.none')} fontSize={21} fontWeight="500" color={brandRed} textAlign="center" />
     </View>
   );
 }

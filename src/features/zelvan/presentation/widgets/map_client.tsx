@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
@@ -56,6 +57,7 @@ function driverRoad(points: readonly LatLng[]): MapPolyline {
  * customer puts it until they ask to recenter.
  */
 export function MapClient({ order, road }: { order: TransportOrderRead; road: readonly LatLng[] | null }) {
+  const { t } = useTranslation();
   const mapclientBloc = useBloc(MapclientBloc);
   const { markerClient } = useBlocState(MapclientBloc);
   // The container keeps the markers of the ride tracked before until this one's arrive.
@@ -101,7 +103,7 @@ export function MapClient({ order, road }: { order: TransportOrderRead; road: re
       <Pressable
         testID="tracking-recenter"
         accessibilityRole="button"
-        accessibilityLabel="Recenter"
+        accessibilityLabel={t('map.recenter')}
         style={styles.recenter}
         onPress={recenter}
       >

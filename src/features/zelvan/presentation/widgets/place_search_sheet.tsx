@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
@@ -15,7 +16,6 @@ import { type RecentPlace, recentPlaces } from '@/features/zelvan/data/storage/r
 // The city centre, south of the equator.
 const searchOptions = { language: 'en', location: new LatLng(-1.2921, 36.8219), radius: 300 };
 const typingPauseMs = 300;
-const noCoordinates = 'This place has no position on the map. Please choose another one.';
 
 /**
  * The destination search: the customer's recent destinations until they type, then suggestions of
@@ -23,6 +23,7 @@ const noCoordinates = 'This place has no position on the map. Please choose anot
  * coordinates keeps the sheet open.
  */
 export function PlaceSearchSheet() {
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [message, setMessage] = useState<string | null>(null);
@@ -74,7 +75,7 @@ export function PlaceSearchSheet() {
     try {
       const place = await placeSearch.locate(prediction);
       if (place.position === null) {
-        setMessage(noCoordinates);
+        setMessage(t('booking.noCoordinates'));
         return;
       }
       const picked: PickedPlace = { position: place.position, address: place.formatted_address };
@@ -94,12 +95,12 @@ export function PlaceSearchSheet() {
   return (
     <View testID="place-search-sheet" style={styles.sheet}>
       <View style={styles.grabBar} />
-      <TextCustom text="Search destination" fontSize={typeSizes.sheetTitle} fontWeight="500" style={styles.title} />
+      <TextCustom text={t('booking.searchDestination')} fontSize={typeSizes.sheetTitle} fontWeight="500" style={styles.title} />
       <TextInput
         testID="place-search-input"
-        accessibilityLabel="Search destination"
+        accessibilityLabel={t('booking.searchDestination')}
         style={styles.input}
-        placeholder="Search"
+        placeholder={t('booking.searchHint')}
         placeholderTextColor={colors.grey}
         value={query}
         onChangeText={search}
@@ -114,7 +115,7 @@ export function PlaceSearchSheet() {
       {busy && <ActivityIndicator color={colors.text} style={styles.busy} />}
       {query.trim() === '' && recent.length > 0 && (
         <View testID="recent-places">
-          <Text style={styles.recentTitle}>Recent places</Text>
+          <Text style={styles.recentTitle}>{t('booking.recentPlaces')}</Text>
           {recent.map((place, index) => (
             <Pressable
               key={place.address}

@@ -1,14 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { findRide, rememberedRide } from '@/features/zelvan/data/controllers/ride_lookup';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
-
-/** The notice over "My Rides" when the ride an address names is not among the customer's. */
-export const rideNotFoundText = 'This ride could not be found';
 
 /** "My Rides" in the ride page's place, with the notice: the list below when it is there, else a new one. */
 function showMyRidesInstead(notice: string): void {
@@ -30,7 +28,7 @@ export function RideOfAddress({ id, children }: { id: number; children: (ride: T
     findRide(id).then(
       (found) => {
         if (!shown) return;
-        if (found === null) showMyRidesInstead(rideNotFoundText);
+        if (found === null) showMyRidesInstead(i18n.t('rides.notFound'));
         else setRide(found);
       },
       (error: unknown) => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
@@ -52,6 +53,7 @@ function useRideOnWay(): TransportOrderRead | null {
 
 /** Above the destination card while a ride is on its way: its driver and the way to its tracking. */
 export function RideOnWayBanner() {
+  const { t } = useTranslation();
   const ride = useRideOnWay();
   if (ride === null) return null;
   const driver = ride.last_agent === null ? null : fullNameOf(ride.last_agent);
@@ -59,19 +61,19 @@ export function RideOnWayBanner() {
     <View testID="ride-on-way-banner" style={styles.banner}>
       <MaterialIcons name="local-shipping" size={28} color={brandRed} />
       <View style={styles.text}>
-        <Text style={styles.title}>Your ride is on its way</Text>
+        <Text style={styles.title}>{t('rideOnWay.title')}</Text>
         <Text testID="ride-on-way-driver" style={styles.driver} numberOfLines={1}>
-          {driver ?? 'Your driver'}
+          {driver ?? t('rideInfo.yourDriver')}
         </Text>
       </View>
       <Pressable
         testID="ride-on-way-follow"
         accessibilityRole="button"
-        accessibilityLabel="Follow"
+        accessibilityLabel={t('rideInfo.follow')}
         onPress={() => void followRide(ride, 'push')}
         style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
       >
-        <Text style={styles.followText}>Follow</Text>
+        <Text style={styles.followText}>{t('rideInfo.follow')}</Text>
       </Pressable>
     </View>
   );

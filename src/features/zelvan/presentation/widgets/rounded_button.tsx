@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: colors.nearBlack },
   disabled: { backgroundColor: colors.disabledFill },
-  text: { ...appTheme.text.titleLarge, color: colors.white },
+  text: { ...appTheme.text.titleLarge, color: colors.white, textAlign: 'center' },
 });

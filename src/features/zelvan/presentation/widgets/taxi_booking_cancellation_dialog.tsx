@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
@@ -9,16 +10,17 @@ import { TaxiBookingCancelEvent } from '@/features/zelvan/domain/blocs/taxi_book
 
 /** Asks before the booking under way is dropped. */
 export function TaxiBookingCancellationDialog() {
+  const { t } = useTranslation();
   const bloc = useBloc(TaxiBookingBloc);
   return (
     <View testID="booking-cancel-dialog" style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.title}>Cancel Ride</Text>
-      <Text style={styles.content}>Do you want to cancel ride?</Text>
+      <Text style={styles.title}>{t('cancelRide.title')}</Text>
+      <Text style={styles.content}>{t('cancelRide.question')}</Text>
       <DialogActions>
-        <DialogTextButton testID="booking-cancel-dialog-cancel" text="Cancel" compact onPress={() => appNavigator.pop()} />
+        <DialogTextButton testID="booking-cancel-dialog-cancel" text={t('common.cancel')} compact onPress={() => appNavigator.pop()} />
         <DialogTextButton
           testID="booking-cancel-dialog-ok"
-          text="Ok"
+          text={t('cancelRide.ok')}
           compact
           onPress={() => {
             void bloc.add(new TaxiBookingCancelEvent());

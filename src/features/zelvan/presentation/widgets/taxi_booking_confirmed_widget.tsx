@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
@@ -32,6 +33,7 @@ function RideEstimate({ order }: { order: TransportOrderRead }) {
 
 /** The accepted trip: its driver, or a note that it is under way, the way to follow it, and the mark that ends the view. */
 export function TaxiBookingConfirmedWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   // Read once: the panel shows the driver and order of the state that created it.
   const [{ driver, order }] = useState<{ driver: TaxiDriver | null; order: TransportOrderRead | null }>(() => {
@@ -61,11 +63,11 @@ export function TaxiBookingConfirmedWidget() {
     >
       <View testID="booking-confirmed-content" onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
         <View style={styles.header}>
-          <Text style={styles.headerText}>Ride Info</Text>
+          <Text style={styles.headerText}>{t('rideInfo.title')}</Text>
           <Pressable
             testID="booking-confirmed-done"
             accessibilityRole="button"
-            accessibilityLabel="Start a new booking"
+            accessibilityLabel={t('rideInfo.newBooking')}
             onPress={() => void taxiBookingBloc.add(new TaxiBookingStartEvent())}
           >
             <MaterialIcons name="check-circle" size={35} color={colors.white} />
@@ -96,7 +98,7 @@ export function TaxiBookingConfirmedWidget() {
         ) : (
           <View style={styles.row}>
             <MaterialIcons name="compare-arrows" size={28} color={colors.inProgress} />
-            <Text style={styles.inProgress}>Your trip is in progress.</Text>
+            <Text style={styles.inProgress}>{t('rideInfo.inProgress')}</Text>
           </View>
         )}
         {order?.status === 'ON WAY' && agent !== null && <RideEstimate order={order} />}
@@ -104,11 +106,11 @@ export function TaxiBookingConfirmedWidget() {
           <Pressable
             testID="booking-confirmed-follow"
             accessibilityRole="button"
-            accessibilityLabel="Follow"
+            accessibilityLabel={t('rideInfo.follow')}
             onPress={() => void followRide(order, 'push')}
             style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
           >
-            <Text style={styles.followText}>Follow</Text>
+            <Text style={styles.followText}>{t('rideInfo.follow')}</Text>
           </Pressable>
         )}
       </View>

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedLocation } from '@/app_route_params';
 import { useBloc } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -32,7 +34,7 @@ export function formatScheduleDate(date: Date): string {
 
 /** "6.4 km · 14 min": the road's length and driving time. */
 export function tripRouteText({ distanceMetres, durationSeconds }: RoadRoute): string {
-  return `${distanceText(distanceMetres)} · ${minutesOf(durationSeconds)} min`;
+  return i18n.t('booking.tripLength', { distance: distanceText(distanceMetres), count: minutesOf(durationSeconds) });
 }
 
 /** The road between the trip's ends, once the route service has answered; nothing while it has not or could not. */
@@ -80,6 +82,7 @@ function Chip(props: {
 
 /** Step 1 of a booking: pick-up, destination and time. */
 export function TaxiBookingDetailsWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [booking] = useState(() => {
     const state = taxiBookingBloc.state;
@@ -118,7 +121,7 @@ export function TaxiBookingDetailsWidget() {
 
   const seeNext = () => {
     if (!form.validate() || source === null || destination === null) {
-      appNavigator.showToast('Kindly fill all required fields.');
+      appNavigator.showToast(t('booking.fillRequired'));
       return;
     }
     void taxiBookingBloc.add(new DetailsSubmittedEvent({ source, destination, noOfPersons, bookingTime: time }));
@@ -127,9 +130,9 @@ export function TaxiBookingDetailsWidget() {
   return (
     <BookingPanelFrame
       testID="booking-details-panel"
-      heading="Address"
+      heading={t('booking.address')}
       onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-      nextText="See Next"
+      nextText={t('booking.seeNext')}
       nextTestID="see-next-button"
       onNext={seeNext}
     >
@@ -137,7 +140,7 @@ export function TaxiBookingDetailsWidget() {
         <WynTaxiCustomTextField
           testID="pickup-field"
           name="from_address"
-          hintText="Pick-up location"
+          hintText={t('booking.pickUpHint')}
           initialValue={source?.formatted_address ?? ''}
           controller={fromController}
           onTap={() => chooseLocation('from')}
@@ -146,7 +149,7 @@ export function TaxiBookingDetailsWidget() {
         <WynTaxiCustomTextField
           testID="destination-field"
           name="to_address"
-          hintText="Enter your destination"
+          hintText={t('booking.destinationFieldHint')}
           initialValue={destination?.formatted_address ?? ''}
           controller={toController}
           onTap={() => chooseLocation('to')}
@@ -159,17 +162,17 @@ export function TaxiBookingDetailsWidget() {
       )}
       <View style={styles.timeRow}>
         <View style={styles.timeTitle}>
-          <Text style={styles.timeHeading}>Schedule Time</Text>
+          <Text style={styles.timeHeading}>{t('booking.scheduleTime')}</Text>
           {time !== null && (
             <Text testID="schedule-date-text" style={styles.date}>
               {formatScheduleDate(time)}
             </Text>
           )}
         </View>
-        <Chip testID="schedule-now" label="Now" selected={time === null} onPress={() => setTime(null)}>
-          {(color) => <Text style={[styles.chipText, { color }]}>Now</Text>}
+        <Chip testID="schedule-now" label={t('booking.now')} selected={time === null} onPress={() => setTime(null)}>
+          {(color) => <Text style={[styles.chipText, { color }]}>{t('booking.now')}</Text>}
         </Chip>
-        <Chip testID="schedule-date" label="Pick a date" selected={time !== null} onPress={() => void pickDate()}>
+        <Chip testID="schedule-date" label={t('booking.pickDate')} selected={time !== null} onPress={() => void pickDate()}>
           {(color) => <MaterialIcons name="timer" size={20} color={color} />}
         </Chip>
       </View>

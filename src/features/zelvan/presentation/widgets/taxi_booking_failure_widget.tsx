@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
@@ -11,6 +12,7 @@ import { RoundedButton } from './rounded_button';
 
 /** A booking step failed: why, and the way back to the last usable step. */
 export function TaxiBookingFailureWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [message] = useState(() => {
     const state = taxiBookingBloc.state;
@@ -24,7 +26,7 @@ export function TaxiBookingFailureWidget() {
       </Text>
       <RoundedButton
         testID="booking-failure-back"
-        text="Go Back"
+        text={t('booking.goBack')}
         style={styles.button}
         onPress={() => void taxiBookingBloc.add(new BackPressedEvent())}
       />

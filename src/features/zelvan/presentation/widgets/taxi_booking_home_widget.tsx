@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/core/bloc/registry';
@@ -27,6 +28,7 @@ function panelKey(state: TaxiBookingBlocState): number {
 }
 
 function StepContent({ state }: { state: TaxiBookingBlocState }) {
+  const { t } = useTranslation();
   switch (state.kind) {
     case 'loading':
       return <LoadingShimmer />;
@@ -43,7 +45,7 @@ function StepContent({ state }: { state: TaxiBookingBlocState }) {
     default:
       return (
         <View style={styles.centred}>
-          <Text>Not Initialized</Text>
+          <Text>{t('booking.notInitialized')}</Text>
         </View>
       );
   }

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
@@ -38,6 +39,7 @@ function MethodEntry(props: { method: PaymentMethod; selected: boolean; onSelect
 
 /** Step 3 of a booking: the payment methods of the chosen category's store, and "Confirm Payment". */
 export function TaxiBookingPaymentsWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const authBloc = useBloc(AuthBloc);
   const [methods] = useState<readonly PaymentMethod[]>(() => {
@@ -63,19 +65,19 @@ export function TaxiBookingPaymentsWidget() {
   return (
     <BookingPanelFrame
       testID="booking-payments-panel"
-      heading="Select Payment"
+      heading={t('booking.selectPayment')}
       onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-      nextText="Confirm Payment"
+      nextText={t('booking.confirmPayment')}
       nextTestID="confirm-payment-button"
       onNext={methods.length > 0 && selected !== null ? () => confirm(selected) : undefined}
     >
       {methods.map((method) => (
         <MethodEntry key={method.id} method={method} selected={selected?.equals(method) === true} onSelect={() => setSelected(method)} />
       ))}
-      {methods.length === 0 && <BookingWarning text="No payment methods available at this time" />}
-      <BookingPanelHeading text="Promo Code" style={styles.promoHeading} />
+      {methods.length === 0 && <BookingWarning text={t('booking.noPaymentMethods')} />}
+      <BookingPanelHeading text={t('booking.promoCode')} style={styles.promoHeading} />
       <View style={styles.promoBox}>
-        <Text style={styles.promoText}>Add promo code</Text>
+        <Text style={styles.promoText}>{t('booking.addPromoCode')}</Text>
       </View>
     </BookingPanelFrame>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
@@ -6,6 +7,7 @@ import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/tax
 
 /** The trip is being requested; once the request went unanswered, the search for the order. */
 export function TaxiBookingRequestingWidget() {
+  const { t } = useTranslation();
   const state = useBlocState(TaxiBookingBloc);
   const noAnswer = state.kind === 'requesting' && state.noAnswer;
   return (
@@ -13,7 +15,7 @@ export function TaxiBookingRequestingWidget() {
       {/* The step header's indicator already says what is under way. */}
       <ActivityIndicator aria-hidden size="large" color={brandRed} />
       <Text testID="booking-requesting-message" style={styles.message} accessibilityLiveRegion="polite">
-        {noAnswer ? 'No answer from the server yet. Checking whether your trip was booked…' : 'Requesting your trip…'}
+        {noAnswer ? t('booking.noAnswerYet') : t('booking.requestingTrip')}
       </Text>
     </View>
   );

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
@@ -18,12 +20,12 @@ export function bookingStep(state: TaxiBookingBlocState): { title: string; step:
   const shown = state.kind === 'loading' || state.kind === 'failure' ? state.state : state;
   switch (shown.kind) {
     case 'detailsNotFilled':
-      return { title: 'New Destination', step: 1 };
+      return { title: i18n.t('booking.stepDestination'), step: 1 };
     case 'taxiNotSelected':
-      return { title: 'Choose Ride', step: 2 };
+      return { title: i18n.t('booking.stepRide'), step: 2 };
     case 'paymentNotInitialized':
     case 'requesting':
-      return { title: 'Payment Method', step: 3 };
+      return { title: i18n.t('booking.stepPayment'), step: 3 };
     default:
       return { title: '', step: 1 };
   }
@@ -33,6 +35,7 @@ const tabs = [1, 2, 3, 4];
 
 /** The step header of the booking frame: title, cancel button and four step tabs. */
 export function TaxiBookingStateWidget() {
+  const { t } = useTranslation();
   const state = useBlocState(TaxiBookingBloc);
   const { title, step } = bookingStep(state);
   return (
@@ -46,7 +49,7 @@ export function TaxiBookingStateWidget() {
           <ActivityIndicator
             testID="booking-cancel-progress"
             accessibilityRole="progressbar"
-            accessibilityLabel="Requesting your trip"
+            accessibilityLabel={t('booking.requesting')}
             color={colors.white}
             style={styles.progress}
           />
@@ -54,7 +57,7 @@ export function TaxiBookingStateWidget() {
           <Pressable
             testID="booking-cancel-button"
             accessibilityRole="button"
-            accessibilityLabel="Cancel ride"
+            accessibilityLabel={t('booking.cancelRide')}
             onPress={() => void appNavigator.push('bookingCancellation')}
           >
             <MaterialIcons name="close" size={26} color={colors.white} />

@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { i18n } from '@/core/i18n/i18n';
+import { localAmount } from '@/core/i18n/local_formats';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
@@ -29,10 +32,12 @@ export function vehicleWarning(
   message: string | null,
 ): string | null {
   let warning: string | null = null;
-  if (categories.length === 0) warning = 'No means available at this time';
+  if (categories.length === 0) warning = i18n.t('booking.noMeans');
   if (selected !== null && !selected.can_deliver) {
     warning =
-      selected.reason === 'far' ? `${selected.name} can only deliver upto ${formatDouble(selected.operating_radius)} km` : (warning ?? '');
+      selected.reason === 'far'
+        ? i18n.t('booking.tooFar', { name: selected.name, radius: formatDouble(selected.operating_radius) })
+        : (warning ?? '');
   }
   if (message !== null) warning = message;
   return warning;
@@ -68,6 +73,7 @@ function CategoryTile(props: { category: VehicleCategory; selected: boolean; siz
 
 /** Step 2 of a booking: the vehicle categories priced for the trip, and "Request Trip". */
 export function TaxiBookingTaxisWidget() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const { width } = useWindowDimensions();
   // Read once: a later state of this step creates a new panel.
@@ -89,10 +95,10 @@ export function TaxiBookingTaxisWidget() {
   return (
     <BookingPanelFrame
       testID="booking-taxis-panel"
-      heading="Choose Means"
+      heading={t('booking.chooseMeans')}
       headingLines={1}
       onBack={() => void taxiBookingBloc.add(new BackPressedEvent())}
-      nextText="Request Trip"
+      nextText={t('booking.requestTrip')}
       nextTestID="request-trip-button"
       onNext={
         canRequest && selected !== null ? () => void taxiBookingBloc.add(new TaxiSelectedEvent({ vehicleCategory: selected })) : undefined
@@ -123,7 +129,7 @@ export function TaxiBookingTaxisWidget() {
               <View style={styles.priceItem}>
                 <MaterialIcons name="payments" size={22} color={colors.text} />
                 <Text testID="vehicle-price" style={styles.priceText}>
-                  {`${selected.currency ?? '-'} ${selected.delivery_amount === null ? '-' : formatDouble(selected.delivery_amount)}`}
+                  {`${selected.currency ?? '-'} ${selected.delivery_amount === null ? '-' : localAmount(selected.delivery_amount, formatDouble)}`}
                 </Text>
               </View>
             )}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
@@ -123,6 +124,7 @@ class MapSets {
  * booked, or the route of a confirmed trip.
  */
 export function TaxiMap() {
+  const { t } = useTranslation();
   const taxiBookingBloc = useBloc(TaxiBookingBloc);
   const [sets] = useState(() => new MapSets());
   const [, setVersion] = useState(0);
@@ -185,7 +187,7 @@ export function TaxiMap() {
   const addPolylines = async (source: LatLng, destination: LatLng) => {
     const points = await LocationController.getPolylines(source, destination);
     rebuild();
-    for (const marker of [createMarker(source, 'Start'), createMarker(destination, 'End')]) {
+    for (const marker of [createMarker(source, t('map.start')), createMarker(destination, t('map.end'))]) {
       sets.markers.set(marker.id, marker);
     }
     for (let i = 1; i < points.length; i++) {
@@ -202,7 +204,7 @@ export function TaxiMap() {
   const drawTrip = async (source: LatLng, destination: LatLng | null, key: string) => {
     const ends = destination === null ? [source] : [source, destination];
     for (const [i, end] of ends.entries()) {
-      const marker = createMarker(end, i === 0 ? 'Start' : 'End');
+      const marker = createMarker(end, i === 0 ? t('map.start') : t('map.end'));
       sets.markers.set(marker.id, marker);
     }
     rebuild();

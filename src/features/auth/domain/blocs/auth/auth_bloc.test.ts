@@ -127,7 +127,7 @@ describe('login', () => {
     } finally {
       Object.assign(settings, { apiBaseUrl: emu.url });
     }
-    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${noConnectionText})`]);
+    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${noConnectionText()})`]);
   });
 
   it('reports a server failure at once, as such and not as a wrong password', async () => {
@@ -217,8 +217,8 @@ describe('session check', () => {
     ['a refused token', { status: 401 }, 'LogOutAuthState'],
     ['a forbidden answer', { status: 403 }, 'LogOutAuthState'],
     ['a server failure', { status: 503 }, 'Failure(The server could not check your session. Please try again later.)'],
-    ['a malformed answer', { malformed: true }, `Failure(${unreadableAnswerText})`],
-    ['a closed connection, twice', { closeBeforeHeaders: true, times: 2 }, `Failure(${noConnectionText})`],
+    ['a malformed answer', { malformed: true }, `Failure(${unreadableAnswerText()})`],
+    ['a closed connection, twice', { closeBeforeHeaders: true, times: 2 }, `Failure(${noConnectionText()})`],
   ])('answers %s at start-up (%j) with %s', async (_case, fault, outcome) => {
     await localStorage.set('token', emu.demo.token);
     emu.faults.set('/user/api-token-auth/v2/', fault);
@@ -241,7 +241,7 @@ describe('session check', () => {
     }
     await jest.advanceTimersByTimeAsync(30_000);
     await done;
-    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${timeoutText})`]);
+    expect(story(states)).toEqual(['LoadingAuthState', `Failure(${timeoutText()})`]);
   });
 });
 

@@ -122,9 +122,9 @@ describe('CodeSheetBloc', () => {
 
   it.each<[string, Fault, string, number?]>([
     ['a server failure', { status: 500, times: 1 }, 'Failed to verify otp.'],
-    ['an unreadable answer', { malformed: true, times: 1 }, unreadableAnswerText],
-    ['a connection closed before the answer', { closeBeforeHeaders: true, times: 2 }, noConnectionText],
-    ['no answer within 30 s', { delayMs: 35_000, times: 1 }, timeoutText, 30_000],
+    ['an unreadable answer', { malformed: true, times: 1 }, unreadableAnswerText()],
+    ['a connection closed before the answer', { closeBeforeHeaders: true, times: 2 }, noConnectionText()],
+    ['no answer within 30 s', { delayMs: 35_000, times: 1 }, timeoutText(), 30_000],
   ])('tells of %s as it is, not as a wrong code, and then takes the same code', async (_, fault, message, waitMs = 0) => {
     const { profile, code } = await pendingRegistration();
     const { bloc, states } = await openedSession(profile);

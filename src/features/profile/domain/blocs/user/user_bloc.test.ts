@@ -126,7 +126,7 @@ describe('UserBloc', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(states).toEqual(['LoadingUserState', `Failure(${passwordOutcomeUnknownText})`, 'UserState(Login)']);
+    expect(states).toEqual(['LoadingUserState', `Failure(${passwordOutcomeUnknownText()})`, 'UserState(Login)']);
   });
 
   it('holds an empty user when the reload after an accepted change is refused', async () => {

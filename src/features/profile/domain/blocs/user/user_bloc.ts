@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { customerSession } from '@/core/data/customer_session';
 import type { User } from '@/core/data/models/response/response_login';
+import { i18n } from '@/core/i18n/i18n';
 import { NetworkException } from '@/core/network/errors';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { JsonFormatError, JsonReadError } from '@/core/utilities/json_reader';
@@ -22,8 +23,7 @@ import { FailureUserState, LoadingUserState, SuccessUserState, type UserBlocStat
 type Emit = (state: UserBlocState) => void;
 
 /** A password change that got no answer may still have been made on the server. */
-export const passwordOutcomeUnknownText =
-  'The server did not answer. Your password may have changed: if the old one no longer works, the new one will.';
+export const passwordOutcomeUnknownText = (): string => i18n.t('errors.passwordOutcomeUnknown');
 
 interface ChangeOptions {
   /** Load the profile again once the server has answered. */
@@ -99,7 +99,7 @@ export class UserBloc extends Bloc<UserEvent, UserBlocState> {
   private _onChangePassword = (event: OnChangePasswordEvent, emit: Emit): Promise<void> =>
     this.change(emit, () => userServices.changePassword(event.currentPassword, event.newPassword), {
       reload: true,
-      unanswered: passwordOutcomeUnknownText,
+      unanswered: passwordOutcomeUnknownText(),
     });
 
   private _onResetPasssword = (event: OnResetPassswordEvent, emit: Emit): Promise<void> =>

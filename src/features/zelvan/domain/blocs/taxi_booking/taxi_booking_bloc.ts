@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { customerSession } from '@/core/data/customer_session';
+import { i18n } from '@/core/i18n/i18n';
 import { randomKey } from '@/core/platform/random_key';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
@@ -65,11 +66,10 @@ interface UnansweredRequest {
 const log = new Logger('TaxiBookingBloc');
 
 /** What the customer is told when an unanswered order is not among their orders. */
-const unansweredOrderText: Record<Exclude<OrderLookup['kind'], 'found'>, string> = {
-  notFound: 'The server did not answer and the trip is not among your orders, so it was not booked. Please try again.',
-  unchecked:
-    'The server did not answer and your orders could not be checked, so the trip may be booked. Look at your rides before you try again.',
-};
+const unansweredOrderText = {
+  notFound: 'errors.orderNotFound',
+  unchecked: 'errors.orderUnchecked',
+} as const satisfies Record<Exclude<OrderLookup['kind'], 'found'>, string>;
 
 /** Runs the booking of one trip, from the vehicles on the map to the assigned driver. */
 export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState> {
@@ -248,7 +248,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
   private async _onTaxiSelected(event: TaxiSelectedEvent, emit: Emit): Promise<void> {
     await this.guarded(emit, this.stepToReturnTo(), async () => {
       emit(new TaxiBookingLoadingState({ state: new PaymentNotInitializedState({ paymentMethods: [] }) }));
-      if ((await this.storage.getTaxiBooking()) === null) throw new Error('No booking is under way.');
+      if ((await this.storage.getTaxiBooking()) === null) throw new Error(i18n.t('errors.noBooking'));
       const booking = await this.storage.addDetails(new TaxiBooking({ vehicleCategory: event.vehicleCategory }));
       this.selectedVehicleCategory = event.vehicleCategory;
       // Read beside the payment methods, while the customer chooses one; the order never waits for it.
@@ -276,7 +276,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
         emit(new TaxiBookingRequestingState());
         const booking = await this.storage.addDetails(new TaxiBooking({ paymentMethod: event.paymentMethod }));
         const category = this.selectedVehicleCategory;
-        if (category === null) throw new Error('No vehicle category was chosen.');
+        if (category === null) throw new Error(i18n.t('errors.noCategory'));
         const body = transportOrderBody({
           sourcePosition: this.sourcePosition,
           sourceAddress: this.sourceAddress,
@@ -333,7 +333,7 @@ export class TaxiBookingBloc extends Bloc<TaxiBookingEvent, TaxiBookingBlocState
     const lookup = await findUnansweredOrder(attempt);
     if (lookup.kind === 'found') return this.settled(lookup.order);
     this.unansweredOrder = { attempt, bodyText, idempotencyKey };
-    emit(new TaxiBookingFailureState({ message: unansweredOrderText[lookup.kind], state: back }));
+    emit(new TaxiBookingFailureState({ message: i18n.t(unansweredOrderText[lookup.kind]), state: back }));
     return null;
   }
 
