@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';

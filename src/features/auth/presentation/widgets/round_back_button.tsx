@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors } from '@/core/presentation/theme';
 
 /** The round back button of the signed-out screens' top rows. */

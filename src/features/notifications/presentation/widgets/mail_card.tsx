@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { sentTimeText } from '@/features/notifications/domain/sent_time';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/m
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { banner } from '@/core/presentation/widgets/banner';

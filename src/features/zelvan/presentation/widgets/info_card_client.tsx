@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { shareText } from '@/core/platform/share_sheet';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -13,6 +12,7 @@ import type {
   MapPolyline,
   MapSettings,
 } from '@/core/platform/map.types';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { brandRed, colors, radii } from '@/core/presentation/theme';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { readGpsText } from '@/features/zelvan/data/models/gps_text';

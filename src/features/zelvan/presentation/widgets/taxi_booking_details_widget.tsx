@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { PickedLocation } from '@/app_route_params';
 import { useBloc } from '@/core/bloc/registry';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';

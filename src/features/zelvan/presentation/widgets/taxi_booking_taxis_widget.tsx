@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
