@@ -1,6 +1,7 @@
 import { offerWarmUp } from '@/core/presentation/helpers/warm_up';
 import { preloadHomeScreen } from '@/features/zelvan/presentation/preload_home_screen';
 
+export { AnimatedFlatList, AnimatedSectionList } from '@/core/platform/animated_lists';
 export { CheckEmailScreen } from '@/features/auth/presentation/pages/check_email_screen';
 export { ForgotPasswordScreen } from '@/features/auth/presentation/pages/forgot_password_screen';
 export { IntroScreen as SignUpChoiceScreen } from '@/features/auth/presentation/pages/intro_screen';
