@@ -22,8 +22,8 @@ const interactionManagerOnly = join(__dirname, 'src', 'core', 'platform', 'inter
 // list, which the first screens never draw: Animated takes them from the later screens instead.
 const animatedIndex = join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 const laterAnimatedLists = {
-  './components/AnimatedFlatList': join(__dirname, 'src', 'core', 'platform', 'later_animated_flat_list.web.ts'),
-  './components/AnimatedSectionList': join(__dirname, 'src', 'core', 'platform', 'later_animated_section_list.web.ts'),
+  './components/AnimatedFlatList': join(__dirname, 'src', 'later_animated_flat_list.web.ts'),
+  './components/AnimatedSectionList': join(__dirname, 'src', 'later_animated_section_list.web.ts'),
 };
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
