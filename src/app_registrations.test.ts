@@ -13,7 +13,6 @@ import { type EmulatorHandle, startEmulator } from '@emulator/server';
 // registrations take from it.
 jest.mock('@/app_screens', () => ({
   laterContainers: jest.requireActual('@/later_containers').laterContainers,
-  TaxiBookingController: jest.requireActual('@/features/zelvan/data/controllers/taxi_booking_controller').TaxiBookingController,
 }));
 
 describe('appRegistrations', () => {

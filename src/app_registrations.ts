@@ -1,36 +1,15 @@
 import { type AnyBlocRegistration, lazyBloc, type LaterBlocRegistration } from '@/core/bloc/registry';
-import { AppConfigBloc, type LevelFollowUp } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
+import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 import type { LaterContainerName } from '@/later_containers';
-import { fetchLaterScreens, laterScreensIfLoaded } from '@/later_screens';
+import { laterScreensIfLoaded } from '@/later_screens';
 
 /** A container of the later screens, created from their code once it is there. */
 function later(name: LaterContainerName): LaterBlocRegistration {
   return { name, resolve: () => laterScreensIfLoaded()?.laterContainers[name] };
-}
-
-/**
- * The home map's vehicles, asked for beside the check of the configured level. Their code comes
- * with the home screen's: an ask waits for it, and one dropped meanwhile never goes out.
- */
-function earlyVehicles(): LevelFollowUp {
-  let round = 0;
-  return {
-    start() {
-      const asked = ++round;
-      fetchLaterScreens().then(
-        (screens) => asked === round && screens.TaxiBookingController.loadTaxisEarly(),
-        // The map asks for them itself once the code is there.
-        () => undefined,
-      );
-    },
-    discard() {
-      round += 1;
-      laterScreensIfLoaded()?.TaxiBookingController.discardEarly();
-    },
-  };
 }
 
 /** The app-wide containers, in registration order; each is created on its first look-up. */
@@ -53,7 +32,11 @@ export function appRegistrations(): AnyBlocRegistration[] {
     later('MapdeliveryBloc'),
     later('MapclientBloc'),
     later('OfferingsBloc'),
-    lazyBloc(AppConfigBloc, () => new AppConfigBloc(earlyVehicles())),
+    // The home map's vehicles are asked for beside the check of the configured level.
+    lazyBloc(
+      AppConfigBloc,
+      () => new AppConfigBloc({ start: TaxiBookingController.loadTaxisEarly, discard: TaxiBookingController.discardEarly }),
+    ),
     later('NotificationBloc'),
     later('DeliveryAddressBloc'),
     later('TaxiBookingBloc'),

@@ -19,7 +19,6 @@ export { UpdatePage } from '@/features/updates/presentation/pages/update_page';
 export { ClientDetailsOrderScreen } from '@/features/zelvan/presentation/pages/client_details_order_screen';
 export { ClientMapScreen } from '@/features/zelvan/presentation/pages/client_map_screen';
 export { DeliveryOrdersScreen } from '@/features/zelvan/presentation/pages/delivery_orders_screen';
-export { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 export { laterContainers } from '@/later_containers';
 export { HomeScreen } from '@/features/zelvan/presentation/pages/home_screen';
 export { MapLocationAddressScreen } from '@/features/zelvan/presentation/pages/map_location_address_screen';
