@@ -26,5 +26,10 @@ export { HomeDrawer } from '@/features/zelvan/presentation/widgets/home_drawer';
 export { PlaceSearchSheet } from '@/features/zelvan/presentation/widgets/place_search_sheet';
 export { TaxiBookingCancellationDialog } from '@/features/zelvan/presentation/widgets/taxi_booking_cancellation_dialog';
 
-// The gate asks for this once the session holds; the code it names is here.
-offerWarmUp('home', preloadHomeScreen);
+// The gate asks for this once the session holds; the code it names is here. The later containers'
+// code is evaluated then too, while the configuration loads, not on the home screen's first look-up.
+offerWarmUp('home', () => {
+  preloadHomeScreen();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated, nothing is taken from it
+  require('@/later_containers');
+});
