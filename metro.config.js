@@ -18,11 +18,21 @@ config.transformer.getTransformOptions = async () => ({
 // import gets the one export it uses instead.
 const stackInteractionManager = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const interactionManagerOnly = join(__dirname, 'src', 'core', 'platform', 'interaction_manager.web.ts');
+// react-native-web's Animated brings its FlatList and SectionList, and with them the whole virtualized
+// list, which the first screens never draw: Animated takes them from the later screens instead.
+const animatedIndex = join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const laterAnimatedLists = {
+  './components/AnimatedFlatList': join(__dirname, 'src', 'later_animated_flat_list.web.ts'),
+  './components/AnimatedSectionList': join(__dirname, 'src', 'later_animated_section_list.web.ts'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
   if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
     return { type: 'sourceFile', filePath: interactionManagerOnly };
+  const laterList = laterAnimatedLists[moduleName];
+  if (platform === 'web' && laterList !== undefined && context.originModulePath.endsWith(sep + animatedIndex))
+    return { type: 'sourceFile', filePath: laterList };
   const next = resolveRequest ?? context.resolveRequest;
   return next(moduleName.startsWith('@sentry/') ? { ...context, isESMImport: true } : context, moduleName, platform);
 };

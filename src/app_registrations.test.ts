@@ -1,25 +1,36 @@
 import { appRegistrations } from '@/app_registrations';
-import { BlocLookup } from '@/core/bloc/registry';
+import { BlocLookup, type BlocRegistration } from '@/core/bloc/registry';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
+import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import { laterContainers } from '@/later_containers';
 import { type EmulatorHandle, startEmulator } from '@emulator/server';
+
+// The later screens' chunk, without its screens (which need a React Native renderer): what the
+// registrations take from it.
+jest.mock('@/app_screens', () => ({
+  laterContainers: jest.requireActual('@/later_containers').laterContainers,
+}));
 
 describe('appRegistrations', () => {
   it('registers the sixteen app-wide containers in their order, creating none of them', () => {
     const created: string[] = [];
-    const registrations = appRegistrations().map(({ type, create }) => ({
-      type,
+    const counted = (registration: BlocRegistration): BlocRegistration => ({
+      type: registration.type,
       create: () => {
-        created.push(type.name);
-        return create();
+        created.push(registration.type.name);
+        return registration.create();
       },
-    }));
+    });
+    const registrations = appRegistrations().map((r) =>
+      'type' in r ? counted(r) : { name: r.name, resolve: () => r.resolve() && counted(r.resolve()!) },
+    );
     new BlocLookup(registrations);
 
-    expect(registrations.map((r) => r.type.name)).toEqual([
+    expect(registrations.map((r) => ('type' in r ? r.type.name : r.name))).toEqual([
       'AuthBloc',
       'GeneralBloc',
       'ProductsBloc',
@@ -38,6 +49,15 @@ describe('appRegistrations', () => {
       'TaxiBookingBloc',
     ]);
     expect(created).toEqual([]);
+  });
+
+  it('resolves each later container to the class of its name, from the later screens', () => {
+    const registry = new BlocLookup(appRegistrations());
+    for (const [name, { type }] of Object.entries<BlocRegistration>(laterContainers)) {
+      expect(type.name).toBe(name);
+      expect(registry.get(type)).toBeInstanceOf(type);
+    }
+    expect(registry.get(TaxiBookingBloc)).toBe(registry.get(laterContainers.TaxiBookingBloc.type));
   });
 
   describe("the configuration's load", () => {

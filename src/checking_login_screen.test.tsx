@@ -79,7 +79,7 @@ async function renderGateWithSessionCheck() {
   const registry = new BlocLookup([
     lazyBloc(AppConfigBloc, () => appConfig),
     lazyBloc(UserBloc, () => new RecordingUserBloc()),
-    ...appRegistrations().filter((entry) => entry.type !== AppConfigBloc && entry.type !== UserBloc),
+    ...appRegistrations().filter((entry) => !('type' in entry && (entry.type === AppConfigBloc || entry.type === UserBloc))),
   ]);
   await renderWithProviders(<CheckingLoginScreen />, { registry, routes: appRoutes });
   return { appConfig };
@@ -96,7 +96,7 @@ async function renderGate(before?: (auth: StagedAuthBloc) => void) {
     lazyBloc(UserBloc, () => user),
     lazyBloc(AppConfigBloc, () => appConfig),
     // The rest as the app has them, for the screens the gate opens.
-    ...appRegistrations().filter((entry) => !(staged as readonly unknown[]).includes(entry.type)),
+    ...appRegistrations().filter((entry) => !('type' in entry && (staged as readonly unknown[]).includes(entry.type))),
   ]);
   await renderWithProviders(<CheckingLoginScreen />, { registry, routes: appRoutes });
   return { auth, appConfig, user };

@@ -17,6 +17,11 @@ export function fetchLaterScreens(): Promise<LaterScreens> {
   return loaded(loadScreens);
 }
 
+/** The later screens' module when its code is already there, else none. */
+export function laterScreensIfLoaded(): LaterScreens | undefined {
+  return ifLoaded(loadScreens);
+}
+
 function useLaterScreens(): LaterScreens | undefined {
   const [screens, setScreens] = useState(() => ifLoaded(loadScreens));
   const [attempt, setAttempt] = useState(0);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Bloc, setBlocErrorHook } from './bloc';
-import { BlocLookup, BlocRegistry, lazyBloc, useBlocListener, useBlocState } from './registry';
+import { BlocLookup, type BlocRegistration, BlocRegistry, lazyBloc, useBlocListener, useBlocState } from './registry';
 
 class Count {
   constructor(readonly value: number) {}
@@ -76,6 +76,25 @@ describe('BlocLookup', () => {
     expect(() => new BlocLookup([lazyBloc(CounterBloc, () => new CounterBloc()), lazyBloc(CounterBloc, () => new CounterBloc())])).toThrow(
       'registered twice',
     );
+  });
+
+  it('resolves a container named for later code once that code is there, and not before', () => {
+    CounterBloc.created = 0;
+    let code: BlocRegistration | undefined;
+    const registry = new BlocLookup([lazyBloc(OtherBloc, () => new OtherBloc()), { name: 'CounterBloc', resolve: () => code }]);
+    expect(() => registry.get(CounterBloc)).toThrow('CounterBloc is not registered');
+    code = lazyBloc(CounterBloc, () => new CounterBloc());
+    expect(registry.isCreated(CounterBloc)).toBe(false);
+    const counter = registry.get(CounterBloc);
+    expect(registry.get(CounterBloc)).toBe(counter);
+    expect(CounterBloc.created).toBe(1);
+  });
+
+  it('refuses a later container named twice, or resolving to one registered already', () => {
+    const later = { name: 'CounterBloc', resolve: () => lazyBloc(CounterBloc, () => new CounterBloc()) };
+    expect(() => new BlocLookup([later, later])).toThrow('CounterBloc is registered twice');
+    const clash = new BlocLookup([lazyBloc(CounterBloc, () => new CounterBloc()), { ...later, name: 'Counter' }]);
+    expect(() => clash.get(OtherBloc)).toThrow('CounterBloc is registered twice');
   });
 });
 

@@ -20,22 +20,57 @@ export function lazyBloc<B extends AnyBloc>(type: BlocType<B>, create: () => B):
   return { type, create };
 }
 
+/**
+ * A registration whose container's code comes later (a web chunk): named now, so the start-up
+ * script need not hold the class, and resolved once that code is there. Only code of that chunk
+ * can look the container up, so it is always resolved by then.
+ */
+export interface LaterBlocRegistration {
+  readonly name: string;
+  /** The registration once its code is loaded, none before. */
+  readonly resolve: () => BlocRegistration | undefined;
+}
+
+export type AnyBlocRegistration = BlocRegistration | LaterBlocRegistration;
+
 /** The app-wide containers: each is created on its first look-up and kept from then on. */
 export class BlocLookup {
   private readonly factories = new Map<BlocType<AnyBloc>, () => AnyBloc>();
   private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
+  private unresolved: LaterBlocRegistration[] = [];
 
-  constructor(registrations: readonly BlocRegistration[]) {
-    for (const { type, create } of registrations) {
-      if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
-      this.factories.set(type, create);
+  constructor(registrations: readonly AnyBlocRegistration[]) {
+    for (const registration of registrations) {
+      if ('type' in registration) this.register(registration);
+      else if (this.unresolved.some((later) => later.name === registration.name))
+        throw new Error(`${registration.name} is registered twice`);
+      else this.unresolved.push(registration);
     }
+  }
+
+  private register({ type, create }: BlocRegistration): void {
+    if (this.factories.has(type)) throw new Error(`${type.name} is registered twice`);
+    this.factories.set(type, create);
+  }
+
+  private factory(type: BlocType<AnyBloc>): (() => AnyBloc) | undefined {
+    if (!this.factories.has(type)) this.resolveLater();
+    return this.factories.get(type);
+  }
+
+  private resolveLater(): void {
+    this.unresolved = this.unresolved.filter((later) => {
+      const registration = later.resolve();
+      if (registration === undefined) return true;
+      this.register(registration);
+      return false;
+    });
   }
 
   get<B extends AnyBloc>(type: BlocType<B>): B {
     let bloc = this.instances.get(type);
     if (bloc === undefined) {
-      const create = this.factories.get(type);
+      const create = this.factory(type);
       if (create === undefined) throw new Error(`${type.name} is not registered`);
       bloc = create();
       this.instances.set(type, bloc);

@@ -1,11 +1,18 @@
 import type { BlocLookup } from '@/core/bloc/registry';
 import { navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
-import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
+import type { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
+import { laterScreensIfLoaded } from '@/later_screens';
 
 /** Whether the booking has gone past the destination card: a panel of the booking is on the home screen. */
 export function isBookingUnderWay(state: TaxiBookingBlocState): boolean {
   return !(state.kind === 'notInitialized' || state.kind === 'notSelected' || state.kind === 'cancelled');
+}
+
+/** The booking container, once the home screen has created it (its code comes with that screen). */
+function createdBooking(registry: BlocLookup): TaxiBookingBloc | undefined {
+  const booking = laterScreensIfLoaded()?.laterContainers.TaxiBookingBloc.type;
+  return booking !== undefined && registry.isCreated(booking) ? registry.get(booking) : undefined;
 }
 
 /**
@@ -15,7 +22,8 @@ export function isBookingUnderWay(state: TaxiBookingBlocState): boolean {
 export function isCustomerBusy(registry: BlocLookup): boolean {
   const page = topPageName();
   if (page === undefined || page === 'gate' || page === 'clientMap') return true;
-  return page === 'home' && registry.isCreated(TaxiBookingBloc) && isBookingUnderWay(registry.get(TaxiBookingBloc).state);
+  const booking = createdBooking(registry);
+  return page === 'home' && booking !== undefined && isBookingUnderWay(booking.state);
 }
 
 /** Runs `show` once the customer is no longer busy: at once when they are not. */
@@ -27,7 +35,7 @@ export function whenCustomerFree(registry: BlocLookup, show: () => void): void {
   let stopBooking: (() => void) | undefined;
   const check = () => {
     // The booking container may be created while waiting, when the home screen first opens.
-    if (stopBooking === undefined && registry.isCreated(TaxiBookingBloc)) stopBooking = registry.get(TaxiBookingBloc).subscribe(check);
+    if (stopBooking === undefined) stopBooking = createdBooking(registry)?.subscribe(check);
     if (isCustomerBusy(registry)) return;
     stopNavigation();
     stopBooking?.();

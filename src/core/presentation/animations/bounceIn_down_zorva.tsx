@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors } from '@/core/presentation/theme';
 
 import { useNativeDriver } from './native_driver';

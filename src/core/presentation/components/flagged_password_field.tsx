@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   OnShowOrHideRepeatPasswordEvent,
 } from '@/core/domain/blocs/general/general_event';
 import { FormFieldZorvaPassword } from '@/core/presentation/components/form_field_zorva_password';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import type { TextController } from '@/core/presentation/helpers/text_controller';
 import type { Validator } from '@/core/presentation/helpers/validators';
 import { colors } from '@/core/presentation/theme';

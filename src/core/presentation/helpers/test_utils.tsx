@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocLookup, type BlocRegistration, BlocRegistry } from '@/core/bloc/registry';
+import { type AnyBlocRegistration, BlocLookup, BlocRegistry } from '@/core/bloc/registry';
 
 import { AppNavigator } from './app_navigator';
 import { type RouteDefinition, routeStandard } from './navigation';
 
 interface ProviderOptions {
   /** The containers the screen may look up (ignored when `registry` is given). */
-  registrations?: readonly BlocRegistration[];
+  registrations?: readonly AnyBlocRegistration[];
   /** A registry made by the test, to reach the containers it creates. */
   registry?: BlocLookup;
   /** The named routes the screen may open (the app's table, or pages of the test's own). */

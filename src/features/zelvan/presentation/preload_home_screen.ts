@@ -8,7 +8,7 @@ import { preloadMapView } from '@/core/platform/map';
 export function preloadHomeScreen(): void {
   preloadMapView();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from them */
-  require('@expo/vector-icons/MaterialIcons');
+  require('@/core/presentation/components/material_icons');
   require('./pages/home_screen');
   require('./widgets/home_app_bar');
   require('./widgets/taxi_map');

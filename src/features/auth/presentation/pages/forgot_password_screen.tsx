@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useBloc, useBlocListener } from '@/core/bloc/registry';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';

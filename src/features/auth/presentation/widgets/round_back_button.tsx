@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors } from '@/core/presentation/theme';
 
 /** The round back button of the signed-out screens' top rows. */

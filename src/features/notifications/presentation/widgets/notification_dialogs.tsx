@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';

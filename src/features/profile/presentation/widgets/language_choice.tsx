@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chooseLanguage } from '@/core/i18n/language_choice';
 import { type AppLanguage, appLanguages } from '@/core/i18n/languages';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, sheetRoute } from '@/core/presentation/helpers/navigation';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

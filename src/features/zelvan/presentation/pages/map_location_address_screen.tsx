@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,6 +11,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { banner } from '@/core/presentation/widgets/banner';

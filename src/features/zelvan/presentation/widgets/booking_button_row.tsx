@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing } from '@/core/presentation/theme';
 
 import { RoundedButton } from './rounded_button';

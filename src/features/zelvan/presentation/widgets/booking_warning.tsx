@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 /** A booking panel's warning: a red warning icon and the text, over a divider. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { brandRed, colors, radii } from '@/core/presentation/theme';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';

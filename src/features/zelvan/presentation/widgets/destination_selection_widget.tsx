@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';

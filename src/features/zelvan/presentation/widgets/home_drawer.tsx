@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { settings } from '@/core/config/settings';
 import { type DeviceInfo, readDeviceInfo } from '@/core/platform/device_info';
 import { composeEmail } from '@/core/platform/email_app';
 import { type PackageInfo, readPackageInfo } from '@/core/platform/package_info';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
 import { shareText } from '@/core/platform/share_sheet';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
@@ -14,6 +13,7 @@ import type {
   MapPolyline,
   MapSettings,
 } from '@/core/platform/map.types';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { brandRed, colors, radii } from '@/core/presentation/theme';
 import { LatLng } from '@/core/utilities/lat_lng';
 import { readGpsText } from '@/features/zelvan/data/models/gps_text';

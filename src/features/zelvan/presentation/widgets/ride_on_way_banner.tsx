@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Logger } from '@/core/utilities/logging_utils';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { TaxiDriver } from '@/features/zelvan/data/models/taxi_driver';

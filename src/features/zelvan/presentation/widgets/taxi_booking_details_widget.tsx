@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';

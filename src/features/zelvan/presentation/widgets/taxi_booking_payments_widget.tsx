@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import type { PaymentMethod } from '@/features/zelvan/data/models/payment_method';

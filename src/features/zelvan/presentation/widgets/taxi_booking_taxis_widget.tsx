@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindow
 import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
 import { localAmount } from '@/core/i18n/local_formats';
+import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { formatDouble } from '@/core/utilities/lat_lng';
 import type { VehicleCategory } from '@/features/zelvan/data/models/vehicle_category';
