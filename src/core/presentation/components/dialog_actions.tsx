@@ -8,6 +8,27 @@ export function DialogActions({ children }: { children: ReactNode }) {
   return <View style={styles.actions}>{children}</View>;
 }
 
+/** An alert-style dialog: a title, the question, then its text buttons (`children`). */
+export function AlertDialog({
+  testID,
+  title,
+  question,
+  children,
+}: {
+  testID: string;
+  title: string;
+  question: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>{title}</Text>
+      <Text style={styles.alertQuestion}>{question}</Text>
+      <DialogActions>{children}</DialogActions>
+    </View>
+  );
+}
+
 export interface DialogTextButtonProps {
   testID: string;
   text: string;
@@ -35,6 +56,15 @@ export function DialogTextButton({ testID, text, onPress, disabled = false, comp
 }
 
 const styles = StyleSheet.create({
+  alert: {
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.s,
+  },
+  alertTitle: { fontSize: typeSizes.heading, fontWeight: '500', color: colors.text, marginBottom: spacing.l },
+  alertQuestion: { fontSize: typeSizes.body, color: colors.textDialog, marginBottom: spacing.l },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: spacing.l, paddingVertical: 10 },
   compact: { paddingHorizontal: spacing.m },

@@ -1,10 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialIcons } from '@/core/presentation/components/material_icons';
-import { brandRed, colors, radii } from '@/core/presentation/theme';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
+
+import { SquareIconButton } from './square_icon_button';
 
 /** The dialler's address for a driver: only the characters a phone number can hold are kept. */
 export function phoneAddress(agent: InkwellProfile): string {
@@ -15,26 +14,12 @@ export function phoneAddress(agent: InkwellProfile): string {
 export function CallDriverButton({ agent, testID }: { agent: InkwellProfile; testID: string }) {
   const { t } = useTranslation();
   return (
-    <Pressable
+    <SquareIconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('rideInfo.callDriver')}
-      style={styles.button}
+      label={t('rideInfo.callDriver')}
+      icon="phone"
       // A phone that cannot place calls leaves the customer where they are.
       onPress={() => void urlLauncherZorva.makePhoneCall(phoneAddress(agent)).catch(() => undefined)}
-    >
-      <MaterialIcons name="phone" size={24} color={brandRed} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 45,
-    height: 45,
-    borderRadius: radii.s,
-    backgroundColor: colors.fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,14 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
 import { shareText } from '@/core/platform/share_sheet';
-import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showSnackBar } from '@/core/presentation/helpers/snack_bar';
-import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
+import { colors, radii, spacing, typeSizes } from '@/core/presentation/theme';
 import type { ArrivalEstimate } from '@/features/zelvan/data/controllers/arrival_estimate';
 import { fullNameOf } from '@/features/zelvan/data/models/inkwell_profile';
 import type { TransportOrderRead } from '@/features/zelvan/data/models/transport_order_read';
@@ -16,6 +15,7 @@ import { MapclientBloc } from '@/features/zelvan/domain/blocs/mapclient/mapclien
 import { rideCategoryName } from '@/features/zelvan/domain/ride_names';
 
 import { CallDriverButton } from './call_driver_button';
+import { SquareIconButton } from './square_icon_button';
 import { useRideName } from './use_ride_name';
 
 /** Whole minutes left, at least one. */
@@ -91,15 +91,12 @@ export function InfoCardClient({ order, estimate }: { order: TransportOrderRead;
           style={styles.estimate}
           maxLines={2}
         />
-        <Pressable
+        <SquareIconButton
           testID="tracking-share"
-          accessibilityRole="button"
-          accessibilityLabel={t('rideInfo.share')}
-          style={styles.shareButton}
+          label={t('rideInfo.share')}
+          icon="share"
           onPress={() => void shareRide(rideShareText(order, { category, estimate }))}
-        >
-          <MaterialIcons name="share" size={24} color={brandRed} />
-        </Pressable>
+        />
       </View>
       {!liveLocationReporting && (
         <TextCustom
@@ -131,12 +128,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 10 },
   tripRow: { flexDirection: 'row', alignItems: 'center' },
   estimate: { flex: 1, marginRight: 10 },
-  shareButton: {
-    width: 45,
-    height: 45,
-    borderRadius: radii.s,
-    backgroundColor: colors.fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
