@@ -11,7 +11,7 @@ function showLanguage(language: AppLanguage): void {
 export async function restoreLanguageChoice(): Promise<void> {
   const stored = await localStorage.read('language');
   if (isAppLanguage(stored) && stored !== i18n.language) await i18n.changeLanguage(stored);
-  showLanguage(isAppLanguage(i18n.language) ? i18n.language : 'en');
+  showLanguage(i18n.language);
 }
 
 /** Speaks `language` at once on every screen and keeps it on the device. */
