@@ -14,14 +14,22 @@ const someSwahili: CatalogueTree = {
 };
 
 function translator(language: 'en' | 'sw' = 'en') {
-  return new Translator<'en' | 'sw'>(
-    new Map([
-      ['en', en],
-      ['sw', someSwahili],
-    ]),
-    'en',
-    language,
-  );
+  return new Translator<'en' | 'sw'>({ en: () => en, sw: () => someSwahili }, 'en', language);
+}
+
+/** A translator whose Swahili is fetched: each ask waits for the next `answer`. */
+function fetchingTranslator(language: 'en' | 'sw') {
+  const asks: { answer: (tree: CatalogueTree | Error) => void }[] = [];
+  const fetchSwahili = () =>
+    new Promise<CatalogueTree>((resolve, reject) => {
+      asks.push({ answer: (tree) => (tree instanceof Error ? reject(tree) : resolve(tree)) });
+    });
+  const texts = new Translator<'en' | 'sw'>({ en: () => en, sw: fetchSwahili }, 'en', language);
+  const answer = async (tree: CatalogueTree | Error) => {
+    asks.shift()?.answer(tree);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { texts, asks, answer };
 }
 
 describe('the translator', () => {
@@ -65,6 +73,61 @@ describe('the translator', () => {
     stop();
     await texts.changeLanguage('en');
     expect(heard).toEqual(['sw']);
+  });
+});
+
+describe('a translator whose Swahili is fetched', () => {
+  it('starts in English, not ready, and speaks Swahili once it is in', async () => {
+    const { texts, answer } = fetchingTranslator('sw');
+    expect([texts.language, texts.ready, texts.t('drawer.myRides')]).toEqual(['en', false, 'My Rides']);
+    await answer(someSwahili);
+    await texts.started;
+    expect([texts.language, texts.ready, texts.t('drawer.myRides')]).toEqual(['sw', true, 'Safari zangu']);
+  });
+
+  it('starts in English when the fetch fails', async () => {
+    const { texts, answer } = fetchingTranslator('sw');
+    await answer(new Error('offline'));
+    await texts.started;
+    expect([texts.language, texts.ready]).toEqual(['en', true]);
+  });
+
+  it('starts in English when the catalogue cannot even be asked for', async () => {
+    const texts = new Translator<'en' | 'sw'>(
+      {
+        en: () => en,
+        sw: () => {
+          throw new Error('no chunk loader');
+        },
+      },
+      'en',
+      'sw',
+    );
+    await texts.started;
+    expect([texts.language, texts.ready]).toEqual(['en', true]);
+  });
+
+  it('lets the language asked for last win over a slower one', async () => {
+    const { texts, answer } = fetchingTranslator('en');
+    const swahili = texts.changeLanguage('sw');
+    await texts.changeLanguage('en');
+    await answer(someSwahili);
+    await swahili;
+    expect([texts.language, texts.ready]).toEqual(['en', true]);
+  });
+
+  it('keeps the language when a change cannot be fetched, and fetches again on the next ask', async () => {
+    const { texts, asks, answer } = fetchingTranslator('en');
+    const failed = texts.changeLanguage('sw').catch((error: unknown) => error);
+    expect(texts.ready).toBe(false);
+    await answer(new Error('offline'));
+    expect(await failed).toEqual(new Error('offline'));
+    expect([texts.language, texts.ready]).toEqual(['en', true]);
+    const again = texts.changeLanguage('sw');
+    expect(asks).toHaveLength(1);
+    await answer(someSwahili);
+    await again;
+    expect(texts.language).toBe('sw');
   });
 });
 

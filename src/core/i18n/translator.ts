@@ -1,9 +1,18 @@
+import type { MaybeSync } from '@/core/utilities/maybe_sync_import';
+
 import type { TextArgs, TextKey, Translate } from './text_keys';
 
 /** A catalogue as the translator reads it: texts, or groups of them, by name. */
 export type CatalogueTree = { readonly [name: string]: string | CatalogueTree };
 
 type Values = { readonly [name: string]: string | number };
+
+/** Hands over a language's catalogue: at once when the app holds it, else once fetched. */
+export type CatalogueSource = () => MaybeSync<CatalogueTree>;
+
+function isPromise<T>(value: MaybeSync<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
+}
 
 function textAt(tree: CatalogueTree, key: string): string | undefined {
   let node: string | CatalogueTree | undefined = tree;
@@ -24,22 +33,31 @@ function interpolate(text: string, values: Values): string {
 /**
  * Texts by key in the language spoken now, falling back to the fallback language's text for a key
  * the language lacks (and to the key itself when neither has it). A text with a count is chosen
- * among its `_one` / `_other` forms by the language's plural rules.
+ * among its `_one` / `_other` forms by the language's plural rules. A catalogue the app does not
+ * hold is fetched when its language is asked for; until it is in, the language spoken stays.
  */
 export class Translator<Language extends string> {
   private current: Language;
-  private readonly catalogues: Map<Language, CatalogueTree>;
+  private wanted: Language;
+  private readonly catalogues = new Map<Language, CatalogueTree>();
+  private readonly fetches = new Map<Language, Promise<CatalogueTree>>();
   private readonly pluralRules = new Map<Language, Intl.PluralRules>();
   private readonly fixed = new Map<Language, Translate>();
   private readonly listeners = new Set<() => void>();
+  /** Settles once the language asked for at the start is spoken, or could not be fetched. */
+  readonly started: Promise<void>;
 
   constructor(
-    catalogues: ReadonlyMap<Language, CatalogueTree>,
+    private readonly sources: { readonly [L in Language]: CatalogueSource },
     private readonly fallback: Language,
     language: Language,
   ) {
-    this.catalogues = new Map(catalogues);
-    this.current = language;
+    this.current = fallback;
+    this.wanted = fallback;
+    // Held from the start: every other language falls back to its texts.
+    this.catalogueOf(fallback);
+    // Without its texts the app starts in the fallback language rather than not at all.
+    this.started = this.changeLanguage(language).catch(() => undefined);
   }
 
   /** The language spoken now. */
@@ -47,31 +65,88 @@ export class Translator<Language extends string> {
     return this.current;
   }
 
+  /** Whether the language asked for last is the one spoken (false while its texts are fetched). */
+  get ready(): boolean {
+    return this.current === this.wanted;
+  }
+
   /** The text of `key` in the language spoken now. */
   readonly t: Translate = (key, ...args) => this.translate(this.current, key, args);
 
-  /** A translate function that always speaks `language`, whatever the app speaks. */
+  /**
+   * A translate function that always speaks `language`, whatever the app speaks (in the fallback
+   * language while its texts are fetched).
+   */
   getFixedT(language: Language): Translate {
     let t = this.fixed.get(language);
     if (t === undefined) {
+      const catalogue = this.catalogueOf(language);
+      if (isPromise(catalogue)) catalogue.catch(() => undefined);
       t = (key, ...args) => this.translate(language, key, args);
       this.fixed.set(language, t);
     }
     return t;
   }
 
-  /** Speaks `language` from now on and tells every listener. */
+  /**
+   * Speaks `language` from now on, once its texts are in, and tells every listener. A language
+   * asked for later wins over this one if its texts come first; a failed fetch rejects and leaves
+   * the language spoken as it was.
+   */
   async changeLanguage(language: Language): Promise<void> {
-    if (language === this.current) return;
-    this.current = language;
-    for (const listener of [...this.listeners]) listener();
+    this.wanted = language;
+    try {
+      const catalogue = this.catalogueOf(language);
+      if (isPromise(catalogue)) {
+        this.notify();
+        await catalogue;
+      }
+    } catch (error) {
+      if (this.wanted === language) this.speak(this.current);
+      throw error;
+    }
+    if (this.wanted === language) this.speak(language);
   }
 
-  /** Calls `listener` after each change of language; the returned function stops it. */
+  /** Calls `listener` after each change of the language spoken or asked for; the returned function stops it. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private speak(language: Language): void {
+    const changed = language !== this.current || language !== this.wanted;
+    this.current = language;
+    this.wanted = language;
+    if (changed) this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private catalogueOf(language: Language): MaybeSync<CatalogueTree> {
+    const held = this.catalogues.get(language) ?? this.fetches.get(language);
+    if (held !== undefined) return held;
+    const catalogue = this.sources[language]();
+    if (!isPromise(catalogue)) {
+      this.catalogues.set(language, catalogue);
+      return catalogue;
+    }
+    const fetch = catalogue.then(
+      (tree) => {
+        this.catalogues.set(language, tree);
+        return tree;
+      },
+      (error: unknown) => {
+        // A later ask fetches it again.
+        this.fetches.delete(language);
+        throw error;
+      },
+    );
+    this.fetches.set(language, fetch);
+    return fetch;
+  }
 
   private translate<K extends TextKey>(language: Language, key: K, args: TextArgs<K>): string {
     const values: Values | undefined = args[0];
