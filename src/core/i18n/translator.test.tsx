@@ -41,7 +41,7 @@ describe('the translator', () => {
     ['none of a count in Swahili', () => translator('sw').t('inbox.minutesAgo', { count: 0 }), 'dakika 0 zilizopita'],
     ['many of a count in Swahili', () => translator('sw').t('inbox.minutesAgo', { count: 21 }), 'dakika 21 zilizopita'],
     [
-      'placeholders filled',
+      'a placeholder filled, its value taken as it is',
       () => translator('en').t('common.couldNotLaunch', { url: 'https://x.test/{{url}}' }),
       'Could not launch https://x.test/{{url}}',
     ],
