@@ -45,6 +45,30 @@ export async function englishLeft(page: Page): Promise<string[]> {
   return (await pageTexts(page)).filter((text) => englishPatterns.some((pattern) => pattern.test(text)));
 }
 
+/**
+ * Records every text the page ever holds, from its first script on (its text and the names given
+ * to controls, shown or not); the returned function gives the app's English ones among them, so a
+ * start can show that no English came before the Swahili.
+ */
+export async function watchEnglishShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenTexts: Set<string> }).__seenTexts = seen;
+    const look = () => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) seen.add((node.textContent ?? '').trim());
+      document.querySelectorAll('[aria-label], [placeholder], [title]').forEach((element) => {
+        for (const name of ['aria-label', 'placeholder', 'title']) seen.add((element.getAttribute(name) ?? '').trim());
+      });
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+  return async () => {
+    const seen = await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]);
+    return seen.filter((text) => text !== '' && englishPatterns.some((pattern) => pattern.test(text)));
+  };
+}
+
 /** The screen's element to wait for and whether it is a page or a layer over one, for axe. */
 export interface AxeTarget {
   testId: string;

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectVehiclesShown, settled } from './booking_steps';
-import { chooseLanguageInProfile, englishLeft, expectSwahiliScreen } from './language_steps';
+import { chooseLanguageInProfile, englishLeft, expectSwahiliScreen, watchEnglishShown } from './language_steps';
 import { cutTexts, enlargeText } from './large_text_steps';
 import { DEMO, openApp, screenshotPath, shown, submitLogin } from './steps';
 
@@ -30,10 +30,13 @@ test.describe('in a browser that speaks Swahili', () => {
 
   test('a customer books a trip, looks through the menu, the rides, the inbox and the profile, all in Swahili', async ({ page }) => {
     test.setTimeout(120_000);
+    const englishShown = await watchEnglishShown(page);
     await openApp(page);
     await expect(page.getByTestId('intro-screen')).toBeVisible();
     await expect(page.getByTestId('intro-login')).toHaveText('Ingia');
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+    // Not even for a moment before the Swahili.
+    expect(await englishShown()).toEqual([]);
     await expectSwahiliScreen(page, '01-welcome', { testId: 'intro-screen' });
 
     await page.getByTestId('intro-login').click();
@@ -232,9 +235,11 @@ test('a customer switches to Kiswahili in the profile: the open menu and home ch
   await expect(page.getByTestId('home-greeting')).toHaveText('Habari Wanjiru');
   expect(await englishLeft(page)).toEqual([]);
 
+  const englishShown = await watchEnglishShown(page);
   await page.reload();
   await expect(page.getByTestId('home-greeting')).toHaveText('Habari Wanjiru');
   await expect(page.getByTestId('destination-card')).toContainText('Tafuta unakoenda');
+  expect(await englishShown()).toEqual([]);
   await page.screenshot({ path: screenshotPath('swahili', 'switch-after-reload') });
 
   // The language is the device's: signing out keeps it for the next customer.

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { hideBootSplash } from '@/core/platform/boot_splash';
 import { PulsingImage } from '@/core/presentation/animations/pulsing_image';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';

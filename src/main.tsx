@@ -5,6 +5,7 @@ import '@/core/i18n/i18n';
 
 import { localStorage } from '@/core/data/local_storage';
 import { restoreLanguageChoice } from '@/core/i18n/language_choice';
+import { useFirstTextsReady } from '@/core/i18n/use_translation';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
 import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
@@ -27,7 +28,8 @@ void localStorage
 registerBackgroundTapHandler(notificationTapBackground);
 
 function Root() {
-  return <MyApp setUpPush={startPushSetUp} />;
+  // The page's own picture of the gate stays while the first language's texts are fetched.
+  return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} /> : null;
 }
 
 registerRootComponent(Root);

@@ -10,8 +10,10 @@ function showLanguage(language: AppLanguage): void {
 /** Applies the language chosen earlier on this device, if any; the phone's stays otherwise. */
 export async function restoreLanguageChoice(): Promise<void> {
   const stored = await localStorage.read('language');
-  if (isAppLanguage(stored) && stored !== i18n.language) await i18n.changeLanguage(stored);
-  showLanguage(isAppLanguage(i18n.language) ? i18n.language : 'en');
+  // Texts that cannot be fetched leave the language the app started in.
+  if (isAppLanguage(stored)) await i18n.changeLanguage(stored).catch(() => undefined);
+  else await i18n.started;
+  showLanguage(i18n.language);
 }
 
 /** Speaks `language` at once on every screen and keeps it on the device. */

@@ -1,8 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { colors, spacing } from '@/core/presentation/theme';

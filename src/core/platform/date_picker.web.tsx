@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { DialogActions, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';

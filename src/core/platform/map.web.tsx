@@ -4,11 +4,11 @@ import './map.web.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Circle, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { settings as appSettings } from '@/core/config/settings';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { colors } from '@/core/presentation/theme';
 
 import type { CameraUpdate, MapController, MapMarker, MapViewProps, MarkerIcon } from './map.types';

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
@@ -9,6 +8,7 @@ import {
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
 } from '@/core/domain/blocs/general/general_event';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { FormFieldZorvaPassword } from '@/core/presentation/components/form_field_zorva_password';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import type { TextController } from '@/core/presentation/helpers/text_controller';

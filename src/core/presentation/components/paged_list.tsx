@@ -1,8 +1,8 @@
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import { FlatList, type LayoutChangeEvent, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type PagedListState, PagedListStore, type PageSource, type RowKey } from '@/core/domain/paged_list_store';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 
 import { BtnZorva } from './btn_zorva';

@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PagedListStatus } from '@/core/domain/paged_list_store';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { colors, typeSizes } from '@/core/presentation/theme';
 
 import { TextCustom } from './text_custom';

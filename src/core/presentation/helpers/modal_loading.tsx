@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed, colors, spacing } from '@/core/presentation/theme';
 

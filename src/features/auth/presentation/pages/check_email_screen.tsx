@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { openEmailApp } from '@/core/platform/email_app';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';

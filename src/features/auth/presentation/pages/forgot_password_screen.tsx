@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';

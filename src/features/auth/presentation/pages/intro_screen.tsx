@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';

@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocLookup } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';

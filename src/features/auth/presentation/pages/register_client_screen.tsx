@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBlocListener } from '@/core/bloc/registry';
 import type { Profile } from '@/core/data/models/User';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';

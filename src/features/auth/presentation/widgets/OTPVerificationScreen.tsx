@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Profile } from '@/core/data/models/User';
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { type LoadingDialogControl, useLoadingDialog } from '@/core/presentation/helpers/modal_loading';

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '@/core/i18n/use_translation';
 import { AlertDialog, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator, dialogRoute } from '@/core/presentation/helpers/navigation';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { PagedList, usePagedList } from '@/core/presentation/components/paged_list';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors, spacing } from '@/core/presentation/theme';

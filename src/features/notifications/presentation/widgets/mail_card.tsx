@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { ColorPalette, colors, spacing, typeSizes } from '@/core/presentation/theme';

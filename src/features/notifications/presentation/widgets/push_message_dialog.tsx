@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { BootstrapButton } from '@/core/presentation/components/bootstrap_button';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { dialogRoute, type OverlayRoute } from '@/core/presentation/helpers/navigation';

@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useBloc } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { FlaggedPasswordField } from '@/core/presentation/components/flagged_password_field';
 import { FormFieldZorva } from '@/core/presentation/components/form_field_zorva';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';

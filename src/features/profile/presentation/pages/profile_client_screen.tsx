@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';

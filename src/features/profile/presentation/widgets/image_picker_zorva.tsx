@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { type PictureSource, pickPicture } from '@/core/platform/image_picker';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { appNavigator } from '@/core/presentation/helpers/navigation';

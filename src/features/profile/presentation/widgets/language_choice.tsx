@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chooseLanguage } from '@/core/i18n/language_choice';
 import { type AppLanguage, appLanguages } from '@/core/i18n/languages';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocListener } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useLoadingDialog } from '@/core/presentation/helpers/modal_loading';

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import type { ApplicationVersion, Publisher } from '@/features/updates/data/models/app_store_records';

@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { localAmount } from '@/core/i18n/local_formats';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { brandRed, colors, radii, spacing, typeSizes } from '@/core/presentation/theme';

@@ -1,7 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { usePagedList } from '@/core/presentation/components/paged_list';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { colors } from '@/core/presentation/theme';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/my_location/my_location_bloc';
 import { OnGetAddressLocationEvent, OnMoveMapEvent } from '@/core/domain/blocs/my_location/my_location_event';
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { deviceLocation } from '@/core/platform/location';
 import { MapView } from '@/core/platform/map';
 import { BounceInDownZorva } from '@/core/presentation/animations/bounceIn_down_zorva';

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import type { TaxiBooking } from '@/features/zelvan/data/models/taxi_booking';
 

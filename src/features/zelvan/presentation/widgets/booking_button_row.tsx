@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing } from '@/core/presentation/theme';
 

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '@/core/i18n/use_translation';
 import { urlLauncherZorva } from '@/core/utilities/url_launcher_zorva';
 import type { InkwellProfile } from '@/features/zelvan/data/models/inkwell_profile';
 

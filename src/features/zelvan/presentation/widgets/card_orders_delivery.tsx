@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/core/i18n/use_translation';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { DateCustom } from '@/core/utilities/date_custom';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPlace } from '@/app_route_params';
 import { useBloc, useBlocState } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { useTextController } from '@/core/presentation/helpers/text_controller';

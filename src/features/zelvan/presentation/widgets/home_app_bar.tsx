@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { ConnectionStatusSingleton } from '@/core/network/ConnectionStatusSingleton';
 import { deviceLocation } from '@/core/platform/location';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { PagedListState } from '@/core/domain/paged_list_store';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { PagedList, type PagedListActions } from '@/core/presentation/components/paged_list';
 import { ShimmerZorva } from '@/core/presentation/components/shimmer_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';

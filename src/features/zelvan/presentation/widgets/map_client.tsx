@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MapView } from '@/core/platform/map';
 import type {
   CameraPosition,

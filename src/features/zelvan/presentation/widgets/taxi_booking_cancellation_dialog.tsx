@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
 import { useBloc } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { AlertDialog, DialogTextButton } from '@/core/presentation/components/dialog_actions';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedLocation } from '@/app_route_params';
 import { useBloc } from '@/core/bloc/registry';
 import { i18n } from '@/core/i18n/i18n';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { showDatePicker } from '@/core/platform/date_picker';
 import { FormZorva, useFormController } from '@/core/presentation/components/form_zorva';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';

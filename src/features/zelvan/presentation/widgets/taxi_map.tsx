@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/registry';
+import { useTranslation } from '@/core/i18n/use_translation';
 import { MapView } from '@/core/platform/map';
 import type {
   CameraPosition,
