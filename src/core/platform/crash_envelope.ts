@@ -33,11 +33,12 @@ export function reportsOrigin(dsn: Dsn): string {
 }
 
 /**
- * One event as a Sentry envelope: a header line, then the item's header, with its type, content
- * type and length in bytes as the native SDKs read it, and the item itself.
+ * One event as a Sentry envelope: a header line, with the trace the event belongs to, then the
+ * item's header, with its type, content type and length in bytes as the native SDKs read it, and
+ * the item itself.
  */
-export function eventEnvelope(event: Event, sdk: SdkInfo): string {
-  const header = { event_id: event.event_id, sent_at: new Date().toISOString(), sdk: { name: sdk.name, version: sdk.version } };
+export function eventEnvelope(event: Event, sdk: SdkInfo, trace: Record<string, string>): string {
+  const header = { event_id: event.event_id, sent_at: new Date().toISOString(), sdk: { name: sdk.name, version: sdk.version }, trace };
   const payload = JSON.stringify(event);
   const itemHeader = { type: 'event', content_type: 'application/json', length: new TextEncoder().encode(payload).length };
   return `${JSON.stringify(header)}\n${JSON.stringify(itemHeader)}\n${payload}\n`;

@@ -100,7 +100,11 @@ it('sends an uncaught error and its cause with their frames, the breadcrumbs and
   if (sent === undefined) throw new Error('no report was sent');
   expect(sent.text).not.toContain(token);
   expect(sent.itemHeader).toEqual({ type: 'event', content_type: 'application/json', length: sent.payloadBytes });
-  expect(sent.header).toMatchObject({ event_id: sent.event.event_id, sdk: { name: 'sentry.javascript.react-native' } });
+  expect(sent.header).toMatchObject({
+    event_id: sent.event.event_id,
+    sdk: { name: 'sentry.javascript.react-native' },
+    trace: { trace_id: sent.event.contexts?.trace?.trace_id, public_key: '0123456789abcdef', release: 'com.zelvan.customer@2.4.0+57' },
+  });
   expect(sent.hardCrashed).toBe(false);
   expect(sent.event).toMatchObject({
     level: 'error',

@@ -54,10 +54,10 @@ const runtime = globalThis as {
   HermesInternal?: { hasPromise?: () => boolean; enablePromiseRejectionTracker?: (tracker: RejectionTracker) => void };
 };
 
-/** 32 hexadecimal digits, as Sentry's event ids; they need to be unique, not secret. */
-function eventId(): string {
+/** Random hexadecimal digits, as Sentry's event, trace and span ids: unique, not secret. */
+function randomHex(digits: number): string {
   let id = '';
-  for (let digit = 0; digit < 32; digit += 1) id += Math.floor(Math.random() * 16).toString(16);
+  for (let digit = 0; digit < digits; digit += 1) id += Math.floor(Math.random() * 16).toString(16);
   return id;
 }
 
@@ -86,8 +86,11 @@ export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redac
   const address = parseDsn(dsn);
   if (address === undefined) throw new Error(`not a Sentry address: ${dsn}`);
   const endpoint = envelopeEndpoint(address, SDK);
+  const { publicKey } = address;
   const native = sentryNative();
   const environment = __DEV__ ? 'development' : 'production';
+  // One trace for the app's run, as Sentry's scope keeps one: the service links its errors.
+  const traceId = randomHex(32);
   const breadcrumbs: Breadcrumb[] = [];
   const pending = new Set<Promise<unknown>>();
   let previous: string | undefined;
@@ -126,7 +129,7 @@ export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redac
       modules,
       fromNative((module) => module.fetchNativeDeviceContexts()),
     ]);
-    event.event_id = eventId();
+    event.event_id = randomHex(32);
     event.timestamp = Date.now() / 1000;
     event.platform = 'javascript';
     event.environment = environment;
@@ -139,13 +142,18 @@ export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redac
     }
     if (nativeModules) event.modules = nativeModules;
     event.tags = { 'event.origin': 'javascript', 'event.environment': 'javascript', hermes: 'True' };
-    event.contexts = { react_native_context: reactNativeContext(event, thrown), ota_updates: otaUpdatesContext() };
+    event.contexts = {
+      trace: { trace_id: traceId, span_id: randomHex(16) },
+      react_native_context: reactNativeContext(event, thrown),
+      ota_updates: otaUpdatesContext(),
+    };
     if (scope) withNativeScope(event, scope, NATIVE_SDK_OPTIONS.maxBreadcrumbs);
     return event;
   }
 
   function send(event: ErrorEvent): Promise<unknown> {
-    const envelope = eventEnvelope(event, SDK);
+    const trace = { trace_id: traceId, public_key: publicKey, environment, ...(event.release ? { release: event.release } : {}) };
+    const envelope = eventEnvelope(event, SDK, trace);
     if (native !== null) return native.captureEnvelope(base64(new TextEncoder().encode(envelope)), { hardCrashed: isHardCrash(event) });
     return fetch(endpoint, { method: 'POST', body: envelope });
   }
