@@ -20,7 +20,7 @@ export function otaUpdatesContext(): Record<string, unknown> {
   const updates = runtime.expo?.modules?.ExpoUpdates;
   if (updates === undefined) return { is_enabled: false };
   const lower = (value: unknown) => (typeof value === 'string' && value !== '' ? value.toLowerCase() : undefined);
-  return {
+  const context = {
     is_enabled: Boolean(updates.isEnabled),
     is_embedded_launch: Boolean(updates.isEmbeddedLaunch),
     is_emergency_launch: Boolean(updates.isEmergencyLaunch),
@@ -33,6 +33,8 @@ export function otaUpdatesContext(): Record<string, unknown> {
     launch_duration: typeof updates.launchDuration === 'number' ? updates.launchDuration : undefined,
     created_at: updates.createdAt instanceof Date ? updates.createdAt.toISOString() : undefined,
   };
+  // The native scope takes no undefined value: a field the build does not have is left out.
+  return Object.fromEntries(Object.entries(context).filter(([, value]) => value !== undefined));
 }
 
 function frames(event: Event): StackFrame[] {
