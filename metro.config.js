@@ -25,11 +25,15 @@ const laterAnimatedLists = {
   './components/AnimatedFlatList': join(__dirname, 'src', 'later_animated_flat_list.web.ts'),
   './components/AnimatedSectionList': join(__dirname, 'src', 'later_animated_section_list.web.ts'),
 };
+// On phones the gesture handler's index is most of the library, little of which the app uses: its
+// importers (the app's root, the stack navigator) get the few exports they take.
+const phoneGestureHandler = join(__dirname, 'metro', 'gesture_handler_phones.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
   if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
     return { type: 'sourceFile', filePath: interactionManagerOnly };
+  if (platform !== 'web' && moduleName === 'react-native-gesture-handler') return { type: 'sourceFile', filePath: phoneGestureHandler };
   const laterList = laterAnimatedLists[moduleName];
   if (platform === 'web' && laterList !== undefined && context.originModulePath.endsWith(sep + animatedIndex))
     return { type: 'sourceFile', filePath: laterList };

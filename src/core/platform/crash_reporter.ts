@@ -1,50 +1,19 @@
-import {
-  type ClientOptions,
-  Client,
-  consoleIntegration,
-  createStackParser,
-  createTransport,
-  dedupeIntegration,
-  type Event,
-  type EventHint,
-  eventFromMessage,
-  eventFromUnknownInput,
-  functionToStringIntegration,
-  getIsolationScope,
-  inboundFiltersIntegration,
-  initAndBind,
-  linkedErrorsIntegration,
-  type ParameterizedString,
-  type Scope,
-  type SeverityLevel,
-  type Transport,
-  type BaseTransportOptions,
-} from '@sentry/core';
-// The React Native SDK's pieces one by one: its index also brings session replay, user feedback,
-// tracing, profiling and the whole browser SDK into the phone bundle, none of which the app uses.
-import { deviceContextIntegration } from '@sentry/react-native/dist/js/integrations/devicecontext';
-import { eventOriginIntegration } from '@sentry/react-native/dist/js/integrations/eventorigin';
-import { expoContextIntegration } from '@sentry/react-native/dist/js/integrations/expocontext';
-import { modulesLoaderIntegration } from '@sentry/react-native/dist/js/integrations/modulesloader';
-import { primitiveTagIntegration } from '@sentry/react-native/dist/js/integrations/primitiveTagIntegration';
-import { reactNativeErrorHandlersIntegration } from '@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers';
-import { reactNativeInfoIntegration } from '@sentry/react-native/dist/js/integrations/reactnativeinfo';
-import { nativeReleaseIntegration } from '@sentry/react-native/dist/js/integrations/release';
-import { createReactNativeRewriteFrames } from '@sentry/react-native/dist/js/integrations/rewriteframes';
-import { defaultSdkInfo, sdkInfoIntegration } from '@sentry/react-native/dist/js/integrations/sdkinfo';
-// Not a React hook, despite its name: it installs the encoder envelopes are written with.
-import { useEncodePolyfill as installEnvelopeEncoder } from '@sentry/react-native/dist/js/transports/encodePolyfill';
-import { makeNativeTransportFactory } from '@sentry/react-native/dist/js/transports/native';
-import { NATIVE } from '@sentry/react-native/dist/js/wrapper';
+import type { Breadcrumb, ErrorEvent, Event, Mechanism, Package, SdkInfo, SeverityLevel } from '@sentry/core';
+import { SDK_NAME, SDK_PACKAGE_NAME, SDK_VERSION } from '@sentry/react-native/dist/js/version';
+import { Platform } from 'react-native';
 
+import { recordConsoleBreadcrumbs, recordFetchBreadcrumbs } from './crash_breadcrumbs';
+import { otaUpdatesContext, reactNativeContext, withNativeScope } from './crash_contexts';
+import { base64, envelopeEndpoint, eventEnvelope, parseDsn, reportsOrigin } from './crash_envelope';
+import { eventFromThrown, isHardCrash } from './crash_events';
 import type { StartCrashReporter } from './crash_reporter.types';
-import { fetchBreadcrumbsIntegration } from './fetch_breadcrumbs';
-import { hermesStackLineParser } from './hermes_stack_frames';
+import { type SentryNative, sentryNative } from './sentry_native';
 
 export type { CrashReporterOptions } from './crash_reporter.types';
 
 /** What the native SDK is started with besides the address: native crashes, the NDK's included. */
 const NATIVE_SDK_OPTIONS = {
+  enableNative: true,
   autoInitializeNativeSdk: true,
   enableNativeCrashHandling: true,
   enableNdk: true,
@@ -55,117 +24,196 @@ const NATIVE_SDK_OPTIONS = {
   attachStacktrace: true,
   sendClientReports: true,
   maxQueueSize: 30,
+  // No IP address, cookie or request body of the customer's.
+  sendDefaultPii: false,
+  maxBreadcrumbs: 100,
+  // As the SDK's own start does in a release build: no development server, Spotlight or replay.
+  devServerUrl: '',
+};
+/** How long a fatal error waits for its report before the app ends. */
+const FATAL_FLUSH_MS = 2000;
+/** The React Native SDK's name for reports, so the service reads them as its own. */
+const SDK: SdkInfo = { name: SDK_NAME, version: SDK_VERSION, packages: [{ name: SDK_PACKAGE_NAME, version: SDK_VERSION }] };
+/** Expo names a release bundle by its hash; source maps are uploaded under the default name. */
+const BUNDLE_NAME = Platform.OS === 'ios' ? 'app:///main.jsbundle' : 'app:///index.android.bundle';
+
+interface ErrorUtils {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+interface RejectionTracker {
+  allRejections: boolean;
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled: (id: number) => void;
+}
+
+/** The handlers React Native and Hermes put on the global object. */
+const runtime = globalThis as {
+  ErrorUtils?: ErrorUtils;
+  HermesInternal?: { hasPromise?: () => boolean; enablePromiseRejectionTracker?: (tracker: RejectionTracker) => void };
 };
 
-/** JavaScript errors become events here; the native SDK starts with the client and reports native crashes. */
-interface PhoneClientOptions extends ClientOptions {
-  /** Whether the app carries the native SDK (a development client may not). */
-  enableNative: boolean;
+/** Random hexadecimal digits, as Sentry's event, trace and span ids: unique, not secret. */
+function randomHex(digits: number): string {
+  let id = '';
+  for (let digit = 0; digit < digits; digit += 1) id += Math.floor(Math.random() * 16).toString(16);
+  return id;
 }
 
-class PhoneClient extends Client<PhoneClientOptions> {
-  // Core's constructor is protected; initAndBind constructs the client.
-  public constructor(options: PhoneClientOptions) {
-    super(options);
-  }
-
-  eventFromException(exception: unknown, hint?: EventHint): PromiseLike<Event> {
-    return Promise.resolve(eventFromUnknownInput(this, this._options.stackParser, exception, hint));
-  }
-
-  eventFromMessage(message: ParameterizedString, level: SeverityLevel = 'info', hint?: EventHint): PromiseLike<Event> {
-    return Promise.resolve(eventFromMessage(this._options.stackParser, message, level, hint, this._options.attachStacktrace));
-  }
-
-  override init(): void {
-    super.init();
-    // As the SDK's own start does in a release build: no development server, Spotlight or replay.
-    NATIVE.initNativeSdk({
-      ...NATIVE_SDK_OPTIONS,
-      ...this._options,
-      devServerUrl: '',
-      defaultSidecarUrl: undefined,
-      mobileReplayOptions: undefined,
-    }).then(undefined, () => {
-      // Without its native half the SDK still reports the JavaScript errors.
-    });
-  }
-
-  override close(timeout?: number): PromiseLike<boolean> {
-    return super.close(timeout).then((closed) => NATIVE.closeNativeSdk().then(() => closed));
-  }
+/** The native SDKs know React Native's `log` level as `debug`. */
+function nativeLevel(level: SeverityLevel | undefined): SeverityLevel | undefined {
+  return level === 'log' ? 'debug' : level;
 }
 
-/** Without the native module (a development client without it), reports go over HTTP. */
-function fetchTransport(options: BaseTransportOptions): Transport {
-  return createTransport(options, async ({ body }) => {
-    const response = await fetch(options.url, { method: 'POST', body: body as BodyInit });
-    return {
-      statusCode: response.status,
-      headers: { 'x-sentry-rate-limits': response.headers.get('X-Sentry-Rate-Limits'), 'retry-after': response.headers.get('Retry-After') },
-    };
-  });
+/** What two reports of the same error share: the second of two in a row is not sent. */
+function signature(event: Event): string {
+  return JSON.stringify(
+    (event.exception?.values ?? []).map(({ type, value, stacktrace }) => [
+      type,
+      value,
+      (stacktrace?.frames ?? []).map((frame) => [frame.filename, frame.lineno, frame.colno, frame.function]),
+    ]),
+  );
 }
 
 /**
- * Breadcrumbs recorded in JavaScript, already redacted, join the native SDK's too, so a native
- * crash report carries the steps that led to it.
- */
-function syncBreadcrumbsToNative(scope: Scope): void {
-  const addBreadcrumb = scope.addBreadcrumb.bind(scope);
-  scope.addBreadcrumb = (breadcrumb, maxBreadcrumbs) => {
-    addBreadcrumb(breadcrumb, maxBreadcrumbs);
-    const added = scope.getLastBreadcrumb();
-    if (added !== undefined) NATIVE.addBreadcrumb(added);
-    return scope;
-  };
-  const clearBreadcrumbs = scope.clearBreadcrumbs.bind(scope);
-  scope.clearBreadcrumbs = () => {
-    NATIVE.clearBreadcrumbs();
-    return clearBreadcrumbs();
-  };
-}
-
-/**
- * Phones: Sentry's client with the React Native SDK's error handlers (unhandled errors and
- * rejections) and its native SDK, which records native crashes.
+ * Phones: unhandled errors and rejections become Sentry events, built here and handed to the
+ * native Sentry SDK that `@sentry/react-native` installs, which also reports native crashes and
+ * sends both. Without the native module (a development client without it) reports go over HTTP.
  */
 export const startCrashReporter: StartCrashReporter = ({ dsn, redactEvent, redactBreadcrumb }) => {
-  const enableNative = NATIVE.isNativeAvailable();
-  installEnvelopeEncoder();
-  if (enableNative) syncBreadcrumbsToNative(getIsolationScope());
-  const options: PhoneClientOptions = {
-    dsn,
-    enableNative,
-    // No IP address, cookie or request body of the customer's.
-    sendDefaultPii: false,
-    environment: __DEV__ ? 'development' : 'production',
-    attachStacktrace: true,
-    maxBreadcrumbs: 100,
-    beforeSend: (event) => redactEvent(event),
-    beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
-    stackParser: createStackParser(hermesStackLineParser),
-    transport: makeNativeTransportFactory({ enableNative }) ?? fetchTransport,
-    transportOptions: { bufferSize: NATIVE_SDK_OPTIONS.maxQueueSize },
-    _metadata: { sdk: { ...defaultSdkInfo, settings: { infer_ip: 'never' } } },
-    integrations: [
-      reactNativeErrorHandlersIntegration({ patchGlobalPromise: true }),
-      // The errors an error was caused by (`cause`), each with its stack.
-      linkedErrorsIntegration(),
-      inboundFiltersIntegration(),
-      functionToStringIntegration(),
-      consoleIntegration(),
-      fetchBreadcrumbsIntegration(),
-      dedupeIntegration(),
-      nativeReleaseIntegration(),
-      eventOriginIntegration(),
-      sdkInfoIntegration(),
-      reactNativeInfoIntegration(),
-      createReactNativeRewriteFrames(),
-      expoContextIntegration(),
-      primitiveTagIntegration(),
-      ...(enableNative ? [deviceContextIntegration(), modulesLoaderIntegration()] : []),
-    ],
-  };
-  initAndBind(PhoneClient, options);
+  const address = parseDsn(dsn);
+  if (address === undefined) throw new Error(`not a Sentry address: ${dsn}`);
+  const endpoint = envelopeEndpoint(address, SDK);
+  const { publicKey } = address;
+  const native = sentryNative();
+  const environment = __DEV__ ? 'development' : 'production';
+  // One trace for the app's run, as Sentry's scope keeps one: the service links its errors.
+  const traceId = randomHex(32);
+  const breadcrumbs: Breadcrumb[] = [];
+  const pending = new Set<Promise<unknown>>();
+  let previous: string | undefined;
+  let recording = false;
+
+  function addBreadcrumb(breadcrumb: Breadcrumb): void {
+    // A line the redaction or the native call writes to the console is not recorded again.
+    if (recording) return;
+    recording = true;
+    try {
+      const kept = redactBreadcrumb({ timestamp: Date.now() / 1000, ...breadcrumb });
+      breadcrumbs.push(kept);
+      if (breadcrumbs.length > NATIVE_SDK_OPTIONS.maxBreadcrumbs) breadcrumbs.shift();
+      // Kept in step with the native SDK's, so a native crash report carries the steps that led to it.
+      native?.addBreadcrumb({ ...kept, level: nativeLevel(kept.level) });
+    } catch {
+      // A breadcrumb that cannot be kept is left out: the console line or request itself goes on.
+    } finally {
+      recording = false;
+    }
+  }
+
+  const fromNative = <T>(call: (module: SentryNative) => Promise<T>): Promise<T | undefined> =>
+    native === null ? Promise.resolve(undefined) : call(native).catch(() => undefined);
+  // Fetched once: they do not change while the app runs.
+  const nativeSdk = fromNative((module) => module.fetchNativeSdkInfo());
+  const release = fromNative((module) => module.fetchNativeRelease());
+  const modules = fromNative((module) => module.fetchModules()).then((raw) =>
+    typeof raw === 'string' ? (JSON.parse(raw) as Record<string, string>) : undefined,
+  );
+
+  async function enriched(event: ErrorEvent, thrown: unknown): Promise<ErrorEvent> {
+    const [nativePackage, nativeRelease, nativeModules, scope] = await Promise.all([
+      nativeSdk,
+      release,
+      modules,
+      fromNative((module) => module.fetchNativeDeviceContexts()),
+    ]);
+    event.event_id = randomHex(32);
+    event.timestamp = Date.now() / 1000;
+    event.platform = 'javascript';
+    event.environment = environment;
+    event.breadcrumbs = [...breadcrumbs];
+    const packages: Package[] = [...(SDK.packages ?? []), ...(nativePackage ? [nativePackage] : [])];
+    event.sdk = { ...SDK, packages, settings: { infer_ip: 'never' } };
+    if (nativeRelease) {
+      event.release = `${nativeRelease.id}@${nativeRelease.version}+${nativeRelease.build}`;
+      event.dist = nativeRelease.build;
+    }
+    if (nativeModules) event.modules = nativeModules;
+    event.tags = { 'event.origin': 'javascript', 'event.environment': 'javascript', hermes: 'True' };
+    event.contexts = {
+      trace: { trace_id: traceId, span_id: randomHex(16) },
+      react_native_context: reactNativeContext(event, thrown),
+      ota_updates: otaUpdatesContext(),
+    };
+    if (scope) withNativeScope(event, scope, NATIVE_SDK_OPTIONS.maxBreadcrumbs);
+    return event;
+  }
+
+  function send(event: ErrorEvent): Promise<unknown> {
+    const trace = { trace_id: traceId, public_key: publicKey, environment, ...(event.release ? { release: event.release } : {}) };
+    const envelope = eventEnvelope(event, SDK, trace);
+    if (native !== null) return native.captureEnvelope(base64(new TextEncoder().encode(envelope)), { hardCrashed: isHardCrash(event) });
+    return fetch(endpoint, { method: 'POST', body: envelope });
+  }
+
+  function capture(thrown: unknown, mechanism: Mechanism, level: SeverityLevel): Promise<unknown> {
+    // As the native SDK's queue: past that many reports on their way, a new one is dropped.
+    if (pending.size >= NATIVE_SDK_OPTIONS.maxQueueSize) return Promise.resolve();
+    const built: ErrorEvent = { type: undefined, level, ...eventFromThrown(thrown, mechanism, BUNDLE_NAME) };
+    const last = previous;
+    previous = signature(built);
+    if (previous === last) return Promise.resolve();
+    const sent = enriched(built, thrown)
+      .then((event) => send(redactEvent(event)))
+      .catch(() => {
+        // A report that cannot be sent is lost; the app goes on.
+      })
+      .finally(() => pending.delete(sent));
+    pending.add(sent);
+    return sent;
+  }
+
+  function flushed(timeoutMs: number): Promise<unknown> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise((done) => (timer = setTimeout(done, timeoutMs)));
+    return Promise.race([Promise.all(pending), timedOut]).finally(() => clearTimeout(timer));
+  }
+
+  if (native !== null) {
+    native
+      .initNativeSdk({ ...NATIVE_SDK_OPTIONS, dsn, environment })
+      .then(() => native.setContext('ota_updates', otaUpdatesContext()))
+      .catch(() => {
+        // Without its native half the reporter still sends the JavaScript errors.
+      });
+  }
+
+  recordConsoleBreadcrumbs(addBreadcrumb);
+  recordFetchBreadcrumbs(addBreadcrumb, reportsOrigin(address));
+
+  const errorUtils = runtime.ErrorUtils;
+  if (errorUtils !== undefined) {
+    const defaultHandler = errorUtils.getGlobalHandler();
+    let handlingFatal = false;
+    errorUtils.setGlobalHandler((error, isFatal = false) => {
+      if (isFatal && !__DEV__) {
+        // A fatal error can throw again while its report is on its way: that one is not reported.
+        if (handlingFatal) return;
+        handlingFatal = true;
+      }
+      void capture(error, isFatal ? { handled: false, type: 'onerror' } : { handled: true, type: 'generic' }, isFatal ? 'fatal' : 'error');
+      if (__DEV__) defaultHandler(error, isFatal);
+      else void flushed(FATAL_FLUSH_MS).then(() => defaultHandler(error, isFatal));
+    });
+  }
+  // Reported as handled, as the React Native SDK does: a rejection does not end the app. Hermes
+  // tracks its own promises, which React Native uses wherever Hermes has them.
+  if (runtime.HermesInternal?.hasPromise?.() !== true) return;
+  runtime.HermesInternal.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => void capture(rejection, { handled: true, type: 'onunhandledrejection' }, 'error'),
+    onHandled: () => undefined,
+  });
 };

@@ -1,8 +1,6 @@
-import { createStackParser, type StackFrame } from '@sentry/core';
+import type { StackFrame } from '@sentry/core';
 
-import { hermesStackLineParser } from './hermes_stack_frames';
-
-const parse = createStackParser(hermesStackLineParser);
+import { hermesStackFrames } from './hermes_stack_frames';
 
 it.each<[string, string, Partial<StackFrame>]>([
   [
@@ -19,11 +17,11 @@ it.each<[string, string, Partial<StackFrame>]>([
   ['a call without a name', '    at address at index.android.bundle:1:9', { function: '?', filename: 'index.android.bundle', colno: 9 }],
   ['the engine itself', '    at apply (native)', { function: 'apply', filename: '[native code]', in_app: false }],
 ])('reads the frame of %s', (_, line, frame) => {
-  expect(parse(`Error: boom\n${line}`)).toEqual([expect.objectContaining(frame)]);
+  expect(hermesStackFrames(`Error: boom\n${line}`)).toEqual([expect.objectContaining(frame)]);
 });
 
 it('keeps the order of the frames, the outermost first as the service expects', () => {
-  const frames = parse(
+  const frames = hermesStackFrames(
     [
       'TypeError: undefined is not a function',
       '    at inner (address at index.android.bundle:1:10)',
@@ -31,4 +29,18 @@ it('keeps the order of the frames, the outermost first as the service expects', 
     ].join('\n'),
   );
   expect(frames.map((frame) => frame.function)).toEqual(['outer', 'inner']);
+});
+
+it('names the bundle as its source maps do, bytecode columns counted from 1, the engine left alone', () => {
+  const stack = [
+    'Error: boom',
+    '    at handlePress (address at /data/app/index.android.bundle-5f2a:1:48213)',
+    '    at loadRides (http://10.0.2.2:8081/index.bundle?platform=android:5120:17)',
+    '    at apply (native)',
+  ].join('\n');
+  expect(hermesStackFrames(stack, 'app:///index.android.bundle')).toEqual([
+    expect.objectContaining({ function: 'apply', filename: '[native code]' }),
+    expect.objectContaining({ filename: 'app:///index.android.bundle', lineno: 5120, colno: 17 }),
+    expect.objectContaining({ filename: 'app:///index.android.bundle', lineno: 1, colno: 48214 }),
+  ]);
 });
