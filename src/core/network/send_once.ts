@@ -1,12 +1,33 @@
 import { answerTimeoutSeconds, beginAnswerWait } from './answer_waits';
 import { NetworkException, TimeoutException, toTransportError } from './errors';
-import type { HttpMethod } from './http_types';
+import type { HttpMethod, HttpResponse } from './http_types';
 
-/** An answer as `fetch` gave it, its body read in full. */
-export interface SentAnswer {
-  status: number;
-  headers: Headers;
-  body: string;
+/**
+ * An answer as `fetch` gave it, its body read in full; its headers are copied out on first read
+ * only (most callers never look).
+ */
+class FetchedResponse implements HttpResponse {
+  readonly #fetched: Headers;
+  #headers: Record<string, string> | undefined;
+
+  constructor(
+    readonly status: number,
+    fetched: Headers,
+    readonly body: string,
+  ) {
+    this.#fetched = fetched;
+  }
+
+  get headers(): Record<string, string> {
+    if (this.#headers === undefined) {
+      const copy: Record<string, string> = {};
+      this.#fetched.forEach((value, name) => {
+        copy[name] = value;
+      });
+      this.#headers = copy;
+    }
+    return this.#headers;
+  }
 }
 
 /**
@@ -22,7 +43,7 @@ export async function sendOnce(
   method: HttpMethod,
   url: string,
   { headers, body }: { headers?: Record<string, string>; body?: BodyInit } = {},
-): Promise<SentAnswer> {
+): Promise<HttpResponse> {
   const wait = beginAnswerWait();
   let response: Response;
   try {
@@ -34,7 +55,7 @@ export async function sendOnce(
     wait.answered();
   }
   try {
-    return { status: response.status, headers: response.headers, body: await response.text() };
+    return new FetchedResponse(response.status, response.headers, await response.text());
   } catch (error) {
     // The headers were in, so this is never the closed-before-headers case.
     throw new NetworkException('Connection closed while receiving data', { cause: error });
