@@ -16,9 +16,9 @@ export const requestsPerSignal = 10;
 
 /**
  * The header wait of requests begun close together. Giving `fetch` a signal costs more than the
- * rest of a request's own work, and a new signal for each request almost twice as much again, so
- * they share one. Its timer is set again as each request begins and cleared when none of them waits,
- * so the signal fires only once every request still waiting on it has waited 30 s.
+ * rest of a request's own work, and a new signal for each request nearly twice what a shared one
+ * does, so they share one. Its timer is set again as each request begins and cleared when none
+ * of them waits, so the signal fires only once every request still waiting on it has waited 30 s.
  */
 export class AnswerWait {
   readonly #controller = new AbortController();
