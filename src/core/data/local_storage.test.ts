@@ -34,4 +34,27 @@ describe('localStorage', () => {
     await localStorage.remove('username');
     expect(await localStorage.read('username')).toBeNull();
   });
+
+  it('knows a secret once read, until a write, and never keeps a read that overlapped a write', async () => {
+    await localStorage.set('token', 'old');
+    expect(localStorage.knownSecret('token')).toBeUndefined();
+    // The store answers this read only after the removal has ended.
+    let answer: (value: string | null) => void = () => undefined;
+    const slowRead = jest.spyOn(stores.secrets, 'getItem').mockReturnValueOnce(new Promise<string | null>((resolve) => (answer = resolve)));
+    const overlapping = localStorage.read('token');
+    await localStorage.remove('token');
+    answer('old');
+    expect(await overlapping).toBe('old');
+    slowRead.mockRestore();
+    expect(localStorage.knownSecret('token')).toBeUndefined();
+    expect(await localStorage.read('token')).toBeNull();
+    expect(localStorage.knownSecret('token')).toBeNull();
+
+    await localStorage.set('token', 'new');
+    expect(await localStorage.get('token')).toBe('new');
+    expect(localStorage.knownSecret('token')).toBe('new');
+    await localStorage.clearAll();
+    expect(localStorage.knownSecret('token')).toBeUndefined();
+    expect(await localStorage.read('token')).toBeNull();
+  });
 });

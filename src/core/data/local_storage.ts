@@ -17,8 +17,16 @@ function storeOf(key: StorageKey) {
 /**
  * The values that survive a restart, as text under fixed keys. Errors of the platform store are
  * not caught here; they reach the caller.
+ *
+ * The secrets read here are also kept in memory: the token goes with every backend call, and a
+ * read of the Keychain or Keystore is a native call. This process is the stores' one writer, so
+ * the copy can only go stale through a write, and every write drops it.
  */
 export class LocalStorage {
+  readonly #secrets = new Map<StorageKey, string | null>();
+  /** Counts writes begun or ended, so a read that overlapped one does not keep what it read. */
+  #writes = 0;
+
   /** The platform stores open on first use; kept so start-up code can warm them. */
   async initialize(): Promise<void> {
     await stores.preferences.getItem('level_type');
@@ -26,20 +34,32 @@ export class LocalStorage {
 
   /** The text under `key`, or "" when there is none. */
   async get(key: StorageKey): Promise<string> {
-    return (await storeOf(key).getItem(key)) ?? '';
+    return (await this.read(key)) ?? '';
   }
 
   /** The text under `key`, or null when there is none (for callers that tell the two apart). */
   read(key: StorageKey): Promise<string | null> {
-    return storeOf(key).getItem(key);
+    if (!secretKeys.has(key)) return stores.preferences.getItem(key);
+    const known = this.#secrets.get(key);
+    if (known !== undefined) return Promise.resolve(known);
+    const writes = this.#writes;
+    return stores.secrets.getItem(key).then((value) => {
+      if (writes === this.#writes) this.#secrets.set(key, value);
+      return value;
+    });
+  }
+
+  /** A secret as last read, without waiting; undefined when it must be read from its store first. */
+  knownSecret(key: StorageKey): string | null | undefined {
+    return this.#secrets.get(key);
   }
 
   set(key: StorageKey, value: string): Promise<void> {
-    return storeOf(key).setItem(key, value);
+    return this.#written(storeOf(key).setItem(key, value));
   }
 
   remove(key: StorageKey): Promise<void> {
-    return storeOf(key).removeItem(key);
+    return this.#written(storeOf(key).removeItem(key));
   }
 
   /** Removes every key of both stores but the device's; true once they have accepted it. */
@@ -47,8 +67,22 @@ export class LocalStorage {
     const kept = await Promise.all(deviceKeys.map(async (key) => [key, await this.read(key)] as const));
     await stores.preferences.clear();
     for (const [key, value] of kept) if (value !== null) await this.set(key, value);
-    for (const key of secretKeys) await stores.secrets.removeItem(key);
+    for (const key of secretKeys) await this.remove(key);
     return true;
+  }
+
+  async #written(write: Promise<void>): Promise<void> {
+    this.#dropSecrets();
+    try {
+      await write;
+    } finally {
+      this.#dropSecrets();
+    }
+  }
+
+  #dropSecrets(): void {
+    this.#writes++;
+    this.#secrets.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/utilities/error_helpers';
+import { errorText } from '@/core/utilities/error_text';
 import { Logger } from '@/core/utilities/logging_utils';
 
 const interceptorsLogger = new Logger('interceptors');

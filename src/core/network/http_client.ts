@@ -7,31 +7,6 @@ export type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from './ht
 
 const noHeaders: Readonly<Record<string, string>> = Object.freeze({});
 
-/** The answer, its headers copied out of `fetch`'s on first read only (most callers never look). */
-class FetchedResponse implements HttpResponse {
-  readonly #fetched: Headers;
-  #headers: Record<string, string> | undefined;
-
-  constructor(
-    readonly status: number,
-    fetched: Headers,
-    readonly body: string,
-  ) {
-    this.#fetched = fetched;
-  }
-
-  get headers(): Record<string, string> {
-    if (this.#headers === undefined) {
-      const copy: Record<string, string> = {};
-      this.#fetched.forEach((value, name) => {
-        copy[name] = value;
-      });
-      this.#headers = copy;
-    }
-    return this.#headers;
-  }
-}
-
 /**
  * The client of every backend call: runs the interceptors in order, waits at most 30 seconds for
  * an answer to begin and sends a request once more when its connection closed before the headers.
@@ -55,8 +30,7 @@ export class InterceptedClient {
       }
       let response: HttpResponse;
       try {
-        const { status, headers, body } = await sendOnce(request.method, request.url, request);
-        response = new FetchedResponse(status, headers, body);
+        response = await sendOnce(request.method, request.url, request);
       } catch (error) {
         if (retries < this.retryPolicy.maxRetryAttempts && this.retryPolicy.shouldAttemptRetryOnException(error)) {
           continue;

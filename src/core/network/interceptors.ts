@@ -80,15 +80,21 @@ export class HeadersInterceptors implements InterceptorContract {
   /** Most calls add no header of their own: theirs are built once per token and shared. */
   private shared: { token: string | null; headers: Readonly<Record<string, string>> } | undefined;
 
-  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
-    let token: string | null;
-    try {
-      // Read directly: a missing (or empty) token means no "Authorization" header at all.
-      token = await localStorage.read('token');
-    } catch (error) {
-      logger.error('Could not set the common headers', error);
-      return request;
-    }
+  interceptRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
+    // A missing (or empty) token means no "Authorization" header at all. Once read, the token is
+    // known without waiting, and the request goes out without a turn of the event loop.
+    const known = localStorage.knownSecret('token');
+    if (known !== undefined) return this.withHeaders(request, known);
+    return localStorage.read('token').then(
+      (token) => this.withHeaders(request, token),
+      (error: unknown) => {
+        logger.error('Could not set the common headers', error);
+        return request;
+      },
+    );
+  }
+
+  private withHeaders(request: HttpRequest, token: string | null): HttpRequest {
     return { ...request, headers: this.headersOf(request.headers, token) };
   }
 

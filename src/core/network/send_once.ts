@@ -1,47 +1,61 @@
+import { answerTimeoutSeconds, beginAnswerWait } from './answer_waits';
 import { NetworkException, TimeoutException, toTransportError } from './errors';
-import type { HttpMethod } from './http_types';
+import type { HttpMethod, HttpResponse } from './http_types';
 
-/** Longest wait for an answer's status line and headers; its body may then take any time. */
-export const answerTimeoutSeconds = 30;
+/**
+ * An answer as `fetch` gave it, its body read in full; its headers are copied out on first read
+ * only (most callers never look).
+ */
+class FetchedResponse implements HttpResponse {
+  readonly #fetched: Headers;
+  #headers: Record<string, string> | undefined;
 
-/** An answer as `fetch` gave it, its body read in full. */
-export interface SentAnswer {
-  status: number;
-  headers: Headers;
-  body: string;
-}
+  constructor(
+    readonly status: number,
+    fetched: Headers,
+    readonly body: string,
+  ) {
+    this.#fetched = fetched;
+  }
 
-// Handed to the timer with its controller as argument, so a request allocates no closure for it.
-function abortWaiting(abort: AbortController): void {
-  abort.abort();
+  get headers(): Record<string, string> {
+    if (this.#headers === undefined) {
+      const copy: Record<string, string> = {};
+      this.#fetched.forEach((value, name) => {
+        copy[name] = value;
+      });
+      this.#headers = copy;
+    }
+    return this.#headers;
+  }
 }
 
 /**
- * Sends one request with `fetch`, waiting at most 30 seconds for the answer's headers. Every
- * client of the app sends through here, so each gets the same limit and the same typed transport
- * errors of ./errors.
+ * Sends one request with `fetch`, waiting 30 seconds for the answer's headers (a quarter second
+ * more at most, see ./answer_waits). Every client of the app sends through here, so each gets the
+ * same limit and the same typed transport errors of ./errors.
  *
  * The time-out aborts the request rather than leaving it behind: a browser keeps an unfinished
- * request's connection, one of its few per host, until the request ends.
+ * request's connection, one of its few per host, until the request ends. The signal is shared, so
+ * a body still arriving then from a request begun in the same quarter second is cut too.
  */
 export async function sendOnce(
   method: HttpMethod,
   url: string,
   { headers, body }: { headers?: Record<string, string>; body?: BodyInit } = {},
-): Promise<SentAnswer> {
-  const abort = new AbortController();
-  const timer = setTimeout(abortWaiting, answerTimeoutSeconds * 1000, abort);
+): Promise<HttpResponse> {
+  const wait = beginAnswerWait();
   let response: Response;
   try {
-    response = await fetch(url, { method, headers, body, signal: abort.signal });
+    response = await fetch(url, { method, headers, body, signal: wait.signal });
   } catch (error) {
-    // Only the timer can abort this signal.
-    throw abort.signal.aborted ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
+    // Only the time-out can abort this signal.
+    throw wait.signal.aborted ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
   } finally {
-    clearTimeout(timer);
+    wait.answered();
   }
   try {
-    return { status: response.status, headers: response.headers, body: await response.text() };
+    return new FetchedResponse(response.status, response.headers, await response.text());
   } catch (error) {
     // The headers were in, so this is never the closed-before-headers case.
     throw new NetworkException('Connection closed while receiving data', { cause: error });

@@ -1,14 +1,8 @@
 import { runInNewContext } from 'node:vm';
 
 import { ConnectionClosedException, HttpStatusError, NetworkException, TimeoutException } from '@/core/network/errors';
-import {
-  errorText,
-  getErrorMessage,
-  noConnectionText,
-  timeoutText,
-  unreadableAnswerText,
-  wordlessFailureText,
-} from '@/core/utilities/error_helpers';
+import { getErrorMessage, noConnectionText, timeoutText, unreadableAnswerText, wordlessFailureText } from '@/core/utilities/error_helpers';
+import { errorText } from '@/core/utilities/error_text';
 import { JsonReader, JsonReadError, parseJson } from '@/core/utilities/json_reader';
 import { setLogSink } from '@/core/utilities/logging_utils';
 
