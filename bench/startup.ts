@@ -13,7 +13,8 @@
  *     critical path (session renewal, configuration, business and stores: 4 x 200 ms);
  * and once, on this machine warm: the JavaScript fetched before the welcome was clickable (gzip -9
  * of those files) over the blank app's, and the JS heap after a collection on the home map and on
- * the welcome over the blank app's.
+ * the welcome over the blank app's; with BENCH_HEAP_BREAKDOWN=1, what each of the two heaps holds
+ * (bench/heap_breakdown.ts).
  * Run with `npm run bench` (it builds the web app for its own port the first time); BENCH_RUNS sets
  * the pairs per figure (default 7), BENCH_PROFILES a comma list of `desktop,cpu4x,mobile`, and
  * with BENCH_TIMELINE=1 each signed-in start prints when each of its requests began and ended.
@@ -28,6 +29,7 @@ import fastifyStatic from '@fastify/static';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import fastify from 'fastify';
 
+import { formatBreakdowns, heapBreakdown, type HeapBreakdown, takeHeapSnapshot } from './heap_breakdown';
 import { exportBlankApp, exportThisApp, removeBlankApp } from './web_bundles';
 import { findChromium } from '../scripts/find_chromium';
 
@@ -204,8 +206,12 @@ interface AppStart {
   heap: number;
 }
 
+/** What is done with a page's heap right after its collection: nothing, for the timed starts. */
+type AfterCollection = (cdp: CDPSession) => Promise<void>;
+const noInspection: AfterCollection = async () => undefined;
+
 /** Opens this app with a stored session and waits for the first vehicle marker on the home map. */
-async function startApp(context: BrowserContext, profile: Profile): Promise<AppStart> {
+async function startApp(context: BrowserContext, profile: Profile, inspect = noInspection): Promise<AppStart> {
   const { page, cdp } = await openPage(context, profile);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -232,6 +238,7 @@ async function startApp(context: BrowserContext, profile: Profile): Promise<AppS
   // What the start still has in flight would otherwise slow down the next one.
   await page.waitForLoadState('networkidle');
   const heap = await heapAfterGc(cdp);
+  await inspect(cdp);
   await page.close();
   return { paint, vehicle, heap };
 }
@@ -261,7 +268,7 @@ interface BlankStart {
   heap: number;
 }
 
-async function startBlankApp(context: BrowserContext, profile: Profile): Promise<BlankStart> {
+async function startBlankApp(context: BrowserContext, profile: Profile, inspect = noInspection): Promise<BlankStart> {
   const { page, cdp } = await openPage(context, profile);
   await page.goto(`${blankOrigin}/`, { waitUntil: 'commit' });
   const clickable = await clickableAt(page, { text: 'Blank' });
@@ -269,6 +276,7 @@ async function startBlankApp(context: BrowserContext, profile: Profile): Promise
   const scripts = await scriptsBefore(page, clickable);
   await page.waitForLoadState('networkidle');
   const heap = await heapAfterGc(cdp);
+  await inspect(cdp);
   await page.close();
   return { paint, clickable, scripts, heap };
 }
@@ -414,6 +422,15 @@ async function main(): Promise<void> {
       }
       report(profile, results);
       if (profile === desktop) reportOnce(results, appDir, blankDir);
+      if (profile === desktop && process.env.BENCH_HEAP_BREAKDOWN !== undefined) {
+        const breakdowns: HeapBreakdown[] = [];
+        const keep: AfterCollection = async (cdp) => void breakdowns.push(heapBreakdown(await takeHeapSnapshot(cdp)));
+        await startApp(warmApp, profile, keep);
+        await startBlankApp(warmBlank, profile, keep);
+        const [app, blank] = breakdowns;
+        if (app !== undefined && blank !== undefined)
+          console.log(`The home map's heap beside the blank app's:\n${formatBreakdowns(app, blank)}`);
+      }
     }
     await setDelay(false);
   } finally {

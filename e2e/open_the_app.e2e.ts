@@ -70,14 +70,26 @@ test('without a session the welcome comes with the first script alone: it can be
   // Visible, still, enabled and the element a tap at its centre reaches, without tapping it.
   await login.click({ trial: true });
   await page.screenshot({ path: screenshotPath('start', 'welcome_without_later_chunks') });
-  // The welcome asks for the screens after it once it is up; the map's library is never run for it.
+  // The welcome asks for the screens after it once it is up, by a preload that does not run them;
+  // the map's library is never run for it.
   await expect.poll(() => refused).toContain('app_screens');
+  expect(await page.locator('link[rel="preload"][href*="/app_screens-"]').count()).toBe(1);
   expect(await page.evaluate(() => 'L' in window)).toBe(false);
 
   // Once the server answers again, the chunk refused before is asked for anew and "Login" goes on.
   await page.unroute(LATER_CHUNK);
   await login.click();
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+});
+
+test('the welcome brings the later screens into the cache: "Login" opens its page after the line has gone', async ({ page }) => {
+  const cached = page.waitForResponse((response) => LATER_CHUNK.test(response.url()) && response.ok());
+  await openApp(page);
+  await cached;
+  await page.context().setOffline(true);
+  await page.getByTestId('intro-login').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('start', 'login_offline_from_the_cache') });
 });
 
 test('a cold start with a stored session reaches the home map with its vehicles', async ({ page, browser, baseURL }) => {

@@ -11,17 +11,18 @@ import { colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { VersionFooter } from '@/core/presentation/widgets/VersionFooter';
 import { whenIdle } from '@/core/utilities/when_idle';
 import { AuthPageFrame } from '@/features/auth/presentation/widgets/auth_page_frame';
-import { fetchLaterScreens } from '@/later_screens';
+import { prefetchLaterScreens } from '@/later_screens';
 
-/** At most this long after the welcome is up, the later screens are fetched even if the page is busy. */
+/** At most this long after the welcome is up, the later screens come into the cache even if the page is busy. */
 const laterScreensWaitMs = 1000;
 
 /** The welcome screen of a signed-out customer. */
 export function IntroScreen() {
   const { t } = useTranslation();
-  // The screens after this one are fetched once it is up and the page is idle: none is needed to
-  // draw it, and on a slow line their code would share the bandwidth with its own pictures.
-  useEffect(() => whenIdle(() => void fetchLaterScreens().catch(() => undefined), laterScreensWaitMs), []);
+  // The screens after this one come into the cache once it is up and the page is idle: none is
+  // needed to draw it, and on a slow line their code would share the bandwidth with its own
+  // pictures. Their code runs only when one of them is opened, so the welcome's heap holds none of it.
+  useEffect(() => whenIdle(prefetchLaterScreens, laterScreensWaitMs), []);
 
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { ifLoaded, loaded } from '@/core/utilities/maybe_sync_import';
+import { loaded } from '@/core/utilities/maybe_sync_import';
+import { chunkIfLoaded, prefetchChunk } from '@/later_chunk';
 
 const loadScreens = () => import('@/app_screens');
 type LaterScreens = Awaited<ReturnType<typeof loadScreens>>;
@@ -17,13 +18,21 @@ export function fetchLaterScreens(): Promise<LaterScreens> {
   return loaded(loadScreens);
 }
 
-/** The later screens' module when its code is already there, else none. */
+/** The later screens' module when its code is already there, else none: this never fetches it. */
 export function laterScreensIfLoaded(): LaterScreens | undefined {
-  return ifLoaded(loadScreens);
+  return chunkIfLoaded(loadScreens);
+}
+
+/**
+ * Brings the later screens' code into the browser's cache without running it: the first later
+ * screen drawn then does not wait on the network, and until then that code takes no heap.
+ */
+export function prefetchLaterScreens(): void {
+  prefetchChunk(loadScreens);
 }
 
 function useLaterScreens(): LaterScreens | undefined {
-  const [screens, setScreens] = useState(() => ifLoaded(loadScreens));
+  const [screens, setScreens] = useState(laterScreensIfLoaded);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (screens !== undefined) return undefined;
