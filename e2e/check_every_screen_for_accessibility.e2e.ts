@@ -26,6 +26,9 @@ async function closeTopRoute(page: Page): Promise<void> {
     .click({ position: { x: 10, y: 10 } });
 }
 
+// Each journey here scans a dozen screens: under a loaded machine that alone can take most of a minute.
+test.describe.configure({ timeout: 120_000 });
+
 test.afterEach(async ({ request }) => {
   await clearStoreAnswer(request);
   await clearFaults(request);
