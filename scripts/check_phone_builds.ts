@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
+import { treeShakingSettings } from './export_settings';
 import { nativeProjectAssertions, type PrebuildSettings, readNativeProjects } from './native_project_assertions';
 
 const ROOT = resolve(__dirname, '..');
@@ -60,7 +61,9 @@ function seconds(since: number): string {
 
 async function bundle(): Promise<boolean> {
   const started = Date.now();
-  const { ok, output } = await expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', EXPORT_DIR], ROOT);
+  const { ok, output } = await expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', EXPORT_DIR], ROOT, {
+    ...treeShakingSettings,
+  });
   if (!ok) console.error(output);
   console.log(`${ok ? 'ok' : 'FAILED'}: Android and iOS bundles (${seconds(started)})`);
   return ok;
