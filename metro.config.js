@@ -25,11 +25,17 @@ const laterAnimatedLists = {
   './components/AnimatedFlatList': join(__dirname, 'src', 'later_animated_flat_list.web.ts'),
   './components/AnimatedSectionList': join(__dirname, 'src', 'later_animated_section_list.web.ts'),
 };
+// Its screen containers likewise, on every platform: its `require` of react-native-screens would keep
+// that package's whole index, which tree shaking cannot trim behind a `require`.
+const stackScreens = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js');
+const stackScreensOnly = join(__dirname, 'src', 'core', 'platform', 'stack_screens.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
   if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
     return { type: 'sourceFile', filePath: interactionManagerOnly };
+  if (moduleName === 'react-native-screens' && context.originModulePath.endsWith(sep + stackScreens))
+    return { type: 'sourceFile', filePath: stackScreensOnly };
   const laterList = laterAnimatedLists[moduleName];
   if (platform === 'web' && laterList !== undefined && context.originModulePath.endsWith(sep + animatedIndex))
     return { type: 'sourceFile', filePath: laterList };
