@@ -3,6 +3,7 @@ const { join, sep } = require('node:path');
 const SRC = join(__dirname, 'src') + sep;
 /** Where Metro's `require.unstable_importMaybeSync` lives: Expo's `asyncRequireModulePath`. */
 const ASYNC_REQUIRE_MODULE = 'expo/internal/async-require-module';
+const STYLESHEET = /\.(s?css|sass)$/;
 
 /**
  * `import()` in the app's code becomes a "maybe sync" import: the module itself when its code is
@@ -41,11 +42,34 @@ function maybeSyncImport({ types: t }, { underJest }) {
   };
 }
 
+/**
+ * `import './x'`, for what x does when it runs (a polyfill, a registration), becomes `require('./x')`.
+ * The tree-shaking export keeps such an import only when it is its module's first import (it judges
+ * every import by the first one it meets) and otherwise drops it unless x's package marks it as a
+ * side effect; a `require` it always keeps. Only a file of a package itself or of the app: a
+ * package name can resolve to another build for a `require` than for an import. Stylesheets stay
+ * imports, which it keeps.
+ */
+function keepSideEffectImports({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path, state) {
+        const { node } = path;
+        const source = node.source.value;
+        if (node.specifiers.length > 0 || node.importKind === 'type' || STYLESHEET.test(source)) return;
+        if (!source.startsWith('.') && !state.filename?.startsWith(SRC)) return;
+        if (path.scope.hasBinding('require')) return;
+        path.replaceWith(t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)])));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   // Jest sets NODE_ENV to "test"; Metro never does.
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [[maybeSyncImport, { underJest }]],
+    plugins: underJest ? [[maybeSyncImport, { underJest }]] : [[maybeSyncImport, { underJest }], keepSideEffectImports],
   };
 };
