@@ -46,8 +46,8 @@ function maybeSyncImport({ types: t }, { underJest }) {
  * `import './x'`, for what x does when it runs (a polyfill, a registration), becomes `require('./x')`.
  * The tree-shaking export keeps such an import only when it is its module's first import (it judges
  * every import by the first one it meets) and otherwise drops it unless x's package marks it as a
- * side effect; a `require` it always keeps. Only a file of a package itself or of the app: a
- * package name can resolve to another build for a `require` than for an import. Stylesheets stay
+ * side effect; a `require` it always keeps. Only a relative path, or any in the app's own code: a
+ * package's name can resolve to another build for a `require` than for an import. Stylesheets stay
  * imports, which it keeps.
  */
 function keepSideEffectImports({ types: t }) {

@@ -25,8 +25,8 @@ const laterAnimatedLists = {
   './components/AnimatedFlatList': join(__dirname, 'src', 'later_animated_flat_list.web.ts'),
   './components/AnimatedSectionList': join(__dirname, 'src', 'later_animated_section_list.web.ts'),
 };
-// Its screen containers likewise, on every platform: its `require` of react-native-screens would keep
-// that package's whole index, which tree shaking cannot trim behind a `require`.
+// The stack navigator's screen containers, on every platform: its `require` of react-native-screens
+// would keep that package's whole index, which tree shaking cannot trim behind a `require`.
 const stackScreens = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js');
 const stackScreensOnly = join(__dirname, 'src', 'core', 'platform', 'stack_screens.ts');
 const resolveRequest = config.resolver.resolveRequest;
