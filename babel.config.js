@@ -1,27 +1,65 @@
 const { join, sep } = require('node:path');
 
 const SRC = join(__dirname, 'src') + sep;
+/** Where Metro's `require.unstable_importMaybeSync` lives: Expo's `asyncRequireModulePath`. */
+const ASYNC_REQUIRE_MODULE = 'expo/internal/async-require-module';
+const STYLESHEET = /\.(s?css|sass)$/;
 
 /**
  * `import()` in the app's code becomes a "maybe sync" import: the module itself when its code is
  * already there, a promise only while a web chunk is fetched (see
  * src/core/utilities/maybe_sync_import.ts). Metro still splits the web bundle at each one;
  * under Jest it is a plain require.
+ *
+ * The module also requires the async-require module itself, as Metro's rewrite of a plain
+ * `import()` does: the tree-shaking export collects a module's dependencies before that rewrite
+ * and would not know the one the maybe-sync call is rewritten to.
  */
 function maybeSyncImport({ types: t }, { underJest }) {
   const callee = underJest
     ? t.identifier('require')
     : t.memberExpression(t.identifier('require'), t.identifier('unstable_importMaybeSync'));
-  const replace = (path, argument) => {
-    if (path.hub?.file?.opts?.filename?.startsWith(SRC)) path.replaceWith(t.callExpression(callee, [argument]));
+  const replace = (path, argument, state) => {
+    if (!state.filename?.startsWith(SRC)) return;
+    path.replaceWith(t.callExpression(callee, [argument]));
+    if (underJest || state.asyncRequireAdded) return;
+    state.asyncRequireAdded = true;
+    const program = path.findParent((parent) => parent.isProgram());
+    program.pushContainer(
+      'body',
+      t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(ASYNC_REQUIRE_MODULE)])),
+    );
   };
   return {
     visitor: {
-      CallExpression(path) {
-        if (path.node.callee.type === 'Import') replace(path, path.node.arguments[0]);
+      CallExpression(path, state) {
+        if (path.node.callee.type === 'Import') replace(path, path.node.arguments[0], state);
       },
-      ImportExpression(path) {
-        replace(path, path.node.source);
+      ImportExpression(path, state) {
+        replace(path, path.node.source, state);
+      },
+    },
+  };
+}
+
+/**
+ * `import './x'`, for what x does when it runs (a polyfill, a registration), becomes `require('./x')`.
+ * The tree-shaking export keeps such an import only when it is its module's first import (it judges
+ * every import by the first one it meets) and otherwise drops it unless x's package marks it as a
+ * side effect; a `require` it always keeps. Only a relative path, or any in the app's own code: a
+ * package's name can resolve to another build for a `require` than for an import. Stylesheets stay
+ * imports, which it keeps.
+ */
+function keepSideEffectImports({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path, state) {
+        const { node } = path;
+        const source = node.source.value;
+        if (node.specifiers.length > 0 || node.importKind === 'type' || STYLESHEET.test(source)) return;
+        if (!source.startsWith('.') && !state.filename?.startsWith(SRC)) return;
+        if (path.scope.hasBinding('require')) return;
+        path.replaceWith(t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)])));
       },
     },
   };
@@ -32,6 +70,6 @@ module.exports = function (api) {
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [[maybeSyncImport, { underJest }]],
+    plugins: underJest ? [[maybeSyncImport, { underJest }]] : [[maybeSyncImport, { underJest }], keepSideEffectImports],
   };
 };

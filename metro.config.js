@@ -28,12 +28,18 @@ const laterAnimatedLists = {
 // On phones the gesture handler's index is most of the library, little of which the app uses: its
 // importers (the app's root, the stack navigator) get the few exports they take.
 const phoneGestureHandler = join(__dirname, 'metro', 'gesture_handler_phones.js');
+// The stack navigator's screen containers, on every platform: its `require` of react-native-screens
+// would keep that package's whole index, which tree shaking cannot trim behind a `require`.
+const stackScreens = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js');
+const stackScreensOnly = join(__dirname, 'src', 'core', 'platform', 'stack_screens.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
   if (platform === 'web' && moduleName.startsWith('react-native') && fromStack)
     return { type: 'sourceFile', filePath: interactionManagerOnly };
   if (platform !== 'web' && moduleName === 'react-native-gesture-handler') return { type: 'sourceFile', filePath: phoneGestureHandler };
+  if (moduleName === 'react-native-screens' && context.originModulePath.endsWith(sep + stackScreens))
+    return { type: 'sourceFile', filePath: stackScreensOnly };
   const laterList = laterAnimatedLists[moduleName];
   if (platform === 'web' && laterList !== undefined && context.originModulePath.endsWith(sep + animatedIndex))
     return { type: 'sourceFile', filePath: laterList };

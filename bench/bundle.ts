@@ -1,7 +1,9 @@
 /**
  * The JavaScript the web export ships before the first screen, raw and gzip -9, over what a blank
  * Expo app on the same packages ships (its one bundle), goal at most 2.0 x (gzip); and the Android
- * export's Hermes bundle over the blank app's, goal at most 1.8 x. Run with `npm run bench`.
+ * export's Hermes bundle over the blank app's, goal at most 1.8 x. This app is exported as its
+ * production builds are, tree-shaken (scripts/export_settings.ts); the blank app as Expo exports
+ * it by default. Run with `npm run bench`.
  */
 import {
   exportBlankApp,

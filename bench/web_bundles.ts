@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWebApp, ROOT, settingsFor, writeCompressedCopies } from '../emulator/web_export';
+import { treeShakingSettings } from '../scripts/export_settings';
 
 export interface Script {
   path: string;
@@ -32,11 +33,11 @@ export function exportThisApp(port: number): string {
   return out;
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', out: string, what: string): void {
+function expoExport(cwd: string, platform: 'web' | 'android', out: string, what: string, settings: Record<string, string> = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`${what}'s ${platform} export failed (exit code ${result.status})`);
 }
@@ -55,10 +56,10 @@ export function exportBlankApp(platform: 'web' | 'android' = 'web'): string {
   return out;
 }
 
-/** This app's Android export (Hermes bytecode, as a release build ships it), into dist/. */
+/** This app's Android export (Hermes bytecode, as a release build ships it, tree-shaken), into dist/. */
 export function exportThisAppForAndroid(): string {
   const out = join(ROOT, 'dist', 'bench-android');
-  expoExport(ROOT, 'android', out, 'this app');
+  expoExport(ROOT, 'android', out, 'this app', treeShakingSettings);
   return out;
 }
 

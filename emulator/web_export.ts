@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { pagePolicy, withPagePolicy } from './page_policy';
+import { treeShakingSettings } from '../scripts/export_settings';
 
 export const ROOT = resolve(__dirname, '..');
 /** What the web bundle is built from; a change to any of these calls for a new export. */
@@ -14,6 +15,7 @@ const INPUTS = [
   'public',
   'emulator/page_policy.ts',
   'emulator/web_export.ts',
+  'scripts/export_settings.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -105,7 +107,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...treeShakingSettings, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');

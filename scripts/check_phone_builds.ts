@@ -1,16 +1,17 @@
 /**
- * What the browser journeys cannot show: that the app still bundles for Android and iOS, that
- * `expo prebuild` (every config plugin) runs cleanly for both, and that the native projects it
- * generates hold what a phone needs (see native_project_assertions.ts). Prebuild writes the native
- * projects into a scratch copy of the project, never into the work tree; its node_modules is a link
- * to ours.
+ * What the browser journeys cannot show: that the app still bundles for Android and iOS (tree-shaken,
+ * with the polyfills Hermes needs), that `expo prebuild` (every config plugin) runs cleanly for both,
+ * and that the native projects it generates hold what a phone needs (see native_project_assertions.ts).
+ * Prebuild writes the native projects into a scratch copy of the project, never into the work tree;
+ * its node_modules is a link to ours.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
+import { treeShakingSettings } from './export_settings';
 import { nativeProjectAssertions, type PrebuildSettings, readNativeProjects } from './native_project_assertions';
 
 const ROOT = resolve(__dirname, '..');
@@ -60,10 +61,29 @@ function seconds(since: number): string {
 
 async function bundle(): Promise<boolean> {
   const started = Date.now();
-  const { ok, output } = await expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', EXPORT_DIR], ROOT);
+  const { ok, output } = await expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', EXPORT_DIR], ROOT, {
+    ...treeShakingSettings,
+  });
   if (!ok) console.error(output);
   console.log(`${ok ? 'ok' : 'FAILED'}: Android and iOS bundles (${seconds(started)})`);
   return ok;
+}
+
+/**
+ * The phone bundles are tree-shaken, which may drop a module imported only for what it does when it
+ * runs: the Intl.PluralRules polyfill, which Hermes lacks and the translator's plural forms need, must
+ * still be there (a message of its own, kept as a string in the bytecode, marks it).
+ */
+const PLURAL_RULES_POLYFILL = 'Not a valid plural type';
+function polyfillsKept(): boolean {
+  const missing = ['android', 'ios'].filter((platform) => {
+    const dir = join(ROOT, EXPORT_DIR, '_expo', 'static', 'js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+    return bundles.length === 0 || !bundles.every((name) => readFileSync(join(dir, name)).includes(PLURAL_RULES_POLYFILL));
+  });
+  for (const platform of missing) console.error(`FAILED: the ${platform} bundle lacks the Intl.PluralRules polyfill`);
+  console.log(`${missing.length === 0 ? 'ok' : 'FAILED'}: the phone bundles keep the polyfills Hermes needs`);
+  return missing.length === 0;
 }
 
 /**
@@ -177,7 +197,7 @@ async function main(): Promise<boolean> {
     });
   }
   try {
-    const bundled = await bundle();
+    const bundled = (await bundle()) && polyfillsKept();
     const prebuilt = await prebuild(scratch);
     // The assertions read what this prebuild wrote, before the runs without keys rewrite it.
     const checked = prebuilt && (await nativeProjects(scratch));

@@ -6,8 +6,9 @@ import type { CameraUpdate, MapController, MapMarker, MapStyleElement, MapViewPr
 
 /** Evaluates the map library ahead of the first map, which then costs only its own drawing. */
 export function preloadMapView(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from it
-  require('react-native-maps');
+  // Imports are evaluated at their first use: reading this one loads the library. A bare `require`
+  // of it would keep every export of its index in the bundle.
+  void NativeMapView;
 }
 
 function cameraOf(update: CameraUpdate) {

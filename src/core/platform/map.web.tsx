@@ -125,8 +125,9 @@ function MapBridge({ onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
 
 /** Evaluates the map library ahead of the first map, which then costs only its own drawing. */
 export function preloadMapView(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from it
-  require('react-leaflet');
+  // Imports are evaluated at their first use: reading this one loads the library. A bare `require`
+  // of it would keep every export of its index in the bundle.
+  void MapContainer;
 }
 
 function leafletIcon(icon: MarkerIcon, id: string): L.Icon {
