@@ -9,6 +9,8 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symli
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { treeShakingSettings } from './export_settings';
+
 const ROOT = resolve(__dirname, '..');
 const TOP = Number(process.env.TOP ?? 40);
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -73,11 +75,11 @@ function weightsOf(exportDir: string): Weights {
   return { bundleBytes: statSync(join(jsDir, bundle)).size, byPackage };
 }
 
-function exportWithSourceMaps(project: string, out: string): void {
+function exportWithSourceMaps(project: string, out: string, settings: Readonly<Record<string, string>> = {}): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out, '--clear'], {
     cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`the Android export in ${project} failed (exit code ${result.status})`);
 }
@@ -86,7 +88,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 
 function main(): void {
   const appOut = join(ROOT, 'dist', 'android-weights');
-  exportWithSourceMaps(ROOT, appOut);
+  // Exported as the phone builds are (tree-shaken); the blank app with Expo's defaults, as bench/bundle.ts does.
+  exportWithSourceMaps(ROOT, appOut, treeShakingSettings);
   const app = weightsOf(appOut);
   const blankProject = mkdtempSync(join(tmpdir(), 'zelvan-blank-app-'));
   let blank: Weights;
