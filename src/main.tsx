@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 // The translator before any screen: every text of the first render comes from it.
 import '@/core/i18n/i18n';
@@ -30,7 +31,10 @@ function Root() {
   return <MyApp setUpPush={startPushSetUp} />;
 }
 
-registerRootComponent(Root);
+// The first render is a transition, drawn in slices: on a slow phone it takes longer than the
+// renewal's backend wait, and that answer (which sends the configuration request) is read between
+// slices instead of after the whole render.
+startTransition(() => registerRootComponent(Root));
 
 // Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
 // and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
