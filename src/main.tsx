@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 // The translator before any screen: every text of the first render comes from it.
 import '@/core/i18n/i18n';
 
+import { homeVehicles } from '@/app_registrations';
 import { localStorage } from '@/core/data/local_storage';
 import { restoreLanguageChoice } from '@/core/i18n/language_choice';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
@@ -14,7 +15,7 @@ import { startPushSetUp } from '@/features/notifications/presentation/start_push
 import { fetchLaterScreens } from '@/later_screens';
 import { MyApp } from '@/my_app';
 
-startRenewalEarly();
+startRenewalEarly(homeVehicles);
 void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
