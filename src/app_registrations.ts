@@ -1,4 +1,5 @@
 import { type AnyBlocRegistration, lazyBloc, type LaterBlocRegistration } from '@/core/bloc/registry';
+import type { LevelFollowUp } from '@/core/data/services/app_config_load';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
@@ -6,6 +7,9 @@ import { UserBloc } from '@/features/profile/domain/blocs/user/user_bloc';
 import { TaxiBookingController } from '@/features/zelvan/data/controllers/taxi_booking_controller';
 import type { LaterContainerName } from '@/later_containers';
 import { laterScreensIfLoaded } from '@/later_screens';
+
+/** The home map's vehicles, asked for beside the check of the configured level. */
+export const homeVehicles: LevelFollowUp = { start: TaxiBookingController.loadTaxisEarly, discard: TaxiBookingController.discardEarly };
 
 /** A container of the later screens, created from their code once it is there. */
 function later(name: LaterContainerName): LaterBlocRegistration {
@@ -32,11 +36,7 @@ export function appRegistrations(): AnyBlocRegistration[] {
     later('MapdeliveryBloc'),
     later('MapclientBloc'),
     later('OfferingsBloc'),
-    // The home map's vehicles are asked for beside the check of the configured level.
-    lazyBloc(
-      AppConfigBloc,
-      () => new AppConfigBloc({ start: TaxiBookingController.loadTaxisEarly, discard: TaxiBookingController.discardEarly }),
-    ),
+    lazyBloc(AppConfigBloc, () => new AppConfigBloc(homeVehicles)),
     later('NotificationBloc'),
     later('DeliveryAddressBloc'),
     later('TaxiBookingBloc'),

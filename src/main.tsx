@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 // The translator before any screen: every text of the first render comes from it.
 import '@/core/i18n/i18n';
 
+import { homeVehicles } from '@/app_registrations';
 import { localStorage } from '@/core/data/local_storage';
 import { restoreLanguageChoice } from '@/core/i18n/language_choice';
 import { useFirstTextsReady } from '@/core/i18n/use_translation';
@@ -14,7 +16,7 @@ import { startPushSetUp } from '@/features/notifications/presentation/start_push
 import { fetchLaterScreens } from '@/later_screens';
 import { MyApp } from '@/my_app';
 
-startRenewalEarly();
+startRenewalEarly(homeVehicles);
 void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
@@ -32,7 +34,10 @@ function Root() {
   return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} /> : null;
 }
 
-registerRootComponent(Root);
+// The first render is a transition, drawn in slices: on a slow phone it takes longer than the
+// renewal's backend wait, and that answer (which sends the configuration request) is read between
+// slices instead of after the whole render.
+startTransition(() => registerRootComponent(Root));
 
 // Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
 // and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.

@@ -9,6 +9,9 @@ type Constructor<T> = abstract new (...args: never[]) => T;
 type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 type Listener<S> = (state: S) => void;
 
+/** How many of its last states a container keeps for a listener that subscribes after them. */
+const RECENT_STATES = 8;
+
 /** Where handler errors of every container end up; tests and the shell may replace it. */
 let onBlocError: (bloc: string, error: unknown) => void = (bloc, error) => {
   logger.error(`${bloc}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
@@ -36,6 +39,10 @@ export abstract class Bloc<Event extends object, State> {
   private readonly handlers = new Map<Constructor<Event>, Handler<Event, State>>();
   private readonly listeners = new Set<Listener<State>>();
   private closed = false;
+  /** How many states this container has emitted. */
+  private emitted = 0;
+  /** The last states emitted, oldest first, the last one numbered `emitted`. */
+  private readonly recent: State[] = [];
 
   protected constructor(initial: State) {
     this.current = initial;
@@ -68,10 +75,26 @@ export abstract class Bloc<Event extends object, State> {
     if (this.closed || sameValue(this.current, state)) return;
     const previous = this.current;
     this.current = state;
+    this.emitted++;
+    this.recent.push(state);
+    if (this.recent.length > RECENT_STATES) this.recent.shift();
     if (logger.enabled) {
       logger.debug(`${this.constructor.name} ${event?.constructor.name ?? ''}: ${nameOf(previous)} -> ${nameOf(state)}`);
     }
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** The number of states emitted so far: a mark for `statesSince`. */
+  get emitCount(): number {
+    return this.emitted;
+  }
+
+  /**
+   * The states emitted after `mark` (an `emitCount`), oldest first, as far as the container still
+   * keeps them: the latest is always among them.
+   */
+  statesSince(mark: number): readonly State[] {
+    return this.recent.slice(Math.max(0, this.recent.length - (this.emitted - mark)));
   }
 
   /** Calls `listener` with every new state until the returned function is called. */

@@ -178,6 +178,32 @@ describe('registry hooks', () => {
     expect(heard).toEqual([9]);
   });
 
+  it('useBlocListener hears, in order, every state emitted before it subscribed, as far as the container keeps them', async () => {
+    const registry = makeRegistry();
+    const heard: number[][] = [[], []];
+    function EmitsWhileRendering({ from, count, into }: { from: number; count: number; into: number[] }) {
+      useBlocListener(CounterBloc, (state) => into.push(state.value));
+      // Stands for answers read between the slices of a first render, before effects run.
+      const bloc = registry.get(CounterBloc);
+      if (bloc.state.value <= from) for (let i = 1; i <= count; i++) bloc.emitNow(from + i);
+      return null;
+    }
+    const first = await render(
+      <BlocRegistry registry={registry}>
+        <EmitsWhileRendering from={0} count={3} into={heard[0] ?? []} />
+      </BlocRegistry>,
+    );
+    await first.unmount();
+    await render(
+      <BlocRegistry registry={registry}>
+        <EmitsWhileRendering from={3} count={12} into={heard[1] ?? []} />
+      </BlocRegistry>,
+    );
+    expect(heard[0]).toEqual([1, 2, 3]);
+    // Only the last eight are kept: the latest always comes last.
+    expect(heard[1]).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+  });
+
   it('sends handler errors to the error hook and keeps the container working', async () => {
     const errors: string[] = [];
     setBlocErrorHook((name, error) => errors.push(`${name}: ${(error as Error).message}`));

@@ -3,6 +3,8 @@ import { createContext, type ReactNode, useContext, useEffectEvent, useLayoutEff
 /** What the hooks need of a container (every `Bloc` has it). */
 export interface StateSource<S> {
   readonly state: S;
+  readonly emitCount: number;
+  statesSince(mark: number): readonly S[];
   subscribe(listener: (state: S) => void): () => void;
 }
 type AnyBloc = StateSource<unknown>;
@@ -116,18 +118,19 @@ export function useBlocState<S>(type: BlocType<StateSource<S>>): S {
 export function useBlocListener<S>(type: BlocType<StateSource<S>>, listener: (state: S) => void): void {
   const bloc = useBloc(type);
   const onState = useEffectEvent(listener);
-  // The last state this component has seen. A container may emit between the first render and
-  // the subscription (its creation during render can start a handler): that state is delivered
-  // as soon as the subscription is made.
-  const [initial] = useState(() => bloc.state);
-  const seen = useRef(initial);
+  // How far this component has heard. A container may emit between the first render and the
+  // subscription (its creation during render can start a handler, and a first render drawn in
+  // slices lets answers arrive in between): those states are delivered, in order, as soon as the
+  // subscription is made.
+  const [mark] = useState(() => bloc.emitCount);
+  const heard = useRef(mark);
   useLayoutEffect(() => {
     const deliver = (state: S): void => {
-      seen.current = state;
+      heard.current = bloc.emitCount;
       onState(state);
     };
     const unsubscribe = bloc.subscribe(deliver);
-    if (bloc.state !== seen.current) deliver(bloc.state);
+    for (const state of bloc.statesSince(heard.current)) deliver(state);
     return unsubscribe;
   }, [bloc]);
 }

@@ -1,19 +1,20 @@
 import type { AppConfig } from '@/core/data/models/app_config';
 import { EarlyAnswer } from '@/core/utilities/early_answer';
 
-import { appConfigsServices } from './app_configs_services';
+import { type LevelFollowUp, loadAppConfig } from './app_config_load';
 
-const configs = new EarlyAnswer<AppConfig[]>();
+const load = new EarlyAnswer<AppConfig | undefined>();
 
 /**
- * Asks for this app's configurations as soon as the stored session has proved good, so the request
- * does not wait for the screens to react to the renewal. The next configuration load takes it.
+ * Loads this app's configuration, with its level's check and `followUp`, as soon as the stored
+ * session has proved good: neither request waits for the screens to react to the renewal, which on
+ * a slow phone are still being drawn. The next configuration load takes it.
  */
-export function startAppConfigEarly(): void {
-  configs.start(() => appConfigsServices.getConfigsByIdentifier());
+export function startAppConfigEarly(followUp?: LevelFollowUp): void {
+  load.start(() => loadAppConfig(followUp));
 }
 
-/** The configurations asked for early, for one load only. */
-export function takeEarlyAppConfig(): Promise<AppConfig[]> | undefined {
-  return configs.take();
+/** The configuration load started early, for one load only. */
+export function takeEarlyAppConfig(): Promise<AppConfig | undefined> | undefined {
+  return load.take();
 }

@@ -1,9 +1,10 @@
 import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
+import type { LevelFollowUp } from '@/core/data/services/app_config_load';
 import { startAppConfigEarly } from '@/core/data/services/early_app_config';
 import { storesServices } from '@/core/data/services/stores_services';
-import { AppConfigBloc, type LevelFollowUp } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
 import { type AppConfigBlocState, FailureAppConfigsState, LoadingAppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { unreadableAnswerText } from '@/core/utilities/error_helpers';

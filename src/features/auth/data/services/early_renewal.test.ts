@@ -1,3 +1,4 @@
+import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
@@ -8,6 +9,7 @@ import { startRenewalEarly, takeEarlyRenewal } from './early_renewal';
 
 let emu: EmulatorHandle;
 const configPath = '/settings/api/app-configs/';
+const businessPath = '/delivery/api/businesses/1/';
 const asked = (path: string) => emu.requests.filter((r) => r.path === path).length;
 
 beforeAll(async () => {
@@ -22,19 +24,38 @@ beforeEach(() => {
 afterEach(() => localStorage.clearAll());
 
 describe('startRenewalEarly', () => {
-  it('asks for the configuration with the renewed token as the renewal answers; the first load takes that answer', async () => {
+  it("asks for the configuration with the renewed token as the renewal answers, then its level's check beside the follow-up; the first load takes that answer", async () => {
     await localStorage.set('token', emu.demo.token);
-    startRenewalEarly();
+    const followedUp: string[] = [];
+    startRenewalEarly({ start: () => followedUp.push('start'), discard: () => followedUp.push('discard') });
     const renewal = await takeEarlyRenewal();
     expect(renewal?.resp).toBe(true);
-    while (asked(configPath) === 0) await new Promise((done) => setTimeout(done, 5));
+    // No container has asked yet: the level's check and the follow-up come from the answer alone.
+    while (asked(businessPath) === 0) await new Promise((done) => setTimeout(done, 5));
     const configRequest = emu.requests.find((r) => r.path === configPath);
     expect(configRequest?.headers.authorization).toBe(`Token ${renewal?.token}`);
+    expect(followedUp).toEqual(['start']);
 
     const bloc = new AppConfigBloc();
     await bloc.add(new OnNetworkInitAppConfigEvent());
     expect(bloc.state.kind).toBe('config');
-    expect(asked(configPath)).toBe(1);
+    expect([asked(configPath), asked(businessPath)]).toEqual([1, 1]);
+  });
+
+  it("drops the follow-up when the level's check fails, and the load that takes it fails the same", async () => {
+    await localStorage.set('token', emu.demo.token);
+    emu.faults.set(businessPath, { status: 404, body: '{"detail":"Not found."}', times: 1 });
+    const followedUp: string[] = [];
+    startRenewalEarly({ start: () => followedUp.push('start'), discard: () => followedUp.push('discard') });
+    await takeEarlyRenewal();
+    while (followedUp.length < 2) await new Promise((done) => setTimeout(done, 5));
+    expect(followedUp).toEqual(['start', 'discard']);
+
+    const bloc = new AppConfigBloc();
+    setBlocErrorHook(() => undefined);
+    await bloc.add(new OnNetworkInitAppConfigEvent());
+    expect(bloc.state.kind).toBe('failure');
+    expect(asked(businessPath)).toBe(1);
   });
 
   it.each([

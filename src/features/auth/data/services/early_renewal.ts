@@ -1,5 +1,6 @@
 import { localStorage } from '@/core/data/local_storage';
 import type { ResponseLogin } from '@/core/data/models/response/response_login';
+import type { LevelFollowUp } from '@/core/data/services/app_config_load';
 import { startAppConfigEarly } from '@/core/data/services/early_app_config';
 import { EarlyAnswer } from '@/core/utilities/early_answer';
 
@@ -7,15 +8,16 @@ import { authServices } from './auth_Services';
 
 const renewal = new EarlyAnswer<ResponseLogin | undefined>();
 
-async function renewStoredSession(): Promise<ResponseLogin | undefined> {
+async function renewStoredSession(followUp: LevelFollowUp | undefined): Promise<ResponseLogin | undefined> {
   const token = await localStorage.get('token');
   if (token === '') return undefined;
   const result = await authServices.renewLoginController();
   if (result.resp) {
-    // The configuration is the next backend wait: it goes out with the renewed token now, not
-    // once the session check has been handed the answer and the gate has reacted to it.
+    // The configuration and its level's check are the next backend waits: they go out with the
+    // renewed token now, not once the session check has been handed the answer and the gate has
+    // reacted to it.
     await localStorage.set('token', result.token);
-    startAppConfigEarly();
+    startAppConfigEarly(followUp);
   }
   return result;
 }
@@ -23,10 +25,11 @@ async function renewStoredSession(): Promise<ResponseLogin | undefined> {
 /**
  * Starts the renewal of a stored session before anything is drawn: it is the first backend wait
  * of every start, so it should not wait for the first screen's code to run. The session check
- * takes its answer (once); without a stored token nothing is sent.
+ * takes its answer (once); without a stored token nothing is sent. `followUp` goes with the
+ * configuration load that follows a good renewal.
  */
-export function startRenewalEarly(): void {
-  renewal.start(renewStoredSession);
+export function startRenewalEarly(followUp?: LevelFollowUp): void {
+  renewal.start(() => renewStoredSession(followUp));
 }
 
 /** The renewal started early, for the first session check only. */

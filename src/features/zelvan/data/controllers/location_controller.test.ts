@@ -4,7 +4,7 @@ import { fakeLocation, type LocationPermission } from '@/core/platform/location.
 import { LatLng } from '@/core/utilities/lat_lng';
 import type { EmulatorHandle } from '@emulator/server';
 
-import { LocationController } from './location_controller';
+import { earlyPositionFreshMs, LocationController } from './location_controller';
 import { reverseGeocoding } from '../datasources/reverse_geocoding_data_source';
 
 let emu: EmulatorHandle;
@@ -57,6 +57,44 @@ describe('LocationController.getCurrentPosition', () => {
     const before = emu.requests.filter((r) => r.path === geocodePath).length;
     await expect(LocationController.getCurrentPosition()).resolves.toEqual(new LatLng(-1.2864, 36.8172));
     expect(emu.requests.filter((r) => r.path === geocodePath)).toHaveLength(before);
+  });
+});
+
+describe('LocationController.startPositionEarly', () => {
+  const early = { latitude: -1.2864, longitude: 36.8172 };
+  const later = { latitude: -4.0435, longitude: 39.6682 };
+
+  it('hands the fix it took to the next ask only', async () => {
+    fakeLocation.position = early;
+    LocationController.startPositionEarly();
+    await new Promise((done) => setTimeout(done, 0));
+    fakeLocation.position = later;
+    await expect(LocationController.getCurrentPosition()).resolves.toEqual(new LatLng(early.latitude, early.longitude));
+    await expect(LocationController.getCurrentPosition()).resolves.toEqual(new LatLng(later.latitude, later.longitude));
+  });
+
+  it('asks the device anew once its fix is no longer fresh', async () => {
+    fakeLocation.position = early;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    LocationController.startPositionEarly();
+    now.mockReturnValue(1_000_000 + earlyPositionFreshMs);
+    fakeLocation.position = later;
+    await expect(LocationController.getCurrentPosition()).resolves.toEqual(new LatLng(later.latitude, later.longitude));
+    now.mockRestore();
+  });
+
+  it.each<[string, boolean, LocationPermission, number]>([
+    ['the service is off', false, 'granted', 0],
+    ['access was not given yet', true, 'denied', 1],
+  ])('prompts for nothing when %s, and leaves the checks to the next ask', async (_, serviceEnabled, permission, requests) => {
+    Object.assign(fakeLocation, { serviceEnabled, permission, requestAnswer: 'granted' });
+    LocationController.startPositionEarly();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(fakeLocation.requests).toBe(0);
+    const asked = LocationController.getCurrentPosition();
+    if (serviceEnabled) await expect(asked).resolves.toEqual(new LatLng(fakeLocation.position.latitude, fakeLocation.position.longitude));
+    else await expect(asked).rejects.toThrow(new Error('Location services are disabled.'));
+    expect(fakeLocation.requests).toBe(requests);
   });
 });
 

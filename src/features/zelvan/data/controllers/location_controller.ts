@@ -2,6 +2,7 @@ import polyline from '@mapbox/polyline';
 
 import { i18n } from '@/core/i18n/i18n';
 import { deviceLocation } from '@/core/platform/location';
+import { EarlyAnswer } from '@/core/utilities/early_answer';
 import { isJsonObject } from '@/core/utilities/json_reader';
 import { LatLng } from '@/core/utilities/lat_lng';
 
@@ -37,6 +38,20 @@ async function determinePosition(): Promise<LatLng> {
   return new LatLng(latitude, longitude);
 }
 
+/** The position when the customer has already allowed it, else none: asking would show a prompt. */
+async function positionIfAllowed(): Promise<LatLng | undefined> {
+  if (!(await deviceLocation.isLocationServiceEnabled())) return undefined;
+  if ((await deviceLocation.checkPermission()) !== 'granted') return undefined;
+  const { latitude, longitude } = await deviceLocation.getCurrentPosition();
+  return new LatLng(latitude, longitude);
+}
+
+/** A position asked for early is handed out only this soon after: later the device is asked again. */
+export const earlyPositionFreshMs = 10_000;
+
+const earlyPosition = new EarlyAnswer<LatLng | undefined>();
+let earlyAskedAt = 0;
+
 /** The first address of a geocoding answer; "My location" when it has none. */
 async function addressOf(position: LatLng): Promise<string> {
   try {
@@ -61,8 +76,21 @@ export class LocationController {
    * The device's position alone, failing as `getCurrentLocation` does: for the map, which draws
    * no address and need not wait for the geocoding service.
    */
-  static getCurrentPosition(): Promise<LatLng> {
-    return determinePosition();
+  static async getCurrentPosition(): Promise<LatLng> {
+    const early = earlyPosition.take();
+    const fresh = early !== undefined && Date.now() - earlyAskedAt < earlyPositionFreshMs;
+    // Without a fresh early fix, or with one that found no access, the usual checks tell why.
+    const position = fresh ? await early.catch(() => undefined) : undefined;
+    return position ?? determinePosition();
+  }
+
+  /**
+   * Asks for the position ahead of the map that centres on it, only where access is already
+   * given (no prompt before the map is there): the next `getCurrentPosition` takes it.
+   */
+  static startPositionEarly(): void {
+    earlyAskedAt = Date.now();
+    earlyPosition.start(positionIfAllowed);
   }
 
   /** The road route as points in order, the first near the source. */
