@@ -55,9 +55,8 @@ function setMarks(container: object, marks: Marks): void {
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
   const marks = LiteralMarks.of(container);
-  if (marks === undefined) return undefined;
-  if (marks === null) return false;
-  const name = String(key);
+  if (marks === undefined || marks === null) return marks === null ? false : undefined;
+  const name = typeof key === 'string' ? key : String(key);
   if (typeof marks === 'string') return marks === name;
   return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
 }

@@ -12,14 +12,16 @@ import { parseJson, wasIntegerLiteral } from '@/core/utilities/json_parser';
 export { parseIsoDate } from '@/core/utilities/iso_date_reader';
 export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } from '@/core/utilities/json_parser';
 
+// Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
+const integerLiteral = wasIntegerLiteral;
+const isoDate = parseIsoDate;
+
 export class JsonReadError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'JsonReadError';
   }
 }
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -36,6 +38,11 @@ function describe(value: unknown): string {
 /** Reads one JSON object key by key; `name` is the record's name for error messages. */
 export class JsonReader {
   readonly json: JsonObject;
+  /** Own keys and their values, in the object's order; records are mostly read in that order. */
+  private readonly keys: string[];
+  private readonly values: unknown[];
+  /** Where the key after the last one read would be. */
+  private next = 0;
 
   constructor(
     value: unknown,
@@ -45,6 +52,8 @@ export class JsonReader {
   ) {
     if (!isJsonObject(value)) throw new JsonReadError(`${this.name}: expected an object, got ${describe(value)}`);
     this.json = value;
+    this.keys = Object.keys(value);
+    this.values = Object.values(value);
   }
 
   /** Built only for a message, which most reads never need. */
@@ -63,14 +72,23 @@ export class JsonReader {
     return new JsonReader(value, name);
   }
 
+  /** The index of `key` among the own keys, -1 when it is missing. */
+  private indexOf(key: string): number {
+    const keys = this.keys;
+    const at = this.next;
+    const index = keys[at] === key ? at : keys.indexOf(key);
+    if (index >= 0) this.next = index + 1;
+    return index;
+  }
+
   has(key: string): boolean {
-    return hasOwn.call(this.json, key);
+    return this.indexOf(key) >= 0;
   }
 
   /** The raw value; undefined when the key is missing. */
   value(key: string): unknown {
-    const json = this.json;
-    return hasOwn.call(json, key) ? json[key] : undefined;
+    const index = this.indexOf(key);
+    return index < 0 ? undefined : this.values[index];
   }
 
   private fail(key: string, expected: string, got: unknown): never {
@@ -78,9 +96,9 @@ export class JsonReader {
   }
 
   private present(key: string): unknown {
-    const json = this.json;
-    if (!hasOwn.call(json, key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
-    return json[key];
+    const index = this.indexOf(key);
+    if (index < 0) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
+    return this.values[index];
   }
 
   /** The value, or undefined when the key is missing or null. */
@@ -94,14 +112,15 @@ export class JsonReader {
   }
 
   private asInt(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isInteger(v) || wasIntegerLiteral(this.json, key) === false) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || integerLiteral(this.json, key) === false) {
       return this.fail(key, 'an integer', v);
     }
     return v;
   }
 
+  /** Only an integral value can have been written as an integer literal, so only it is looked up. */
   private asDouble(key: string, v: unknown): number {
-    if (typeof v !== 'number' || wasIntegerLiteral(this.json, key) === true) {
+    if (typeof v !== 'number' || (Number.isInteger(v) && integerLiteral(this.json, key) === true)) {
       return this.fail(key, 'a floating-point number', v);
     }
     return v;
@@ -117,7 +136,7 @@ export class JsonReader {
   }
 
   private asDate(key: string, v: unknown): Date {
-    const date = typeof v === 'string' ? parseIsoDate(v) : null;
+    const date = typeof v === 'string' ? isoDate(v) : null;
     return date ?? this.fail(key, 'an ISO 8601 date', v);
   }
 
@@ -164,7 +183,7 @@ export class JsonReader {
   intList(key: string): number[] {
     const list = this.asList(key, this.present(key));
     return list.map((item, index) => {
-      if (typeof item !== 'number' || !Number.isInteger(item) || wasIntegerLiteral(list, index) === false) {
+      if (typeof item !== 'number' || !Number.isInteger(item) || integerLiteral(list, index) === false) {
         return this.fail(`${key}[${index}]`, 'an integer', item);
       }
       return item;
