@@ -15,6 +15,7 @@ export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } fro
 // Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
 const integerLiteral = wasIntegerLiteral;
 const isoDate = parseIsoDate;
+const hasOwn = Object.prototype.hasOwnProperty;
 
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -38,11 +39,6 @@ function describe(value: unknown): string {
 /** Reads one JSON object key by key; `name` is the record's name for error messages. */
 export class JsonReader {
   readonly json: JsonObject;
-  /** Own keys and their values, in the object's order; records are mostly read in that order. */
-  private readonly keys: string[];
-  private readonly values: unknown[];
-  /** Where the key after the last one read would be. */
-  private next = 0;
 
   constructor(
     value: unknown,
@@ -52,8 +48,6 @@ export class JsonReader {
   ) {
     if (!isJsonObject(value)) throw new JsonReadError(`${this.name}: expected an object, got ${describe(value)}`);
     this.json = value;
-    this.keys = Object.keys(value);
-    this.values = Object.values(value);
   }
 
   /** Built only for a message, which most reads never need. */
@@ -72,23 +66,14 @@ export class JsonReader {
     return new JsonReader(value, name);
   }
 
-  /** The index of `key` among the own keys, -1 when it is missing. */
-  private indexOf(key: string): number {
-    const keys = this.keys;
-    const at = this.next;
-    const index = keys[at] === key ? at : keys.indexOf(key);
-    if (index >= 0) this.next = index + 1;
-    return index;
-  }
-
   has(key: string): boolean {
-    return this.indexOf(key) >= 0;
+    return hasOwn.call(this.json, key);
   }
 
   /** The raw value; undefined when the key is missing. */
   value(key: string): unknown {
-    const index = this.indexOf(key);
-    return index < 0 ? undefined : this.values[index];
+    const json = this.json;
+    return hasOwn.call(json, key) ? json[key] : undefined;
   }
 
   private fail(key: string, expected: string, got: unknown): never {
@@ -96,9 +81,9 @@ export class JsonReader {
   }
 
   private present(key: string): unknown {
-    const index = this.indexOf(key);
-    if (index < 0) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
-    return this.values[index];
+    const json = this.json;
+    if (!hasOwn.call(json, key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
+    return json[key];
   }
 
   /** The value, or undefined when the key is missing or null. */
