@@ -21,6 +21,24 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate('0050-03-05T13:20:30+03:00')?.toISOString()).toBe('0050-03-05T10:20:30.000Z');
   });
 
+  // Year 0 is a leap year and 1900 is not; the end of a year runs on into the next one.
+  it.each([
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
+    ['0099-12-31T24:00:00Z', '0100-01-01T00:00:00.000Z'],
+    ['2024-02-30T00:00:00Z', '2024-03-01T00:00:00.000Z'],
+    ['-000001-03-01T00:00:00Z', '-000001-03-01T00:00:00.000Z'],
+  ])('reads %s on the proleptic calendar', (text, iso) => {
+    expect(parseIsoDate(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    ['0000-02-29T12:00', [0, 1, 29, 12]],
+    ['0099-12-31T24:00', [100, 0, 1, 0]],
+  ])('reads %s in local time on the proleptic calendar', (text, [year, month, day, hour]) => {
+    const date = parseIsoDate(text);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([year, month, day, hour]);
+  });
+
   it('reads the usual forms as the general pattern does (a trailing space takes the general path)', () => {
     const two = (n: number) => String(n).padStart(2, '0');
     const usualForm = fc

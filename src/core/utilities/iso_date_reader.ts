@@ -68,6 +68,21 @@ export function parseIsoDate(text: string): Date | null {
   return fields === null ? null : dateOf(...fields);
 }
 
+/**
+ * Days from 1970-01-01 to a day of the proleptic Gregorian calendar, in arithmetic alone: about half
+ * the cost of `Date.UTC`, and years 0 to 99 stay themselves. A day past the month's end runs on
+ * into the next month, as it does in `Date.UTC`.
+ */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends a year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 /** The date of checked fields; null for a field out of range or a date past the engine's range. */
 function dateOf(
   year: number,
@@ -83,13 +98,14 @@ function dateOf(
   const ms = frac === '' ? 0 : Math.round(Number(`0.${frac}`) * 1000);
   let date: Date;
   if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-    // The constructor reads years 0 to 99 as 1900 to 1999.
-    if (year >= 0 && year < 100) date.setFullYear(year);
+    if (year >= 0 && year < 100) {
+      // The constructor reads years 0 to 99 as 1900 to 1999, whose leap years differ: set the day first.
+      date = new Date(2000, 0, 1);
+      date.setFullYear(year, month - 1, day);
+      date.setHours(hour, minute, second, ms);
+    } else date = new Date(year, month - 1, day, hour, minute, second, ms);
   } else {
-    let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    // Date.UTC also reads years 0 to 99 as 1900 to 1999.
-    if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
+    let utc = (((daysFromEpoch(year, month, day) * 24 + hour) * 60 + minute) * 60 + second) * 1000 + ms;
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
