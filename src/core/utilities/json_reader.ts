@@ -15,7 +15,6 @@ export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } fro
 // Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
 const integerLiteral = wasIntegerLiteral;
 const isoDate = parseIsoDate;
-const hasOwn = Object.prototype.hasOwnProperty;
 
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -39,6 +38,11 @@ function describe(value: unknown): string {
 /** Reads one JSON object key by key; `name` is the record's name for error messages. */
 export class JsonReader {
   readonly json: JsonObject;
+  /** The object's own keys and their values, taken on the first read: one array lookup per key then. */
+  private keys: string[] | null = null;
+  private values: unknown[] = [];
+  /** Where the key after the last one read is: records are read in the order the backend writes them. */
+  private next = 0;
 
   constructor(
     value: unknown,
@@ -66,14 +70,27 @@ export class JsonReader {
     return new JsonReader(value, name);
   }
 
+  /** The index of `key` among the own keys; -1 when it is missing. */
+  private indexOf(key: string): number {
+    let keys = this.keys;
+    if (keys === null) {
+      keys = this.keys = Object.keys(this.json);
+      this.values = Object.values(this.json);
+    }
+    const at = this.next;
+    const index = keys[at] === key ? at : keys.indexOf(key);
+    if (index >= 0) this.next = index + 1;
+    return index;
+  }
+
   has(key: string): boolean {
-    return hasOwn.call(this.json, key);
+    return this.indexOf(key) >= 0;
   }
 
   /** The raw value; undefined when the key is missing. */
   value(key: string): unknown {
-    const json = this.json;
-    return hasOwn.call(json, key) ? json[key] : undefined;
+    const index = this.indexOf(key);
+    return index < 0 ? undefined : this.values[index];
   }
 
   private fail(key: string, expected: string, got: unknown): never {
@@ -81,9 +98,9 @@ export class JsonReader {
   }
 
   private present(key: string): unknown {
-    const json = this.json;
-    if (!hasOwn.call(json, key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
-    return json[key];
+    const index = this.indexOf(key);
+    if (index < 0) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
+    return this.values[index];
   }
 
   /** The value, or undefined when the key is missing or null. */
