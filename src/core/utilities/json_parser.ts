@@ -279,9 +279,10 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
 /**
  * Strings, punctuation, words and spaces from where it starts, in text without escapes: one native
  * match in place of a step per string. It stops at a number outside strings or after a thousand
- * tokens, since the engine's backtracking stack would overflow on a text of millions of strings.
+ * strings, since the engine's backtracking stack would overflow on a text of millions of strings.
+ * Written as runs between strings rather than as a choice per token, which the engine matches faster.
  */
-const tokensUpToNumber = /(?:"[^"]*"|[^"\d-]+){0,1000}/y;
+const tokensUpToNumber = /[^"\d-]*(?:"[^"]*"[^"\d-]*){0,1000}/y;
 
 /**
  * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
