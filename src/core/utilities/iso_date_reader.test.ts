@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { parseIsoDate } from '@/core/utilities/iso_date_reader';
+import { isIsoDate, parseIsoDate } from '@/core/utilities/iso_date_reader';
 
 describe('parseIsoDate', () => {
   it.each([
@@ -58,6 +58,33 @@ describe('parseIsoDate', () => {
     fc.assert(
       fc.property(usualForm, (text) => {
         expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(`${text} `)?.getTime());
+      }),
+    );
+  });
+
+  it('tells a date from other text as reading one does, at the ends of the range too', () => {
+    const texts = [
+      '2024-05-01T08:30:00Z',
+      '2024-05-01 10:30',
+      '2024-02-30',
+      '2024-13-01T08:30:00Z',
+      '2024-05-01T08:30:00+03:00',
+      '+275760-09-13T00:00:00Z',
+      '+275760-09-13T00:00:00.001Z',
+      '+275760-09-13T00:00:00+01:00',
+      '+275760-09-12T23:00',
+      '+275760-09-13T01:00',
+      '-271821-04-20T00:00:00Z',
+      '-271821-04-19T23:59:59Z',
+      '-271821-04-20T01:00',
+      '-271821-04-19T23:00',
+      'yesterday',
+    ];
+    expect(texts.map(isIsoDate)).toEqual(texts.map((text) => parseIsoDate(text) !== null));
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: true }), fc.constantFrom('', 'Z', '+02:00'), (date, zone) => {
+        const text = date.toISOString().replace(/Z$/, zone);
+        expect(isIsoDate(text)).toBe(parseIsoDate(text) !== null);
       }),
     );
   });

@@ -15,6 +15,8 @@ describe('JsonReader', () => {
     ['{"a":3.5}', (r) => r.number('a'), 3.5],
     ['{}', (r) => r.doubleOr('a', 0), 0],
     ['{"a":true}', (r) => r.bool('a'), true],
+    ['{"a":"2024-05-01 10:30"}', (r) => r.nullableDateText('a'), '2024-05-01 10:30'],
+    ['{"a":null}', (r) => r.nullableDateText('a'), null],
     ['{"a":[1,2]}', (r) => r.list('a', (x) => x), [1, 2]],
     ['{}', (r) => r.listOr('a', [], (x) => x), []],
     ['{"a":{"b":"c"}}', (r) => r.object('a').string('b'), 'c'],
@@ -48,6 +50,7 @@ describe('JsonReader', () => {
     ['a duplicate key whose last value is a float', '{"a":1,"a":1.0}', (r) => r.int('a'), '"a" must be an integer'],
     ['a duplicate key whose last value is an integer', '{"a":1.0,"b":"x","a":1}', (r) => r.double('a'), '"a" must be a floating-point'],
     ['an impossible date', '{"a":"2024-13-01T08:30:00Z"}', (r) => r.date('a'), '"a" must be an ISO 8601 date'],
+    ['an impossible date kept as text', '{"a":"2024-05-01 25:30"}', (r) => r.nullableDateText('a'), '"a" must be an ISO 8601 date'],
     ['a nested float where an integer belongs', '{"o":{"a":2.0}}', (r) => r.object('o').int('a'), 'Thing.o: "a" must be an integer'],
   ])('refuses %s', (_, text, pick, message) => {
     expect(() => pick(read(text))).toThrow(message);

@@ -6,7 +6,7 @@
  * The text itself is parsed by `parseJson`, which keeps the literal forms of the numbers.
  */
 
-import { parseIsoDate } from '@/core/utilities/iso_date_reader';
+import { isIsoDate, parseIsoDate } from '@/core/utilities/iso_date_reader';
 import { parseJson, wasIntegerLiteral } from '@/core/utilities/json_parser';
 
 export { parseIsoDate } from '@/core/utilities/iso_date_reader';
@@ -15,6 +15,7 @@ export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } fro
 // Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
 const integerLiteral = wasIntegerLiteral;
 const isoDate = parseIsoDate;
+const isDate = isIsoDate;
 
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -222,6 +223,13 @@ export class JsonReader {
   boolOr(key: string, fallback: boolean): boolean {
     const v = this.maybe(key);
     return v === undefined ? fallback : this.asBool(key, v);
+  }
+
+  /** Date text as written, or null; it must read as a date, though none is built. */
+  nullableDateText(key: string): string | null {
+    const v = this.maybe(key);
+    if (v === undefined) return null;
+    return typeof v === 'string' && isDate(v) ? v : this.fail(key, 'an ISO 8601 date', v);
   }
 
   date(key: string): Date {

@@ -92,9 +92,8 @@ export class TransportOrderRead {
     r.bool('is_listed');
     const store = r.nullableInt('store');
     const vehicle_category = r.nullableInt('vehicle_category');
-    // Read as a date so that an unreadable one fails the parse; shown from its text.
-    r.nullableDate('date_departure');
-    const date_departure_text = r.nullableString('date_departure');
+    // Checked as a date so that an unreadable one fails the parse; shown from its text.
+    const date_departure_text = r.nullableDateText('date_departure');
     const date_posted = r.nullableDate('date_posted');
     const date_posted_text = r.nullableString('date_posted');
     const agent = r.nullableObject('last_agent');

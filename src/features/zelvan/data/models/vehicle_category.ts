@@ -58,7 +58,7 @@ export class VehicleCategory {
     const reason = r.nullableString('reason');
     const currency = r.nullableString('currency');
     const delivery_amount = r.nullableDouble('delivery_amount');
-    r.nullableDate('date_posted');
+    r.nullableDateText('date_posted');
     return new VehicleCategory({
       id,
       selected_store,
