@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { parseIsoDate } from '@/core/utilities/iso_date_reader';
+import { isIsoDate, parseIsoDate } from '@/core/utilities/iso_date_reader';
 
 describe('parseIsoDate', () => {
   it.each([
@@ -19,6 +19,24 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate('0050-03-05T10:20:30')?.getFullYear()).toBe(50);
     expect(parseIsoDate('0050-03-05T10:20:30Z')?.getUTCFullYear()).toBe(50);
     expect(parseIsoDate('0050-03-05T13:20:30+03:00')?.toISOString()).toBe('0050-03-05T10:20:30.000Z');
+  });
+
+  // Year 0 is a leap year and 1900 is not; the end of a year runs on into the next one.
+  it.each([
+    ['0000-02-29T12:00:00Z', '0000-02-29T12:00:00.000Z'],
+    ['0099-12-31T24:00:00Z', '0100-01-01T00:00:00.000Z'],
+    ['2024-02-30T00:00:00Z', '2024-03-01T00:00:00.000Z'],
+    ['-000001-03-01T00:00:00Z', '-000001-03-01T00:00:00.000Z'],
+  ])('reads %s on the proleptic calendar', (text, iso) => {
+    expect(parseIsoDate(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    ['0000-02-29T12:00', [0, 1, 29, 12]],
+    ['0099-12-31T24:00', [100, 0, 1, 0]],
+  ])('reads %s in local time on the proleptic calendar', (text, [year, month, day, hour]) => {
+    const date = parseIsoDate(text);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([year, month, day, hour]);
   });
 
   it('reads the usual forms as the general pattern does (a trailing space takes the general path)', () => {
@@ -40,6 +58,33 @@ describe('parseIsoDate', () => {
     fc.assert(
       fc.property(usualForm, (text) => {
         expect(parseIsoDate(text)?.getTime()).toBe(parseIsoDate(`${text} `)?.getTime());
+      }),
+    );
+  });
+
+  it('tells a date from other text as reading one does, at the ends of the range too', () => {
+    const texts = [
+      '2024-05-01T08:30:00Z',
+      '2024-05-01 10:30',
+      '2024-02-30',
+      '2024-13-01T08:30:00Z',
+      '2024-05-01T08:30:00+03:00',
+      '+275760-09-13T00:00:00Z',
+      '+275760-09-13T00:00:00.001Z',
+      '+275760-09-13T00:00:00+01:00',
+      '+275760-09-12T23:00',
+      '+275760-09-13T01:00',
+      '-271821-04-20T00:00:00Z',
+      '-271821-04-19T23:59:59Z',
+      '-271821-04-20T01:00',
+      '-271821-04-19T23:00',
+      'yesterday',
+    ];
+    expect(texts.map(isIsoDate)).toEqual(texts.map((text) => parseIsoDate(text) !== null));
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: true }), fc.constantFrom('', 'Z', '+02:00'), (date, zone) => {
+        const text = date.toISOString().replace(/Z$/, zone);
+        expect(isIsoDate(text)).toBe(parseIsoDate(text) !== null);
       }),
     );
   });

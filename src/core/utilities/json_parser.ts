@@ -55,9 +55,8 @@ function setMarks(container: object, marks: Marks): void {
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
   const marks = LiteralMarks.of(container);
-  if (marks === undefined) return undefined;
-  if (marks === null) return false;
-  const name = String(key);
+  if (marks === undefined || marks === null) return marks === null ? false : undefined;
+  const name = typeof key === 'string' ? key : String(key);
   if (typeof marks === 'string') return marks === name;
   return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
 }
@@ -280,9 +279,10 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
 /**
  * Strings, punctuation, words and spaces from where it starts, in text without escapes: one native
  * match in place of a step per string. It stops at a number outside strings or after a thousand
- * tokens, since the engine's backtracking stack would overflow on a text of millions of strings.
+ * strings, since the engine's backtracking stack would overflow on a text of millions of strings.
+ * Written as runs between strings rather than as a choice per token, which the engine matches faster.
  */
-const tokensUpToNumber = /(?:"[^"]*"|[^"\d-]+){0,1000}/y;
+const tokensUpToNumber = /[^"\d-]*(?:"[^"]*"[^"\d-]*){0,1000}/y;
 
 /**
  * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the

@@ -6,11 +6,16 @@
  * The text itself is parsed by `parseJson`, which keeps the literal forms of the numbers.
  */
 
-import { parseIsoDate } from '@/core/utilities/iso_date_reader';
+import { isIsoDate, parseIsoDate } from '@/core/utilities/iso_date_reader';
 import { parseJson, wasIntegerLiteral } from '@/core/utilities/json_parser';
 
 export { parseIsoDate } from '@/core/utilities/iso_date_reader';
 export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } from '@/core/utilities/json_parser';
+
+// Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
+const integerLiteral = wasIntegerLiteral;
+const isoDate = parseIsoDate;
+const isDate = isIsoDate;
 
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -18,8 +23,6 @@ export class JsonReadError extends Error {
     this.name = 'JsonReadError';
   }
 }
-
-const hasOwn = Object.prototype.hasOwnProperty;
 
 export type JsonObject = Record<string, unknown>;
 
@@ -36,6 +39,11 @@ function describe(value: unknown): string {
 /** Reads one JSON object key by key; `name` is the record's name for error messages. */
 export class JsonReader {
   readonly json: JsonObject;
+  /** The object's own keys and their values, taken on the first read: one array lookup per key then. */
+  private keys: string[] | null = null;
+  private values: unknown[] = [];
+  /** Where the key after the last one read is: records are read in the order the backend writes them. */
+  private next = 0;
 
   constructor(
     value: unknown,
@@ -63,14 +71,27 @@ export class JsonReader {
     return new JsonReader(value, name);
   }
 
+  /** The index of `key` among the own keys; -1 when it is missing. */
+  private indexOf(key: string): number {
+    let keys = this.keys;
+    if (keys === null) {
+      keys = this.keys = Object.keys(this.json);
+      this.values = Object.values(this.json);
+    }
+    const at = this.next;
+    const index = keys[at] === key ? at : keys.indexOf(key);
+    if (index >= 0) this.next = index + 1;
+    return index;
+  }
+
   has(key: string): boolean {
-    return hasOwn.call(this.json, key);
+    return this.indexOf(key) >= 0;
   }
 
   /** The raw value; undefined when the key is missing. */
   value(key: string): unknown {
-    const json = this.json;
-    return hasOwn.call(json, key) ? json[key] : undefined;
+    const index = this.indexOf(key);
+    return index < 0 ? undefined : this.values[index];
   }
 
   private fail(key: string, expected: string, got: unknown): never {
@@ -78,9 +99,9 @@ export class JsonReader {
   }
 
   private present(key: string): unknown {
-    const json = this.json;
-    if (!hasOwn.call(json, key)) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
-    return json[key];
+    const index = this.indexOf(key);
+    if (index < 0) throw new JsonReadError(`${this.name}: required key "${key}" is missing`);
+    return this.values[index];
   }
 
   /** The value, or undefined when the key is missing or null. */
@@ -94,14 +115,15 @@ export class JsonReader {
   }
 
   private asInt(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isInteger(v) || wasIntegerLiteral(this.json, key) === false) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || integerLiteral(this.json, key) === false) {
       return this.fail(key, 'an integer', v);
     }
     return v;
   }
 
+  /** Only an integral value can have been written as an integer literal, so only it is looked up. */
   private asDouble(key: string, v: unknown): number {
-    if (typeof v !== 'number' || wasIntegerLiteral(this.json, key) === true) {
+    if (typeof v !== 'number' || (Number.isInteger(v) && integerLiteral(this.json, key) === true)) {
       return this.fail(key, 'a floating-point number', v);
     }
     return v;
@@ -117,7 +139,7 @@ export class JsonReader {
   }
 
   private asDate(key: string, v: unknown): Date {
-    const date = typeof v === 'string' ? parseIsoDate(v) : null;
+    const date = typeof v === 'string' ? isoDate(v) : null;
     return date ?? this.fail(key, 'an ISO 8601 date', v);
   }
 
@@ -164,7 +186,7 @@ export class JsonReader {
   intList(key: string): number[] {
     const list = this.asList(key, this.present(key));
     return list.map((item, index) => {
-      if (typeof item !== 'number' || !Number.isInteger(item) || wasIntegerLiteral(list, index) === false) {
+      if (typeof item !== 'number' || !Number.isInteger(item) || integerLiteral(list, index) === false) {
         return this.fail(`${key}[${index}]`, 'an integer', item);
       }
       return item;
@@ -201,6 +223,13 @@ export class JsonReader {
   boolOr(key: string, fallback: boolean): boolean {
     const v = this.maybe(key);
     return v === undefined ? fallback : this.asBool(key, v);
+  }
+
+  /** Date text as written, or null; it must read as a date, though none is built. */
+  nullableDateText(key: string): string | null {
+    const v = this.maybe(key);
+    if (v === undefined) return null;
+    return typeof v === 'string' && isDate(v) ? v : this.fail(key, 'an ISO 8601 date', v);
   }
 
   date(key: string): Date {

@@ -14,15 +14,14 @@ export class InkwellProfile {
   }
 
   static fromJson(json: unknown): InkwellProfile {
+    // Read in the order the backend writes the keys, which the reader finds quickest.
     const r = new JsonReader(json, 'InkwellProfile');
     r.int('id');
-    for (const key of ['email_communication', 'phone_communication', 'allow_marketing']) r.boolOr(key, false);
     const user = r.value('user');
-    return new InkwellProfile({
-      user: isJsonObject(user) ? UserAccount.fromJson(user) : null,
-      image: r.stringOr('image', ''),
-      phone_number: r.nullableString('phone_number'),
-    });
+    const image = r.stringOr('image', '');
+    const phone_number = r.nullableString('phone_number');
+    for (const key of ['email_communication', 'phone_communication', 'allow_marketing']) r.boolOr(key, false);
+    return new InkwellProfile({ user: isJsonObject(user) ? UserAccount.fromJson(user) : null, image, phone_number });
   }
 
   /** First name, a space and last name; fails unless the user and both names are texts. */

@@ -68,9 +68,20 @@ export class TransportOrderRead {
   }
 
   static fromJson(json: unknown): TransportOrderRead {
+    // Read in the order the backend writes the keys, which the reader finds quickest.
     const r = new JsonReader(json, 'TransportOrderRead');
+    const id = r.int('id');
+    const from_gps = r.string('from_gps');
+    const from_address = r.string('from_address');
+    const to_gps = r.string('to_gps');
+    const to_address = r.string('to_address');
     r.nullableString('last_gps');
     r.nullableString('last_address');
+    const currency = r.string('currency');
+    const total_amount = r.double('total_amount');
+    const payment_method = r.string('payment_method');
+    const status = r.string('status');
+    const payment_status = r.string('payment_status');
     r.string('offer_status');
     UserAccount.fromJson(r.object('initiating_user').json);
     Customer.fromJson(r.object('initiating_customer').json);
@@ -79,25 +90,29 @@ export class TransportOrderRead {
     const recipientCustomer = r.nullableObject('recipient_customer');
     if (recipientCustomer !== null) Customer.fromJson(recipientCustomer.json);
     r.bool('is_listed');
-    // Read as a date so that an unreadable one fails the parse; shown from its text.
-    r.nullableDate('date_departure');
+    const store = r.nullableInt('store');
+    const vehicle_category = r.nullableInt('vehicle_category');
+    // Checked as a date so that an unreadable one fails the parse; shown from its text.
+    const date_departure_text = r.nullableDateText('date_departure');
+    const date_posted = r.nullableDate('date_posted');
+    const date_posted_text = r.nullableString('date_posted');
     const agent = r.nullableObject('last_agent');
     return new TransportOrderRead({
-      id: r.int('id'),
-      from_gps: r.string('from_gps'),
-      from_address: r.string('from_address'),
-      to_gps: r.string('to_gps'),
-      to_address: r.string('to_address'),
-      currency: r.string('currency'),
-      total_amount: r.double('total_amount'),
-      payment_method: r.string('payment_method'),
-      payment_status: r.string('payment_status'),
-      status: r.string('status'),
-      date_posted: r.nullableDate('date_posted'),
-      date_posted_text: r.nullableString('date_posted'),
-      date_departure_text: r.nullableString('date_departure'),
-      store: r.nullableInt('store'),
-      vehicle_category: r.nullableInt('vehicle_category'),
+      id,
+      from_gps,
+      from_address,
+      to_gps,
+      to_address,
+      currency,
+      total_amount,
+      payment_method,
+      payment_status,
+      status,
+      date_posted,
+      date_posted_text,
+      date_departure_text,
+      store,
+      vehicle_category,
       last_agent: agent === null ? null : InkwellProfile.fromJson(agent.json),
     });
   }

@@ -42,23 +42,34 @@ export class VehicleCategory {
   }
 
   static fromJson(json: unknown): VehicleCategory {
+    // Read in the order the backend writes the keys, which the reader finds quickest.
     const r = new JsonReader(json, 'VehicleCategory');
+    const id = r.int('id');
     r.int('business');
+    const selected_store = r.int('selected_store');
+    const name = r.string('name');
+    const image = r.nullableString('image');
+    const operating_radius = r.nullableDouble('operating_radius');
     r.double('delivery_base_fee');
     r.double('delivery_base_distance_km');
     r.double('delivery_fee_per_additional_km');
-    r.nullableDate('date_posted');
+    const driving_distance_km = r.nullableDouble('driving_distance_km');
+    const can_deliver = r.bool('can_deliver');
+    const reason = r.nullableString('reason');
+    const currency = r.nullableString('currency');
+    const delivery_amount = r.nullableDouble('delivery_amount');
+    r.nullableDateText('date_posted');
     return new VehicleCategory({
-      id: r.int('id'),
-      selected_store: r.int('selected_store'),
-      name: r.string('name'),
-      image: r.nullableString('image'),
-      operating_radius: r.nullableDouble('operating_radius'),
-      driving_distance_km: r.nullableDouble('driving_distance_km'),
-      can_deliver: r.bool('can_deliver'),
-      reason: r.nullableString('reason'),
-      currency: r.nullableString('currency'),
-      delivery_amount: r.nullableDouble('delivery_amount'),
+      id,
+      selected_store,
+      name,
+      image,
+      operating_radius,
+      driving_distance_km,
+      can_deliver,
+      reason,
+      currency,
+      delivery_amount,
     });
   }
 }
