@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
-import { retargetWebApp, ROOT, settingsFor, settingsFromEnvironment, writeCompressedCopies } from './web_export';
+import {
+  COMPILE_HINT,
+  hintFirstScripts,
+  retargetWebApp,
+  ROOT,
+  settingsFor,
+  settingsFromEnvironment,
+  writeCompressedCopies,
+} from './web_export';
 
 describe('settingsFromEnvironment', () => {
   it("takes the environment's settings over the defaults, and every default besides", () => {
@@ -90,6 +98,19 @@ describe('an export served on another port', () => {
     const to = join(dir, 'worker-0');
     retargetWebApp(from, 8599, to, 8612);
     expect(gunzipSync(readFileSync(join(to, `${script}.gz`))).toString('utf8')).toBe(readFileSync(join(to, script), 'utf8'));
+  });
+
+  it('opens the scripts the page loads with the compile hint, once, and leaves the later chunks as they are', () => {
+    const { from } = exportFor8599();
+    const scripts = join(from, '_expo', 'static', 'js', 'web');
+    writeFileSync(join(from, 'index.html'), '<div id="root"></div><script src="/_expo/static/js/web/main-1a2b.js" defer></script>');
+    writeFileSync(join(scripts, 'app_screens-3c4d.js'), 'var later=1;');
+    const first = readFileSync(join(scripts, 'main-1a2b.js'), 'utf8');
+    hintFirstScripts(from);
+    hintFirstScripts(from);
+
+    expect(readFileSync(join(scripts, 'main-1a2b.js'), 'utf8')).toBe(COMPILE_HINT + first);
+    expect(readFileSync(join(scripts, 'app_screens-3c4d.js'), 'utf8')).toBe('var later=1;');
   });
 
   it('leaves out the fingerprint and what an earlier copy held', () => {

@@ -93,6 +93,24 @@ function fingerprint(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+/**
+ * Chromium's explicit compile hint: a script that opens with it is compiled whole on a background
+ * thread while it streams in, instead of function by function on the main thread as each first
+ * runs; nearly all of the first script runs before the welcome can be tapped. Other browsers read
+ * a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Opens each script the page loads itself with the compile hint; chunks fetched later are left alone. */
+export function hintFirstScripts(out: string): void {
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  for (const [, path] of page.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)) {
+    const file = join(out, path ?? '');
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
 export function exportWebApp(out: string, settings: Record<string, string>, force: boolean): void {
   const stamp = fingerprint(settings);
   const stampFile = join(out, FINGERPRINT);
@@ -110,6 +128,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
+  hintFirstScripts(out);
   writeCompressedCopies(out);
   writeFileSync(stampFile, stamp);
 }
