@@ -7,7 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
 import {
   COMPILE_HINT,
-  hintFirstScripts,
+  prepareFirstScripts,
   retargetWebApp,
   ROOT,
   settingsFor,
@@ -100,17 +100,23 @@ describe('an export served on another port', () => {
     expect(gunzipSync(readFileSync(join(to, `${script}.gz`))).toString('utf8')).toBe(readFileSync(join(to, script), 'utf8'));
   });
 
-  it('opens the scripts the page loads with the compile hint, once, and leaves the later chunks as they are', () => {
+  it('opens the scripts the page loads with the compile hint and asks for them from the head, once; later chunks stay as they are', () => {
     const { from } = exportFor8599();
     const scripts = join(from, '_expo', 'static', 'js', 'web');
-    writeFileSync(join(from, 'index.html'), '<div id="root"></div><script src="/_expo/static/js/web/main-1a2b.js" defer></script>');
+    const page = (body: string) =>
+      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />${body}</head><body><div id="root"></div>` +
+      '<script src="/_expo/static/js/web/main-1a2b.js" defer></script></body></html>';
+    writeFileSync(join(from, 'index.html'), page(''));
     writeFileSync(join(scripts, 'app_screens-3c4d.js'), 'var later=1;');
     const first = readFileSync(join(scripts, 'main-1a2b.js'), 'utf8');
-    hintFirstScripts(from);
-    hintFirstScripts(from);
+    prepareFirstScripts(from);
+    prepareFirstScripts(from);
 
     expect(readFileSync(join(scripts, 'main-1a2b.js'), 'utf8')).toBe(COMPILE_HINT + first);
     expect(readFileSync(join(scripts, 'app_screens-3c4d.js'), 'utf8')).toBe('var later=1;');
+    expect(readFileSync(join(from, 'index.html'), 'utf8')).toBe(
+      page('<link rel="preload" href="/_expo/static/js/web/main-1a2b.js" as="script" />'),
+    );
   });
 
   it('leaves out the fingerprint and what an earlier copy held', () => {

@@ -101,14 +101,33 @@ function fingerprint(settings: Record<string, string>): string {
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Opens each script the page loads itself with the compile hint; chunks fetched later are left alone. */
-export function hintFirstScripts(out: string): void {
-  const page = readFileSync(join(out, 'index.html'), 'utf8');
-  for (const [, path] of page.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)) {
-    const file = join(out, path ?? '');
+const PAGE_SCRIPT = /<script[^>]* src="(\/[^"]+\.js)"/g;
+const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+/**
+ * The scripts the page loads itself, made to start sooner: each opens with the compile hint, and
+ * the head asks for it at once. Expo's tag sits at the end of the body, which the parser reaches
+ * only after the page's inlined gate picture, and on a slow CPU after whatever else the page's
+ * first tasks run. Chunks fetched later are left alone.
+ */
+export function prepareFirstScripts(out: string): void {
+  const pageFile = join(out, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const scripts = [...page.matchAll(PAGE_SCRIPT)].map(([, src]) => src ?? '');
+  for (const src of scripts) {
+    const file = join(out, src);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
   }
+  const preloads = scripts
+    .map((src) => `<link rel="preload" href="${src}" as="script" />`)
+    .filter((link) => !page.includes(link))
+    .join('');
+  if (preloads === '') return;
+  // After the page's policy, which covers what the page asks for.
+  const policy = PAGE_POLICY.exec(page);
+  const at = policy === null ? page.indexOf('<head>') + '<head>'.length : policy.index + policy[0].length;
+  writeFileSync(pageFile, page.slice(0, at) + preloads + page.slice(at));
 }
 
 export function exportWebApp(out: string, settings: Record<string, string>, force: boolean): void {
@@ -128,7 +147,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
-  hintFirstScripts(out);
+  prepareFirstScripts(out);
   writeCompressedCopies(out);
   writeFileSync(stampFile, stamp);
 }
