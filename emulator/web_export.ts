@@ -96,8 +96,8 @@ function fingerprint(settings: Record<string, string>): string {
 /**
  * Chromium's explicit compile hint: a script that opens with it is compiled whole on a background
  * thread while it streams in, instead of function by function on the main thread as each first
- * runs; nearly all of the first script runs before the welcome can be tapped. Other browsers read
- * a comment.
+ * runs; nearly all of the first script runs before the welcome can be tapped. The price is the
+ * bytecode of the functions that never run, about 1 MB of heap. Other browsers read a comment.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
