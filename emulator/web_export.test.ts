@@ -5,15 +5,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
-import {
-  COMPILE_HINT,
-  prepareFirstScripts,
-  retargetWebApp,
-  ROOT,
-  settingsFor,
-  settingsFromEnvironment,
-  writeCompressedCopies,
-} from './web_export';
+import { preloadFirstScripts, retargetWebApp, ROOT, settingsFor, settingsFromEnvironment, writeCompressedCopies } from './web_export';
 
 describe('settingsFromEnvironment', () => {
   it("takes the environment's settings over the defaults, and every default besides", () => {
@@ -100,20 +92,15 @@ describe('an export served on another port', () => {
     expect(gunzipSync(readFileSync(join(to, `${script}.gz`))).toString('utf8')).toBe(readFileSync(join(to, script), 'utf8'));
   });
 
-  it('opens the scripts the page loads with the compile hint and asks for them from the head, once; later chunks stay as they are', () => {
+  it('asks for the scripts the page loads from its head, after its policy, once', () => {
     const { from } = exportFor8599();
-    const scripts = join(from, '_expo', 'static', 'js', 'web');
-    const page = (body: string) =>
-      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />${body}</head><body><div id="root"></div>` +
+    const page = (head: string) =>
+      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />${head}</head><body><div id="root"></div>` +
       '<script src="/_expo/static/js/web/main-1a2b.js" defer></script></body></html>';
     writeFileSync(join(from, 'index.html'), page(''));
-    writeFileSync(join(scripts, 'app_screens-3c4d.js'), 'var later=1;');
-    const first = readFileSync(join(scripts, 'main-1a2b.js'), 'utf8');
-    prepareFirstScripts(from);
-    prepareFirstScripts(from);
+    preloadFirstScripts(from);
+    preloadFirstScripts(from);
 
-    expect(readFileSync(join(scripts, 'main-1a2b.js'), 'utf8')).toBe(COMPILE_HINT + first);
-    expect(readFileSync(join(scripts, 'app_screens-3c4d.js'), 'utf8')).toBe('var later=1;');
     expect(readFileSync(join(from, 'index.html'), 'utf8')).toBe(
       page('<link rel="preload" href="/_expo/static/js/web/main-1a2b.js" as="script" />'),
     );

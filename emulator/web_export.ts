@@ -93,34 +93,19 @@ function fingerprint(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
-/**
- * Chromium's explicit compile hint: a script that opens with it is compiled whole on a background
- * thread while it streams in, instead of function by function on the main thread as each first
- * runs; nearly all of the first script runs before the welcome can be tapped. The price is the
- * bytecode of the functions that never run, about 1 MB of heap. Other browsers read a comment.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
 const PAGE_SCRIPT = /<script[^>]* src="(\/[^"]+\.js)"/g;
 const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
 
 /**
- * The scripts the page loads itself, made to start sooner: each opens with the compile hint, and
- * the head asks for it at once. Expo's tag sits at the end of the body, which the parser reaches
- * only after the page's inlined gate picture, and on a slow CPU after whatever else the page's
- * first tasks run. Chunks fetched later are left alone.
+ * The head asks for each script the page loads itself. Expo's tag sits at the end of the body,
+ * which the parser reaches only after the page's inlined gate picture, and on a slow CPU after
+ * whatever else the page's first tasks run.
  */
-export function prepareFirstScripts(out: string): void {
+export function preloadFirstScripts(out: string): void {
   const pageFile = join(out, 'index.html');
   const page = readFileSync(pageFile, 'utf8');
-  const scripts = [...page.matchAll(PAGE_SCRIPT)].map(([, src]) => src ?? '');
-  for (const src of scripts) {
-    const file = join(out, src);
-    const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
-  }
-  const preloads = scripts
-    .map((src) => `<link rel="preload" href="${src}" as="script" />`)
+  const preloads = [...page.matchAll(PAGE_SCRIPT)]
+    .map(([, src]) => `<link rel="preload" href="${src ?? ''}" as="script" />`)
     .filter((link) => !page.includes(link))
     .join('');
   if (preloads === '') return;
@@ -147,7 +132,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
-  prepareFirstScripts(out);
+  preloadFirstScripts(out);
   writeCompressedCopies(out);
   writeFileSync(stampFile, stamp);
 }
