@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { pagePolicy, policyOfPage, withPagePolicy } from './page_policy';
-import { retargetWebApp, ROOT, settingsFor, settingsFromEnvironment, writeCompressedCopies } from './web_export';
+import { preloadFirstScripts, retargetWebApp, ROOT, settingsFor, settingsFromEnvironment, writeCompressedCopies } from './web_export';
 
 describe('settingsFromEnvironment', () => {
   it("takes the environment's settings over the defaults, and every default besides", () => {
@@ -90,6 +90,20 @@ describe('an export served on another port', () => {
     const to = join(dir, 'worker-0');
     retargetWebApp(from, 8599, to, 8612);
     expect(gunzipSync(readFileSync(join(to, `${script}.gz`))).toString('utf8')).toBe(readFileSync(join(to, script), 'utf8'));
+  });
+
+  it('asks for the scripts the page loads from its head, after its policy, once', () => {
+    const { from } = exportFor8599();
+    const page = (head: string) =>
+      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" />${head}</head><body><div id="root"></div>` +
+      '<script src="/_expo/static/js/web/main-1a2b.js" defer></script></body></html>';
+    writeFileSync(join(from, 'index.html'), page(''));
+    preloadFirstScripts(from);
+    preloadFirstScripts(from);
+
+    expect(readFileSync(join(from, 'index.html'), 'utf8')).toBe(
+      page('<link rel="preload" href="/_expo/static/js/web/main-1a2b.js" as="script" />'),
+    );
   });
 
   it('leaves out the fingerprint and what an earlier copy held', () => {

@@ -95,6 +95,28 @@ function fingerprint(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
+const PAGE_SCRIPT = /<script[^>]* src="(\/[^"]+\.js)"/g;
+const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+/**
+ * The head asks for each script the page loads itself. Expo's tag sits at the end of the body,
+ * which the parser reaches only after the page's inlined gate picture, and on a slow CPU after
+ * whatever else the page's first tasks run.
+ */
+export function preloadFirstScripts(out: string): void {
+  const pageFile = join(out, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const preloads = [...page.matchAll(PAGE_SCRIPT)]
+    .map(([, src]) => `<link rel="preload" href="${src ?? ''}" as="script" />`)
+    .filter((link) => !page.includes(link))
+    .join('');
+  if (preloads === '') return;
+  // After the page's policy, which covers what the page asks for.
+  const policy = PAGE_POLICY.exec(page);
+  const at = policy === null ? page.indexOf('<head>') + '<head>'.length : policy.index + policy[0].length;
+  writeFileSync(pageFile, page.slice(0, at) + preloads + page.slice(at));
+}
+
 export function exportWebApp(out: string, settings: Record<string, string>, force: boolean): void {
   const stamp = fingerprint(settings);
   const stampFile = join(out, FINGERPRINT);
@@ -112,6 +134,7 @@ export function exportWebApp(out: string, settings: Record<string, string>, forc
   if (result.status !== 0) throw new Error(`expo export failed (${result.error?.message ?? `exit code ${result.status}`})`);
   const page = join(out, 'index.html');
   writeFileSync(page, withPagePolicy(readFileSync(page, 'utf8'), pagePolicy(settings)));
+  preloadFirstScripts(out);
   writeCompressedCopies(out);
   writeFileSync(stampFile, stamp);
 }
