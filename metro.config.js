@@ -1,17 +1,18 @@
 const { createHash } = require('node:crypto');
-const { tmpdir } = require('node:os');
 const { join, sep } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-// One transform cache per checkout: a build's settings (the backend's address among them) are
-// inlined by the transform, and two checkouts exporting at once into one shared cache took each
-// other's transformed modules.
-const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
-config.cacheStores = [new FileStore({ root: join(tmpdir(), `metro-cache-${checkout}`) })];
+// The transform inlines the build's settings (the backend's address among them), which Metro's
+// cache keys leave out: two exports for different hosts at once took each other's modules.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(publicSettings).digest('hex')}`;
 
 // A module is evaluated when it is first used rather than when the bundle starts: the session check
 // at start-up then waits only for what the gate screen needs, not for every screen's code.

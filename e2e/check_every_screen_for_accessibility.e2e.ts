@@ -60,6 +60,10 @@ test('a screen reader finds its way through the signed-out screens, and their te
 
   await shown(page, 'login-register').click();
   await checkAccessibility(page, 'registration', 'register-screen');
+  // The code is held back, or it would verify by itself and its success dialog fade in mid-check.
+  await page.routeWebSocket(/\/ws\/chat\//, (socket) => {
+    socket.connectToServer().onMessage(() => undefined);
+  });
   await submitRegistration(page, { name: 'Nafula', lastName: 'Wekesa', email: newEmail(), password: 'zelvan-axe-2024' });
   await checkAccessibility(page, 'code sheet', 'otp-sheet', 'overlay');
 });
