@@ -42,6 +42,10 @@ const phoneGestureHandler = join(__dirname, 'metro', 'gesture_handler_phones.js'
 // would keep that package's whole index, which tree shaking cannot trim behind a `require`.
 const stackScreens = join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js');
 const stackScreensOnly = join(__dirname, 'src', 'core', 'platform', 'stack_screens.ts');
+// React Navigation's header, button, badge and stack card read and shade colours with `color`, whose
+// name and conversion tables are far more than the few forms and methods they use: they get ours.
+const reactNavigation = join('node_modules', '@react-navigation') + sep;
+const navigationColor = join(__dirname, 'src', 'core', 'presentation', 'navigation_color.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromStack = context.originModulePath.endsWith(sep + stackInteractionManager);
@@ -50,6 +54,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && moduleName === 'react-native-gesture-handler') return { type: 'sourceFile', filePath: phoneGestureHandler };
   if (moduleName === 'react-native-screens' && context.originModulePath.endsWith(sep + stackScreens))
     return { type: 'sourceFile', filePath: stackScreensOnly };
+  if (moduleName === 'color' && context.originModulePath.includes(sep + reactNavigation))
+    return { type: 'sourceFile', filePath: navigationColor };
   const laterList = laterAnimatedLists[moduleName];
   if (platform === 'web' && laterList !== undefined && context.originModulePath.endsWith(sep + animatedIndex))
     return { type: 'sourceFile', filePath: laterList };

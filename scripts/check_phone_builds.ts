@@ -1,6 +1,6 @@
 /**
  * What the browser journeys cannot show: that the app still bundles for Android and iOS (tree-shaken,
- * with the polyfills Hermes needs), that `expo prebuild` (every config plugin) runs cleanly for both,
+ * with the plural rule Hermes lacks), that `expo prebuild` (every config plugin) runs cleanly for both,
  * and that the native projects it generates hold what a phone needs (see native_project_assertions.ts).
  * Prebuild writes the native projects into a scratch copy of the project, never into the work tree;
  * its node_modules is a link to ours.
@@ -70,19 +70,29 @@ async function bundle(): Promise<boolean> {
 }
 
 /**
- * The phone bundles are tree-shaken, which may drop a module imported only for what it does when it
- * runs: the Intl.PluralRules polyfill, which Hermes lacks and the translator's plural forms need, must
- * still be there (a message of its own, kept as a string in the bytecode, marks it).
+ * Hermes has no Intl.PluralRules: the translator's plural forms come from the app's own rule
+ * (src/core/i18n/plural_rules.ts), which each phone bundle must hold (its two bounds, kept as
+ * doubles in the bytecode, mark it), and nothing may ask Intl for the rules instead.
  */
-const PLURAL_RULES_POLYFILL = 'Not a valid plural type';
-function polyfillsKept(): boolean {
+const PLURAL_RULE_BOUNDS = [0.9995, 1.0005].map((bound) => {
+  const bytes = Buffer.alloc(8);
+  bytes.writeDoubleLE(bound);
+  return bytes;
+});
+function pluralRuleKept(): boolean {
   const missing = ['android', 'ios'].filter((platform) => {
     const dir = join(ROOT, EXPORT_DIR, '_expo', 'static', 'js', platform);
     const bundles = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
-    return bundles.length === 0 || !bundles.every((name) => readFileSync(join(dir, name)).includes(PLURAL_RULES_POLYFILL));
+    return (
+      bundles.length === 0 ||
+      !bundles.every((name) => {
+        const bytecode = readFileSync(join(dir, name));
+        return PLURAL_RULE_BOUNDS.every((bound) => bytecode.includes(bound)) && !bytecode.includes('PluralRules');
+      })
+    );
   });
-  for (const platform of missing) console.error(`FAILED: the ${platform} bundle lacks the Intl.PluralRules polyfill`);
-  console.log(`${missing.length === 0 ? 'ok' : 'FAILED'}: the phone bundles keep the polyfills Hermes needs`);
+  for (const platform of missing) console.error(`FAILED: the ${platform} bundle lacks the app's plural rule or asks Intl for one`);
+  console.log(`${missing.length === 0 ? 'ok' : 'FAILED'}: the phone bundles choose plural forms by the app's own rule`);
   return missing.length === 0;
 }
 
@@ -197,7 +207,7 @@ async function main(): Promise<boolean> {
     });
   }
   try {
-    const bundled = (await bundle()) && polyfillsKept();
+    const bundled = (await bundle()) && pluralRuleKept();
     const prebuilt = await prebuild(scratch);
     // The assertions read what this prebuild wrote, before the runs without keys rewrite it.
     const checked = prebuilt && (await nativeProjects(scratch));

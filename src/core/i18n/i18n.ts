@@ -2,7 +2,6 @@ import { deviceLocales } from '@/core/platform/device_locales';
 
 import { en } from './catalogue_en';
 import { type AppLanguage, languageOfLocales } from './languages';
-import './plural_support';
 import { swahiliCatalogue } from './swahili_catalogue';
 import { Translator } from './translator';
 

@@ -1,5 +1,7 @@
 import type { MaybeSync } from '@/core/utilities/maybe_sync_import';
 
+import type { AppLanguage } from './languages';
+import { pluralRules } from './plural_rules';
 import type { TextArgs, TextKey, Translate } from './text_keys';
 
 /** A catalogue as the translator reads it: texts, or groups of them, by name. */
@@ -36,12 +38,11 @@ function interpolate(text: string, values: Values): string {
  * among its `_one` / `_other` forms by the language's plural rules. A catalogue the app does not
  * hold is fetched when its language is asked for; until it is in, the language spoken stays.
  */
-export class Translator<Language extends string> {
+export class Translator<Language extends AppLanguage> {
   private current: Language;
   private wanted: Language;
   private readonly catalogues = new Map<Language, CatalogueTree>();
   private readonly fetches = new Map<Language, Promise<CatalogueTree>>();
-  private readonly pluralRules = new Map<Language, Intl.PluralRules>();
   private readonly fixed = new Map<Language, Translate>();
   private readonly listeners = new Set<() => void>();
   /** Settles once the language asked for at the start is spoken, or could not be fetched. */
@@ -159,15 +160,6 @@ export class Translator<Language extends string> {
     const catalogue = this.catalogues.get(language);
     if (catalogue === undefined) return undefined;
     if (typeof count !== 'number') return textAt(catalogue, key);
-    return textAt(catalogue, `${key}_${this.pluralOf(language, count)}`) ?? textAt(catalogue, `${key}_other`);
-  }
-
-  private pluralOf(language: Language, count: number): Intl.LDMLPluralRule {
-    let rules = this.pluralRules.get(language);
-    if (rules === undefined) {
-      rules = new Intl.PluralRules(language);
-      this.pluralRules.set(language, rules);
-    }
-    return rules.select(count);
+    return textAt(catalogue, `${key}_${pluralRules[language](count)}`) ?? textAt(catalogue, `${key}_other`);
   }
 }

@@ -1,28 +1,41 @@
-import { openApplication } from 'expo-intent-launcher';
-
 import { openEmailApp } from './email_app';
 
 const platform = { OS: 'android' };
 jest.mock('react-native', () => ({ Platform: platform }));
-jest.mock('expo-intent-launcher', () => ({ openApplication: jest.fn() }));
+const mockOpen = jest.fn();
+const mockBuild = { hasLauncher: true };
+jest.mock('expo-modules-core', () => ({
+  requireNativeModule: (name: string) => {
+    if (name !== 'ExpoIntentLauncher' || !mockBuild.hasLauncher) throw new Error(`Cannot find native module '${name}'`);
+    return { openApplication: mockOpen };
+  },
+}));
 jest.mock('expo-mail-composer', () => ({}));
 
-const open = jest.mocked(openApplication);
-
 describe('openEmailApp', () => {
-  beforeEach(() => open.mockReset());
+  beforeEach(() => mockOpen.mockReset());
 
   it.each([['android', ['com.android.email']] as const, ['ios', []]])('on %s starts the apps of the packages %j', async (os, packages) => {
     platform.OS = os;
     await openEmailApp();
-    expect(open.mock.calls).toEqual(packages.map((name) => [name]));
+    expect(mockOpen.mock.calls).toEqual(packages.map((name) => [name]));
   });
 
   it('keeps quiet on an Android phone without that app', async () => {
     platform.OS = 'android';
-    open.mockImplementation(() => {
+    mockOpen.mockImplementation(() => {
       throw new Error('Could not find package com.android.email');
     });
     await expect(openEmailApp()).resolves.toBeUndefined();
+  });
+
+  it('keeps quiet in a build without the intent launcher', async () => {
+    platform.OS = 'android';
+    mockBuild.hasLauncher = false;
+    try {
+      await expect(openEmailApp()).resolves.toBeUndefined();
+    } finally {
+      mockBuild.hasLauncher = true;
+    }
   });
 });

@@ -1,15 +1,12 @@
-import { differenceInMinutes } from 'date-fns/differenceInMinutes';
-import { format } from 'date-fns/format';
-import { isSameYear } from 'date-fns/isSameYear';
-
 import { appLanguage, i18n } from '@/core/i18n/i18n';
 import type { AppLanguage } from '@/core/i18n/languages';
 import { dateNames } from '@/core/i18n/local_formats';
+import { englishDayMonth } from '@/core/utilities/date_text';
 
 const minutesInDay = 24 * 60;
 
 function dayText(sent: Date, withYear: boolean, language: AppLanguage): string {
-  if (language === 'en') return format(sent, withYear ? 'd MMM yyyy' : 'd MMM');
+  if (language === 'en') return englishDayMonth(sent, withYear);
   const day = `${sent.getDate()} ${dateNames[language].months[sent.getMonth()]}`;
   return withYear ? `${day} ${sent.getFullYear()}` : day;
 }
@@ -19,8 +16,9 @@ function dayText(sent: Date, withYear: boolean, language: AppLanguage): string {
  * with the year when it is not this one. A time ahead of the device's clock counts as now.
  */
 export function sentTimeText(sent: Date, now: Date = new Date(), language: AppLanguage = appLanguage()): string {
-  const minutes = Math.max(0, differenceInMinutes(now, sent));
-  if (minutes >= minutesInDay) return dayText(sent, !isSameYear(sent, now), language);
+  // Whole minutes gone, cut toward zero.
+  const minutes = Math.max(0, Math.trunc((now.getTime() - sent.getTime()) / 60_000));
+  if (minutes >= minutesInDay) return dayText(sent, sent.getFullYear() !== now.getFullYear(), language);
   const t = i18n.getFixedT(language);
   if (minutes >= 60) return t('inbox.hoursAgo', { count: Math.floor(minutes / 60) });
   return minutes === 0 ? t('inbox.justNow') : t('inbox.minutesAgo', { count: minutes });

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { dateMinuteText } from '@/core/utilities/date_text';
 import { type LatLng, latLngText } from '@/core/utilities/lat_lng';
 
 import type { TaxiBooking } from '../models/taxi_booking';
@@ -28,7 +27,7 @@ export function transportOrderBody(parts: TransportOrderParts): Record<string, u
     payment_method: booking?.paymentMethod?.id ?? null,
     transport_type: 'parcel',
     initiating_customer: parts.customer,
-    date_departure: booking?.bookingTime ? format(booking.bookingTime, 'yyyy-MM-dd HH:mm') : null,
+    date_departure: booking?.bookingTime ? dateMinuteText(booking.bookingTime) : null,
     store: category.selected_store,
     vehicle_category: category.id,
   };
