@@ -285,44 +285,54 @@ describe('time-out', () => {
     await until(() => closed);
   });
 
-  it.each([
-    { gap: 100, firstTimeout: 30_100, how: 'they share a signal, which fires once the later has waited 30 s' },
-    { gap: 300, firstTimeout: 30_000, how: 'each has a signal of its own' },
-  ])('two requests begun $gap ms apart: the first times out at $firstTimeout ms, as $how', async ({ gap, firstTimeout }) => {
-    // The sharing window is measured on the clock, so the clock moves with the timers here.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  it('times out each of two requests in flight together 30 s after it began', async () => {
     handlers.set('/hang', (_req, res) => pending.push(res));
     const outcomes: unknown[] = ['pending', 'pending'];
     const begin = (index: number) => void intercepted_client.get(`${base}/hang`).catch((error: unknown) => (outcomes[index] = error));
     begin(0);
     await until(() => pending.length === 1);
-    await jest.advanceTimersByTimeAsync(gap);
+    await jest.advanceTimersByTimeAsync(100);
     begin(1);
     await until(() => pending.length === 2);
 
-    await jest.advanceTimersByTimeAsync(firstTimeout - gap - 1);
-    await until(() => true);
-    expect(outcomes).toEqual(['pending', 'pending']);
-    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(29_900);
     await until(() => outcomes[0] !== 'pending');
-    expect(outcomes[0]).toBeInstanceOf(TimeoutException);
-    await jest.advanceTimersByTimeAsync(gap + 30_000 - firstTimeout);
+    expect(outcomes).toEqual([expect.any(TimeoutException), 'pending']);
+    await jest.advanceTimersByTimeAsync(100);
     await until(() => outcomes[1] !== 'pending');
     expect(outcomes[1]).toBeInstanceOf(TimeoutException);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('leaves the answers of requests on a signal that fires as they were', async () => {
+  it('leaves the answers of requests that ended before a time-out as they were', async () => {
     handlers.set('/hang', (_req, res) => pending.push(res));
     handlers.set('/ok', answerJson(200, { ok: true }));
-    const hung = intercepted_client.get(`${base}/hang`).catch((error: unknown) => error);
     const answered = await intercepted_client.get(`${base}/ok`);
+    const hung = intercepted_client.get(`${base}/hang`).catch((error: unknown) => error);
     await until(() => pending.length === 1);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(await hung).toBeInstanceOf(TimeoutException);
     expect(answered.body).toBe('{"ok":true}');
-    // A request begun after the signal fired gets a new one.
+    // A request begun after the time-out is not cut by it.
     expect((await intercepted_client.get(`${base}/ok`)).status).toBe(200);
+  });
+
+  it('reads a body to its end while a request begun during it times out', async () => {
+    handlers.set('/slow-body', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"slow":');
+      pending.push(res);
+    });
+    handlers.set('/hang', (_req, res) => pending.push(res));
+    const reading = intercepted_client.get(`${base}/slow-body`);
+    await until(() => pending.length === 1 && jest.getTimerCount() === 0);
+    const hung = intercepted_client.get(`${base}/hang`).catch((error: unknown) => error);
+    await until(() => pending.length === 2);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await hung).toBeInstanceOf(TimeoutException);
+
+    pending[0]?.end('true}');
+    expect((await reading).body).toBe('{"slow":true}');
   });
 
   it('reads a body without a time limit once the headers have arrived', async () => {

@@ -31,13 +31,12 @@ class FetchedResponse implements HttpResponse {
 }
 
 /**
- * Sends one request with `fetch`, waiting 30 seconds for the answer's headers (a quarter second
- * more at most, see ./answer_waits). Every client of the app sends through here, so each gets the
- * same limit and the same typed transport errors of ./errors.
+ * Sends one request with `fetch`, waiting 30 seconds for the answer's headers. Every client of the
+ * app sends through here, so each gets the same limit and the same typed transport errors of
+ * ./errors.
  *
  * The time-out aborts the request rather than leaving it behind: a browser keeps an unfinished
- * request's connection, one of its few per host, until the request ends. The signal is shared, so
- * a body still arriving then from a request begun in the same quarter second is cut too.
+ * request's connection, one of its few per host, until the request ends.
  */
 export async function sendOnce(
   method: HttpMethod,
@@ -49,15 +48,17 @@ export async function sendOnce(
   try {
     response = await fetch(url, { method, headers, body, signal: wait.signal });
   } catch (error) {
+    wait.ended();
     // Only the time-out can abort this signal.
     throw wait.signal.aborted ? new TimeoutException(answerTimeoutSeconds) : toTransportError(error);
-  } finally {
-    wait.answered();
   }
+  wait.answered();
   try {
     return new FetchedResponse(response.status, response.headers, await response.text());
   } catch (error) {
     // The headers were in, so this is never the closed-before-headers case.
     throw new NetworkException('Connection closed while receiving data', { cause: error });
+  } finally {
+    wait.ended();
   }
 }
