@@ -298,7 +298,7 @@ const rows: Row[] = [
   ...(['/login', '/register', '/home', '/rides/1'] as const).map((path): Row => ({
     at: `${path}, signed out`,
     does: 'reload',
-    must: 'the gate, then the welcome page',
+    must: 'the welcome page, without the gate',
     async run(page) {
       await openLogin(page);
       if (path === '/register') {
@@ -310,7 +310,7 @@ const rows: Row[] = [
       const seen = await watchScreens(page);
       await page.reload();
       await expectOn(page, '/welcome', 'intro-screen');
-      expect((await seen()).map((shownScreen) => shownScreen.testId)[0]).toBe('checking-login-screen');
+      expect((await seen()).map((shownScreen) => shownScreen.testId)).not.toContain('checking-login-screen');
     },
   })),
   {
