@@ -5,6 +5,7 @@ import {
   DEMO,
   logIn,
   newEmail,
+  openApp,
   openLogin,
   openRegistration,
   screenshotPath,
@@ -350,6 +351,17 @@ const rows: Row[] = [
     async run(page) {
       await page.goto('/rides/1');
       await expectOn(page, '/welcome', 'intro-screen');
+    },
+  },
+  {
+    at: 'the welcome, on a fresh start',
+    does: 'back',
+    must: 'leaves the app',
+    async run(page) {
+      await openApp(page);
+      await expectOn(page, '/welcome', 'intro-screen');
+      await page.goBack();
+      await expect.poll(() => left(page)).toBe(true);
     },
   },
 ];
