@@ -5,6 +5,7 @@ import {
   DEMO,
   logIn,
   newEmail,
+  openApp,
   openLogin,
   openRegistration,
   screenshotPath,
@@ -298,7 +299,7 @@ const rows: Row[] = [
   ...(['/login', '/register', '/home', '/rides/1'] as const).map((path): Row => ({
     at: `${path}, signed out`,
     does: 'reload',
-    must: 'the gate, then the welcome page',
+    must: 'the welcome page, without the gate',
     async run(page) {
       await openLogin(page);
       if (path === '/register') {
@@ -310,7 +311,7 @@ const rows: Row[] = [
       const seen = await watchScreens(page);
       await page.reload();
       await expectOn(page, '/welcome', 'intro-screen');
-      expect((await seen()).map((shownScreen) => shownScreen.testId)[0]).toBe('checking-login-screen');
+      expect((await seen()).map((shownScreen) => shownScreen.testId)).not.toContain('checking-login-screen');
     },
   })),
   {
@@ -350,6 +351,17 @@ const rows: Row[] = [
     async run(page) {
       await page.goto('/rides/1');
       await expectOn(page, '/welcome', 'intro-screen');
+    },
+  },
+  {
+    at: 'the welcome, on a fresh start',
+    does: 'back',
+    must: 'leaves the app',
+    async run(page) {
+      await openApp(page);
+      await expectOn(page, '/welcome', 'intro-screen');
+      await page.goBack();
+      await expect.poll(() => left(page)).toBe(true);
     },
   },
 ];

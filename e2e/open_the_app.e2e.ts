@@ -1,32 +1,20 @@
-import { existsSync } from 'node:fs';
-
 import { expect, test } from '@playwright/test';
 
 import { expectVehiclesShown } from './booking_steps';
 import { logIn, openApp, screenshotPath, watchScreens } from './steps';
 
 const BRAND_RED = 'rgb(172, 23, 28)';
-// The welcome screen follows the gate once it is part of the app; until then the gate stays.
-const welcomeScreenBuilt = existsSync('src/intro_screen.tsx');
 
-test('a fresh start without a session shows the pulsing logo on the brand red, then the welcome screen', async ({ page }) => {
+test("a fresh start without a session draws the welcome screen first, in the place of the page's own picture of the gate", async ({
+  page,
+}) => {
   const seen = await watchScreens(page);
   await openApp(page);
-
-  if (welcomeScreenBuilt) {
-    await expect(page.getByTestId('intro-screen')).toBeVisible();
-  } else {
-    await expect(page.getByTestId('checking-login-screen')).toBeVisible();
-    // The logo pulses: its size changes from one moment to the next.
-    const logo = page.getByTestId('checking-login-logo');
-    const first = (await logo.boundingBox())?.width;
-    await page.waitForTimeout(250);
-    expect((await logo.boundingBox())?.width).not.toBe(first);
-  }
-  const screens = await seen();
-  expect(screens.find((s) => s.testId === 'checking-login-screen')).toEqual({ testId: 'checking-login-screen', background: BRAND_RED });
-  const order = screens.map((s) => s.testId).filter((id) => id === 'checking-login-screen' || id === 'intro-screen');
-  expect(order).toEqual(welcomeScreenBuilt ? ['checking-login-screen', 'intro-screen'] : ['checking-login-screen']);
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await expect(page.locator('#boot-gate')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+  expect((await seen()).map((s) => s.testId)).not.toContain('checking-login-screen');
+  await page.screenshot({ path: screenshotPath('start', 'welcome_first') });
 });
 
 test('the gate paints with its logo before any script has run, and the app takes it over without a second picture', async ({ page }) => {

@@ -56,7 +56,7 @@ export const DEMO = { email: 'demo@zelvan.example', password: 'zelvan-demo-2024'
 /** The emulator's seeded customer who has booked no ride. */
 export const NO_RIDES = { email: 'baraka@zelvan.example', password: 'zelvan-no-rides-2024' };
 
-/** Opens the login screen from a fresh start: the gate finds no session and shows the welcome screen. */
+/** Opens the login screen from a fresh start, which has no session and so opens on the welcome screen. */
 export async function openLogin(page: Page): Promise<void> {
   await openApp(page);
   await page.getByTestId('intro-login').click();

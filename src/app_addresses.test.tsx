@@ -1,4 +1,4 @@
-import { appAddresses, signedInStartPages } from '@/app_addresses';
+import { appAddresses, signedInStartPages, signedOutStartAddresses } from '@/app_addresses';
 import type { AppRouteParams } from '@/app_route_params';
 import { appRoutes } from '@/app_routes';
 import { navigationRef } from '@/core/presentation/helpers/navigation';
@@ -104,6 +104,19 @@ describe('what an address opens', () => {
     standOn('login');
     expect(opened(path)).toEqual([{ name: 'welcome' }]);
   });
+
+  it.each(['/', '/rides/42', '/home', '/login'])(
+    'at a start with no stored session, %s opens the welcome page and leaves nothing for a later gate',
+    (path) => {
+      standOn(undefined);
+      const page = table.getStateFromPath!(path, table.config)?.routes[0];
+      expect(signedOutStartAddresses.stackFor(page && { name: page.name, params: page.params }, path).routes).toEqual([
+        { name: 'welcome' },
+      ]);
+      standOn('gate');
+      expect(signedInStartPages()).toEqual([{ name: 'home' }]);
+    },
+  );
 
   it('at start the gate opens, and then the addressed page for a signed-in customer, once', () => {
     standOn(undefined);

@@ -25,10 +25,16 @@ const signedInPages: Partial<Record<Name, readonly Name[]>> = {
   notificationPage: ['home'],
 };
 
-/** Where the app stands, read from the bottom of the stack: the gate while start-up decides, home once signed in. */
-function standing(): 'starting' | 'signedIn' | 'signedOut' {
-  const bottom = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
-  if (bottom === undefined || bottom === 'gate' || bottom === 'update') return 'starting';
+/** The first page: the gate, or the welcome when the app is known to start with no stored session. */
+export type StartPage = 'gate' | 'welcome';
+
+/**
+ * Where the app stands, read from the bottom of the stack: the gate while start-up decides, home
+ * once signed in. Before the stack exists, the first page says.
+ */
+function standing(start: StartPage): 'starting' | 'signedIn' | 'signedOut' {
+  const bottom = (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined) ?? start;
+  if (bottom === 'gate' || bottom === 'update') return 'starting';
   return bottom === 'home' ? 'signedIn' : 'signedOut';
 }
 
@@ -53,7 +59,7 @@ function stackOf(pages: StackPage[]): AddressedStack {
 
 /** The pages the gate opens for a signed-in customer: those of the address it was opened at, or home. */
 export function signedInStartPages(): StackPage[] {
-  const page = standing() === 'starting' ? requested : undefined;
+  const page = standing('gate') === 'starting' ? requested : undefined;
   requested = undefined;
   return signedInPagesFor(page);
 }
@@ -71,17 +77,24 @@ function schemePrefixes(): string[] {
  * the pages that lead to it (home for any other address, so back from home never reaches a page of
  * signing in); signed out, the welcome page.
  */
-export const appAddresses: AddressPolicy = {
-  prefixes: schemePrefixes(),
-  stackFor(page) {
-    switch (standing()) {
-      case 'starting':
-        requested = page;
-        return { routes: [{ name: 'gate' }] };
-      case 'signedIn':
-        return stackOf(signedInPagesFor(page));
-      case 'signedOut':
-        return { routes: [{ name: 'welcome' }] };
-    }
-  },
-};
+function addressPolicy(start: StartPage): AddressPolicy {
+  return {
+    prefixes: schemePrefixes(),
+    stackFor(page) {
+      switch (standing(start)) {
+        case 'starting':
+          requested = page;
+          return { routes: [{ name: 'gate' }] };
+        case 'signedIn':
+          return stackOf(signedInPagesFor(page));
+        case 'signedOut':
+          return { routes: [{ name: 'welcome' }] };
+      }
+    },
+  };
+}
+
+export const appAddresses = addressPolicy('gate');
+
+/** The same for a start with no stored session, on the welcome: every address opens it. */
+export const signedOutStartAddresses = addressPolicy('welcome');

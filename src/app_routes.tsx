@@ -104,5 +104,5 @@ export const appRoutes: RouteTable<AppRouteParams> = {
   ),
 };
 
-/** The session gate: the first screen, on every start and every reload. */
+/** The session gate: the first screen of every start and reload, but one with no stored session on web (the welcome). */
 export const firstRoute = 'gate';

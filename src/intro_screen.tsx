@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '@/core/config/settings';
 import { i18n } from '@/core/i18n/i18n';
 import { useTranslation } from '@/core/i18n/use_translation';
+import { hideBootSplash } from '@/core/platform/boot_splash';
 import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
@@ -23,6 +24,8 @@ export function IntroScreen() {
   // needed to draw it, and on a slow line their code would share the bandwidth with its own
   // pictures. Their code runs only when one of them is opened, so the welcome's heap holds none of it.
   useEffect(() => whenIdle(prefetchLaterScreens, laterScreensWaitMs), []);
+  // As the first page (no session stored), it takes over from the page's own picture of the gate.
+  useEffect(hideBootSplash, []);
 
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>

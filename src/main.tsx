@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
+import { Platform } from 'react-native';
 
 // The translator before any screen: every text of the first render comes from it.
 import '@/core/i18n/i18n';
@@ -29,9 +30,18 @@ void localStorage
 // Before the UI: a tap on a notification may start the app without it.
 registerBackgroundTapHandler(notificationTapBackground);
 
+/**
+ * With no stored session the welcome is the first page. On web the token's store answers before
+ * the first render (it is synchronous underneath); a token not known yet goes through the gate.
+ * Phones keep the gate behind their native splash.
+ */
+function startsSignedOut(): boolean {
+  return Platform.OS === 'web' && localStorage.knownSecret('token') === null;
+}
+
 function Root() {
   // The page's own picture of the gate stays while the first language's texts are fetched.
-  return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} /> : null;
+  return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} startsSignedOut={startsSignedOut()} /> : null;
 }
 
 // The first render is a transition, drawn in slices: on a slow phone it takes longer than the
