@@ -36,7 +36,8 @@ registerBackgroundTapHandler(notificationTapBackground);
  * Phones keep the gate behind their native splash.
  */
 function startsSignedOut(): boolean {
-  return Platform.OS === 'web' && localStorage.knownSecret('token') === null;
+  const token = localStorage.knownSecret('token');
+  return Platform.OS === 'web' && (token === null || token === '');
 }
 
 function Root() {
