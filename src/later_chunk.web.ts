@@ -1,4 +1,4 @@
-import type { MaybeSync } from '@/core/utilities/maybe_sync_import';
+import { ifLoaded } from '@/core/utilities/maybe_sync_import';
 
 const LOADER = '__loadBundleAsync';
 
@@ -18,8 +18,8 @@ function peek<M>(load: () => Promise<M>): { module: M } | { address: string | un
     return new Promise<void>(() => undefined);
   };
   try {
-    const module = load() as MaybeSync<M>;
-    if (typeof (module as { then?: unknown }).then !== 'function') return { module: module as M };
+    const module = ifLoaded(load);
+    if (module !== undefined) return { module };
   } catch {
     // Without a chunk to fetch, the runtime throws for the module it cannot find.
   } finally {

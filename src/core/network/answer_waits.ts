@@ -6,7 +6,7 @@ export const answerTimeoutSeconds = 30;
  * the request is collected and walks them all for every new one, and past ten it also raises the
  * signal's listener limit each time, so the list is kept below that.
  */
-export const requestsPerSignal = 10;
+const requestsPerSignal = 10;
 
 /**
  * The header wait of requests sent one after another. Giving `fetch` a signal costs more than the
