@@ -34,7 +34,7 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/failure_details_reporter.ts']],
   use: {
     baseURL: workerPort === undefined ? undefined : `http://localhost:${workerPort}`,
     browserName: 'chromium',
