@@ -65,11 +65,32 @@ function keepSideEffectImports({ types: t }) {
   };
 }
 
+/**
+ * `import * as React from 'react'` takes React's exports object itself, as a default import does.
+ * For each such import of a CommonJS module the tree-shaking export builds a namespace object of
+ * the importing module's own, with a getter per export: for React 42 getters in each of about 80
+ * modules on the home map, and a getter call for every `React.x` read.
+ */
+function reactExportsForNamespace({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path) {
+        const { node } = path;
+        if (node.source.value !== 'react' || node.importKind === 'type' || node.specifiers.length !== 1) return;
+        const [specifier] = node.specifiers;
+        if (t.isImportNamespaceSpecifier(specifier)) node.specifiers = [t.importDefaultSpecifier(specifier.local)];
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   // Jest sets NODE_ENV to "test"; Metro never does.
   const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [[maybeSyncImport, { underJest }]] : [[maybeSyncImport, { underJest }], keepSideEffectImports],
+    plugins: underJest
+      ? [[maybeSyncImport, { underJest }]]
+      : [[maybeSyncImport, { underJest }], keepSideEffectImports, reactExportsForNamespace],
   };
 };
