@@ -52,13 +52,24 @@ function setMarks(container: object, marks: Marks): void {
   LiteralMarks.set(container, marks);
 }
 
+/** The literal forms of the numbers of one container; undefined for a container built in code. */
+export type LiteralForms = Marks | undefined;
+
+/** Taken once for a container whose numbers are asked about one after another. */
+export function literalFormsOf(container: object): LiteralForms {
+  return LiteralMarks.of(container);
+}
+
+/** True or false for a number of a container read by `parseJson`; undefined for one built in code. */
+export function isIntegerLiteral(forms: LiteralForms, key: string): boolean | undefined {
+  if (forms === undefined || forms === null) return forms === null ? false : undefined;
+  if (typeof forms === 'string') return forms === key;
+  return Array.isArray(forms) ? forms.includes(key) : forms.has(key);
+}
+
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  const marks = LiteralMarks.of(container);
-  if (marks === undefined || marks === null) return marks === null ? false : undefined;
-  const name = typeof key === 'string' ? key : String(key);
-  if (typeof marks === 'string') return marks === name;
-  return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
+  return isIntegerLiteral(LiteralMarks.of(container), typeof key === 'string' ? key : String(key));
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
