@@ -156,6 +156,8 @@ function dateExists(
   zone: string | undefined,
 ): true | null {
   if (!fieldsInRange(month, day, hour, minute, second)) return null;
+  // Four-digit years lie days inside the engine's range whatever the zone: no time to work out.
+  if (year >= 0 && year <= 9999) return true;
   const time = utcTime(year, month, day, hour, minute, second, millisecondsOf(frac), zone ?? 'Z');
   if (zone !== undefined) return Math.abs(time) <= MAX_TIME ? true : null;
   if (Math.abs(time) <= MAX_TIME - DAY) return true;

@@ -52,13 +52,24 @@ function setMarks(container: object, marks: Marks): void {
   LiteralMarks.set(container, marks);
 }
 
+/** The literal forms of the numbers of one container; undefined for a container built in code. */
+export type LiteralForms = Marks | undefined;
+
+/** Taken once for a container whose numbers are asked about one after another. */
+export function literalFormsOf(container: object): LiteralForms {
+  return LiteralMarks.of(container);
+}
+
+/** True or false for a number of a container read by `parseJson`; undefined for one built in code. */
+export function isIntegerLiteral(forms: LiteralForms, key: string): boolean | undefined {
+  if (forms === undefined || forms === null) return forms === null ? false : undefined;
+  if (typeof forms === 'string') return forms === key;
+  return Array.isArray(forms) ? forms.includes(key) : forms.has(key);
+}
+
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  const marks = LiteralMarks.of(container);
-  if (marks === undefined || marks === null) return marks === null ? false : undefined;
-  const name = typeof key === 'string' ? key : String(key);
-  if (typeof marks === 'string') return marks === name;
-  return Array.isArray(marks) ? marks.includes(name) : marks.has(name);
+  return isIntegerLiteral(LiteralMarks.of(container), typeof key === 'string' ? key : String(key));
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -312,7 +323,8 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
  * The tree keeps that order only without duplicate keys (one member stands for two) and without
  * keys that look like array indexes (objects list those first, so the walk gives up at a key that
  * starts with a digit). Against duplicates it counts the keys, and it measures the tree as compact
- * text with its numbers left out. The marks wait in `pending` until the caller has checked those.
+ * text with its numbers left out. It marks the containers as it goes: a tree that fails those checks
+ * is never handed out.
  */
 class MarkWalk {
   numbers = 0;
@@ -320,8 +332,6 @@ class MarkWalk {
   orderLost = false;
   /** Length of the tree written compactly, its numbers counted as nothing. */
   length = 0;
-  /** Each marked container followed by its marks. */
-  private readonly pending: unknown[] = [];
 
   visit(value: object): void {
     let marks: Marks | undefined;
@@ -362,12 +372,7 @@ class MarkWalk {
       this.keys += members;
     }
     this.length += members === 0 ? length : length + members - 1;
-    if (found) this.pending.push(value, marks ?? null);
-  }
-
-  apply(): void {
-    const pending = this.pending;
-    for (let i = 0; i < pending.length; i += 2) setMarks(pending[i] as object, pending[i + 1] as Marks);
+    if (found) setMarks(value, marks ?? null);
   }
 }
 
@@ -390,21 +395,22 @@ function trimmedLength(text: string): number {
   return end - start;
 }
 
+/** Text spaced out for reading shows it at its second character. */
+function compactWithoutEscapes(text: string): boolean {
+  return text.indexOf('\\') === -1 && !isSpace(text.charCodeAt(1));
+}
+
 /**
- * The marks of compact text without escapes, or false for other text. Such text needs no count of
- * its keys: a string then spans its decoded length plus its quotes, so the tree written compactly
+ * The marks of compact text without escapes; false when the tree is not that text. Such text needs
+ * no count of its keys: a string then spans its decoded length plus its quotes, so the tree written compactly
  * with the text's own number literals is exactly as long as the text unless a member was lost to
  * a duplicate key (its key, colon and comma at least) or spaces lie between the tokens.
  */
 function markCompact(text: string, value: object): boolean {
-  // Text spaced out for reading shows it at its second character.
-  if (text.indexOf('\\') !== -1 || isSpace(text.charCodeAt(1))) return false;
   const { numbers, numberChars } = scanUnescapedNumbers(text);
   const walk = new MarkWalk();
   walk.visit(value);
-  if (walk.orderLost || walk.numbers !== numbers || walk.length + numberChars !== trimmedLength(text)) return false;
-  walk.apply();
-  return true;
+  return !walk.orderLost && walk.numbers === numbers && walk.length + numberChars === trimmedLength(text);
 }
 
 /** The marks of any valid text, checked by the count of keys; false when its order is lost. */
@@ -412,9 +418,7 @@ function markCounted(text: string, value: object): boolean {
   const { numbers, keys } = scanNumbers(text);
   const walk = new MarkWalk();
   walk.visit(value);
-  if (walk.orderLost || walk.numbers !== numbers || walk.keys !== keys) return false;
-  walk.apply();
-  return true;
+  return !walk.orderLost && walk.numbers === numbers && walk.keys === keys;
 }
 
 function addMark(marks: Marks | undefined, key: string): Marks {
@@ -457,5 +461,11 @@ function parseMarked(text: string): unknown {
     return parseJsonReference(text);
   }
   if (typeof value !== 'object' || value === null) return value;
-  return markCompact(text, value) || markCounted(text, value) ? value : parseJsonReference(text);
+  let tree: object = value;
+  if (compactWithoutEscapes(text)) {
+    if (markCompact(text, tree)) return tree;
+    // That walk left marks on the tree: the count starts on a fresh one.
+    tree = JSON.parse(text) as object;
+  }
+  return markCounted(text, tree) ? tree : parseJsonReference(text);
 }

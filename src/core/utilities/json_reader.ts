@@ -7,13 +7,15 @@
  */
 
 import { isIsoDate, parseIsoDate } from '@/core/utilities/iso_date_reader';
-import { parseJson, wasIntegerLiteral } from '@/core/utilities/json_parser';
+import { isIntegerLiteral, type LiteralForms, literalFormsOf, parseJson, wasIntegerLiteral } from '@/core/utilities/json_parser';
 
 export { parseIsoDate } from '@/core/utilities/iso_date_reader';
 export { JsonFormatError, parseJson, parseJsonReference, wasIntegerLiteral } from '@/core/utilities/json_parser';
 
 // Held locally: a module bundled to CommonJS reads an imported function through a getter per call.
 const integerLiteral = wasIntegerLiteral;
+const formsOf = literalFormsOf;
+const isInteger = isIntegerLiteral;
 const isoDate = parseIsoDate;
 const isDate = isIsoDate;
 
@@ -44,6 +46,8 @@ export class JsonReader {
   private values: unknown[] = [];
   /** Where the key after the last one read is: records are read in the order the backend writes them. */
   private next = 0;
+  /** The literal forms of the object's numbers, taken on the first number whose form counts. */
+  private forms: LiteralForms | false = false;
 
   constructor(
     value: unknown,
@@ -114,8 +118,15 @@ export class JsonReader {
     return typeof v === 'string' ? v : this.fail(key, 'text', v);
   }
 
+  /** Whether the number under `key` was written as an integer literal; undefined for values built in code. */
+  private literal(key: string): boolean | undefined {
+    let forms = this.forms;
+    if (forms === false) forms = this.forms = formsOf(this.json);
+    return isInteger(forms, key);
+  }
+
   private asInt(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isInteger(v) || integerLiteral(this.json, key) === false) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || this.literal(key) === false) {
       return this.fail(key, 'an integer', v);
     }
     return v;
@@ -123,7 +134,7 @@ export class JsonReader {
 
   /** Only an integral value can have been written as an integer literal, so only it is looked up. */
   private asDouble(key: string, v: unknown): number {
-    if (typeof v !== 'number' || (Number.isInteger(v) && integerLiteral(this.json, key) === true)) {
+    if (typeof v !== 'number' || (Number.isInteger(v) && this.literal(key) === true)) {
       return this.fail(key, 'a floating-point number', v);
     }
     return v;

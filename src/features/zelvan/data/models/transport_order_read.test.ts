@@ -76,6 +76,7 @@ describe('TransportOrderRead.fromJson', () => {
     ['a recipient customer of the wrong shape', { recipient_customer: customerJson({ id: 'x' }) }],
     ['a text is_listed', { is_listed: 'yes' }],
     ['an unreadable date_departure', { date_departure: 'soon' }],
+    ['an impossible date_posted', { date_posted: '2024-13-01T08:30:00Z' }],
     ['no from_address', { from_address: undefined }],
     ['a numeric payment_method', { payment_method: 2 }],
     ['a null payment_status', { payment_status: null }],

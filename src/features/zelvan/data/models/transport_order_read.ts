@@ -1,5 +1,5 @@
 import { UserAccount } from '@/core/data/models/User';
-import { JsonReader } from '@/core/utilities/json_reader';
+import { JsonReader, parseIsoDate } from '@/core/utilities/json_reader';
 
 import { Customer } from './customer';
 import { InkwellProfile } from './inkwell_profile';
@@ -20,7 +20,6 @@ export class TransportOrderRead {
   readonly payment_status: string;
   /** Upper case, so it compares with the known status texts ("DELIVERED", "ON WAY"). */
   readonly status: string;
-  readonly date_posted: Date | null;
   /** `date_posted` as the backend wrote it: whether it carried a zone decides what is shown. */
   readonly date_posted_text: string | null;
   /** The scheduled departure, for a ride booked ahead; kept as written, like `date_posted_text`. */
@@ -42,7 +41,6 @@ export class TransportOrderRead {
     payment_method: string;
     payment_status: string;
     status: string;
-    date_posted?: Date | null;
     date_posted_text?: string | null;
     date_departure_text?: string | null;
     store?: number | null;
@@ -59,12 +57,16 @@ export class TransportOrderRead {
     this.payment_method = fields.payment_method;
     this.payment_status = fields.payment_status;
     this.status = fields.status.toUpperCase();
-    this.date_posted = fields.date_posted ?? null;
     this.date_posted_text = fields.date_posted_text ?? null;
     this.date_departure_text = fields.date_departure_text ?? null;
     this.store = fields.store ?? null;
     this.vehicle_category = fields.vehicle_category ?? null;
     this.last_agent = fields.last_agent ?? null;
+  }
+
+  /** Built when asked for: the text was checked as a date when the order was read. */
+  get date_posted(): Date | null {
+    return this.date_posted_text === null ? null : parseIsoDate(this.date_posted_text);
   }
 
   static fromJson(json: unknown): TransportOrderRead {
@@ -94,8 +96,7 @@ export class TransportOrderRead {
     const vehicle_category = r.nullableInt('vehicle_category');
     // Checked as a date so that an unreadable one fails the parse; shown from its text.
     const date_departure_text = r.nullableDateText('date_departure');
-    const date_posted = r.nullableDate('date_posted');
-    const date_posted_text = r.nullableString('date_posted');
+    const date_posted_text = r.nullableDateText('date_posted');
     const agent = r.nullableObject('last_agent');
     return new TransportOrderRead({
       id,
@@ -108,7 +109,6 @@ export class TransportOrderRead {
       payment_method,
       payment_status,
       status,
-      date_posted,
       date_posted_text,
       date_departure_text,
       store,
