@@ -1,10 +1,10 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusRingCss } from '@/core/presentation/theme/focus_ring';
 
 import type { UseKeyboardLayer } from './keyboard_layer.types';
+import { useIsFocused, useOnStackTest } from './route_focus';
 
 interface Layer {
   readonly container: HTMLElement;
@@ -104,8 +104,7 @@ function elementOf(container: RefObject<View | null>): HTMLElement | null {
 
 export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onEscape } = {}) => {
   const screenOnTop = useIsFocused();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const isOnStack = useOnStackTest();
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
     escape.current = onEscape;
@@ -146,7 +145,7 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       // A layer whose screen has left the stack is closed, though it is still drawn while it slides away.
-      if (!navigation.getState()?.routes.some((shown) => shown.key === route.key)) giveFocusBack();
+      if (!isOnStack()) giveFocusBack();
     };
-  }, [container, open, screenOnTop, navigation, route.key, giveFocusBack]);
+  }, [container, open, screenOnTop, isOnStack, giveFocusBack]);
 };

@@ -1,9 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
-
-import { dialogRoute, navigationRef, navigatorOver, type RouteTable, routeStandard, routeZorva, sheetRoute } from './navigation';
+import {
+  currentStack,
+  dialogRoute,
+  goBack,
+  navigatorOver,
+  type RouteTable,
+  routeStandard,
+  routeZorva,
+  sheetRoute,
+  transitionOf,
+} from './navigation';
 import { renderWithProviders, testRootName } from './test_utils';
 
 function page(name: string) {
@@ -46,7 +54,12 @@ async function gone(testID: string) {
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 }
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const stackNames = () => currentStack()?.routes.map((route) => route.name);
+/** The transition the top route came with: its own kind's, or the one its caller asked for. */
+const topTransition = () => {
+  const top = currentStack()!.routes.at(-1)!;
+  return transitionOf(top.key) ?? routes[top.name as keyof TestParams].kind;
+};
 
 describe('appNavigator', () => {
   it('pushes, pops and reports whether it can pop', async () => {
@@ -92,19 +105,19 @@ describe('appNavigator', () => {
       void navigator.push('greeting', { name: 'Amina' });
     });
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Amina');
-    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('standard');
     await act(async () => {
       void navigator.push('second');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('zorva');
     await act(async () => {
       void navigator.push('sheet');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(sheetTransition);
+    expect(topTransition()).toBe('sheet');
     await act(async () => {
       void navigator.push('dialog');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(dialogTransition);
+    expect(topTransition()).toBe('dialog');
   });
 
   it('opens a page with another transition when the caller asks for it', async () => {
@@ -112,11 +125,11 @@ describe('appNavigator', () => {
     await act(async () => {
       void navigator.push('a', undefined, { transition: 'zorva' });
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('zorva');
     await act(async () => {
       void navigator.push('b');
     });
-    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('standard');
   });
 
   it("settles a route's promise with the value given to pop once the route has gone", async () => {
@@ -173,7 +186,7 @@ describe('appNavigator', () => {
       void navigator.push('locked');
     });
     await fireEvent.press(screen.getByTestId('route-barrier'));
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
     await act(async () => {
       void navigator.push('sheet');
@@ -184,7 +197,7 @@ describe('appNavigator', () => {
     await act(async () => {
       void navigator.push('dialog');
     });
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     await gone('dialog');
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
     // A question the barrier keeps up still closes on back.
@@ -194,7 +207,7 @@ describe('appNavigator', () => {
     const askingBarriers = screen.getAllByTestId('route-barrier');
     await fireEvent.press(askingBarriers[askingBarriers.length - 1]!);
     expect(screen.getByTestId('asking')).toBeOnTheScreen();
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     await gone('asking');
     // Its owner still closes it.
     await act(async () => navigator.pop());

@@ -1,0 +1,42 @@
+import { createContext, type EffectCallback, useCallback, useContext, useEffect } from 'react';
+
+import { currentStack } from './navigation';
+import { topRoute } from './stack_state';
+
+/** The stack's route a screen is drawn in, and whether it is on top; none outside the navigator. */
+export const RouteContext = createContext<{ readonly key: string; readonly focused: boolean } | undefined>(undefined);
+
+/** Whether the route of `key` is the top of the stack: the one the customer sees and acts on. */
+function isTop(key: string | undefined): boolean {
+  const stack = currentStack();
+  return key === undefined || stack === undefined || topRoute(stack).key === key;
+}
+
+/** Whether the route of `key` is still on the stack (it is drawn a while longer as it slides away). */
+function isOnStack(key: string | undefined): boolean {
+  const stack = currentStack();
+  return key === undefined || stack === undefined || stack.routes.some((route) => route.key === key);
+}
+
+/** Whether this screen's route is on top, kept up to date: any route over it, a dialog too, takes the focus. */
+export function useIsFocused(): boolean {
+  return useContext(RouteContext)?.focused ?? true;
+}
+
+/** Tells, when asked (in a listener), whether this screen's route is on top. */
+export function useFocusedTest(): () => boolean {
+  const key = useContext(RouteContext)?.key;
+  return useCallback(() => isTop(key), [key]);
+}
+
+/** Tells, when asked (as a layer closes), whether this screen's route is still on the stack. */
+export function useOnStackTest(): () => boolean {
+  const key = useContext(RouteContext)?.key;
+  return useCallback(() => isOnStack(key), [key]);
+}
+
+/** Runs `effect` each time this screen's route comes on top, and its clean-up when it leaves the top. */
+export function useFocusEffect(effect: EffectCallback): void {
+  const focused = useIsFocused();
+  useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
