@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,17 +73,21 @@ export function AppNavigator<ParamList extends object>({ routes, initialRouteNam
 }
 
 function BoundStack({ first, start }: { first: StackState; start: () => () => void }) {
+  const [state, setState] = useState(first);
   // The calls made before the navigator was there run as the stack is attached, before the bindings
-  // follow it: the history's first entry is the stack they made.
+  // follow it: the history's first entry is the stack they made. The stack is drawn again as React
+  // schedules it, so that changes made one after another in a moment (a dialog closed, a sheet
+  // opened) are drawn together.
   useLayoutEffect(() => {
+    const stopDrawing = onStackChange(() => setState(currentStack() ?? first));
     attachStack(first);
     const stop = start();
     return () => {
       stop();
+      stopDrawing();
       detachStack();
     };
   }, [first, start]);
-  const state = useSyncExternalStore(onStackChange, () => currentStack() ?? first);
   return <StackView state={state} />;
 }
 

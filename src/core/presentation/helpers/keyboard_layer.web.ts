@@ -9,6 +9,10 @@ import { useIsFocused, useOnStackTest } from './route_focus';
 interface Layer {
   readonly container: HTMLElement;
   readonly escape: () => void;
+  /** The control the focus goes back to once the layer closes. */
+  readonly opener: () => HTMLElement | null;
+  /** Whether the layer's screen has left the stack (it is drawn a while longer as it goes). */
+  readonly gone: () => boolean;
 }
 
 /** The layers taking the keyboard, the top one last. */
@@ -91,9 +95,14 @@ function focusedNow(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
-/** The control that had the focus as `container` opened. */
+/**
+ * The control that had the focus as `container` opened. A layer opened in place of one that is on
+ * its way out (a loading dialog, then the next) takes over the control that one would give it to.
+ */
 function openerOf(container: HTMLElement | null): HTMLElement | null {
   const active = focusedNow();
+  const leaving = layers.find((layer) => layer.gone() && active !== null && layer.container.contains(active));
+  if (leaving !== undefined) return leaving.opener();
   return active !== null && container?.contains(active) === true ? focusedBefore : active;
 }
 
@@ -139,7 +148,7 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
   useEffect(() => {
     const element = elementOf(container);
     if (!open || !screenOnTop || element === null) return undefined;
-    const layer: Layer = { container: element, escape: () => escape.current?.() };
+    const layer: Layer = { container: element, escape: () => escape.current?.(), opener: () => opener.current, gone: () => !isOnStack() };
     layers.push(layer);
     if (!element.contains(document.activeElement)) focusInto(element);
     return () => {

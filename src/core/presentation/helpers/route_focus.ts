@@ -1,16 +1,9 @@
-import { createContext, type EffectCallback, useCallback, useContext, useEffect } from 'react';
+import { createContext, type EffectCallback, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { currentStack } from './navigation';
-import { topRoute } from './stack_state';
 
 /** The stack's route a screen is drawn in, and whether it is on top; none outside the navigator. */
 export const RouteContext = createContext<{ readonly key: string; readonly focused: boolean } | undefined>(undefined);
-
-/** Whether the route of `key` is the top of the stack: the one the customer sees and acts on. */
-function isTop(key: string | undefined): boolean {
-  const stack = currentStack();
-  return key === undefined || stack === undefined || topRoute(stack).key === key;
-}
 
 /** Whether the route of `key` is still on the stack (it is drawn a while longer as it slides away). */
 function isOnStack(key: string | undefined): boolean {
@@ -23,10 +16,17 @@ export function useIsFocused(): boolean {
   return useContext(RouteContext)?.focused ?? true;
 }
 
-/** Tells, when asked (in a listener), whether this screen's route is on top. */
+/**
+ * Tells, when asked (in a listener), whether this screen's route is on top as last drawn: a screen
+ * that has just been replaced still answers what reaches it before the one in its place is drawn.
+ */
 export function useFocusedTest(): () => boolean {
-  const key = useContext(RouteContext)?.key;
-  return useCallback(() => isTop(key), [key]);
+  const focused = useIsFocused();
+  const drawnFocused = useRef(focused);
+  useLayoutEffect(() => {
+    drawnFocused.current = focused;
+  }, [focused]);
+  return useCallback(() => drawnFocused.current, []);
 }
 
 /** Tells, when asked (as a layer closes), whether this screen's route is still on the stack. */

@@ -116,17 +116,18 @@ class DrawnCards {
     const beforeTop = before[before.length - 1];
     const gone = beforeTop !== undefined && !routes.some((route) => route.key === beforeTop.key) ? beforeTop : undefined;
     const isNew = !before.some((route) => route.key === top.key);
+    // A route that has gone before it was in place no longer holds the one it replaced.
+    const present = new Set(routes.map((route) => route.key));
+    const opening = new Set([...shown.opening].filter((key) => present.has(key)));
+    const leaving = shown.leaving.filter((entry) => entry.until === undefined || present.has(entry.until));
     if (isNew && this.transitionFor(top) !== undefined) {
-      return {
-        routes,
-        opening: new Set(shown.opening).add(top.key),
-        leaving: gone === undefined ? shown.leaving : [...shown.leaving, { route: gone, as: 'replaced', until: top.key }],
-      };
+      opening.add(top.key);
+      return { routes, opening, leaving: gone === undefined ? leaving : [...leaving, { route: gone, as: 'replaced', until: top.key }] };
     }
     if (!isNew && gone !== undefined && this.transitionFor(gone) !== undefined) {
-      return { ...shown, routes, leaving: [...shown.leaving, { route: gone, as: 'closing' }] };
+      return { routes, opening, leaving: [...leaving, { route: gone, as: 'closing' }] };
     }
-    return { ...shown, routes };
+    return { routes, opening, leaving };
   }
 
   /** Lets go of every route that is no longer drawn. */
