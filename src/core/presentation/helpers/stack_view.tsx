@@ -171,12 +171,12 @@ export function StackView({ state }: { state: StackState }) {
   ];
   useLayoutEffect(() => cards.keepOnly(drawn));
 
-  // From the top down, every route is in sight down to the first page in its place (or one kept
-  // under the page coming in over it), which hides what is below it.
+  // From the top down, every route is in sight down to the first page in its place (or a page kept
+  // under the one coming in over it), which hides what is below it.
   let lowestInSight = 0;
   for (let index = drawn.length - 1; index >= 0; index--) {
     const { route, leaving: away } = drawn[index]!;
-    if (away === 'replaced' || (away === undefined && !isOverlayRoute(route) && !shown.opening.has(route.key))) {
+    if (!isOverlayRoute(route) && (away === 'replaced' || (away === undefined && !shown.opening.has(route.key)))) {
       lowestInSight = index;
       break;
     }
