@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import {
   currentStack,
@@ -12,6 +13,7 @@ import {
   sheetRoute,
   transitionOf,
 } from './navigation';
+import { useFocusEffect } from './route_focus';
 import { renderWithProviders, testRootName } from './test_utils';
 
 function page(name: string) {
@@ -62,6 +64,8 @@ const topTransition = () => {
 };
 
 describe('appNavigator', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('pushes, pops and reports whether it can pop', async () => {
     await renderHome();
     expect(navigator.canPop()).toBe(false);
@@ -166,6 +170,71 @@ describe('appNavigator', () => {
     await act(async () => navigator.pop());
     await gone('sheet');
     expect(screen.getByTestId('home')).toBeOnTheScreen();
+  });
+
+  it('keeps a page under another mounted with its state, out of sight and out of reach, and shows it again on pop', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable testID="counter" onPress={() => setCount(count + 1)}>
+          <Text>{count}</Text>
+        </Pressable>
+      );
+    }
+    await renderWithProviders(<Counter />, { routes });
+    await fireEvent.press(screen.getByTestId('counter'));
+    await act(async () => {
+      void navigator.push('a');
+    });
+    expect(screen.queryByTestId('counter')).toBeNull();
+    expect(screen.getByTestId('counter', { includeHiddenElements: true })).toHaveTextContent('1');
+    await act(async () => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('counter')).toHaveTextContent('1'));
+  });
+
+  it("hands the phone's back to the screen on top first, then closes the top route, holds on a loading dialog and leaves the app at the first page", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: the latest handler first, until one takes the press.
+    const pressBack = () => act(async () => [...handlers].reverse().some((handler) => handler() === true));
+    let ownBack = 0;
+    function OwnBack() {
+      useFocusEffect(
+        useCallback(() => {
+          const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+            ownBack += 1;
+            return true;
+          });
+          return () => subscription.remove();
+        }, []),
+      );
+      return <Text testID="own-back">own back</Text>;
+    }
+    await renderWithProviders(home, { routes: { ...routes, own: routeStandard(OwnBack, 'own') } });
+    expect(await pressBack()).toBe(false);
+
+    await act(async () => {
+      void navigatorOver<{ own: undefined }>().push('own');
+    });
+    expect(await pressBack()).toBe(true);
+    expect(ownBack).toBe(1);
+    // Under a dialog the screen's own handler is off: back closes the dialog.
+    await act(async () => {
+      void navigator.push('dialog');
+    });
+    expect(await pressBack()).toBe(true);
+    await gone('dialog');
+    expect(ownBack).toBe(1);
+
+    await act(async () => {
+      void navigator.push('locked');
+    });
+    expect(await pressBack()).toBe(true);
+    expect(stackNames()).toEqual([testRootName, 'own', 'locked']);
+    expect(ownBack).toBe(1);
   });
 
   it('shows a dialog given by value, and forgets it once it has gone', async () => {
