@@ -6,7 +6,15 @@ import type { RouteTransition } from '@/core/presentation/components/animation_r
 import { colors, spacing } from '@/core/presentation/theme';
 
 import { useKeyboardLayer } from './keyboard_layer';
-import { appNavigator, closesOnBack, definitionOf, isOverlayRoute, type RouteDefinition, transitionOf } from './navigation';
+import {
+  appNavigator,
+  closesOnBack,
+  definitionOf,
+  isOverlayRoute,
+  overlayRouteNames,
+  type RouteDefinition,
+  transitionOf,
+} from './navigation';
 import { RouteContext } from './route_focus';
 import type { StackRoute, StackState } from './stack_state';
 
@@ -55,7 +63,9 @@ function Overlay({ route, children }: { route: AnyRoute; children: ReactNode }) 
 function RouteContent({ route, definition }: { route: StackRoute; definition: AnyRoute }) {
   // A dialog given by value is kept from mount: it is released once it leaves the stack.
   const [Component] = useState(() => definition.component as (props: object) => ReactNode);
-  const content = <Component {...route.params} />;
+  // A dialog given by value takes no params: its route's are the key it is kept under.
+  const isGivenByValue = route.name === overlayRouteNames.dialog || route.name === overlayRouteNames.sheet;
+  const content = <Component {...(isGivenByValue ? {} : route.params)} />;
   if (definition.kind === 'zorva' || definition.kind === 'standard') return content;
   return <Overlay route={definition}>{content}</Overlay>;
 }
