@@ -141,7 +141,7 @@ export function onStackChange(listener: () => void): () => void {
 }
 
 /** A key no route or stack has had. */
-export function newKey(name: string): string {
+function newKey(name: string): string {
   return `${name}-${nextKey++}`;
 }
 
@@ -191,13 +191,8 @@ function whenReady(action: () => void): void {
 }
 
 /** Runs the navigation calls that came before the navigator was ready. */
-export function flushWaitingNavigation(): void {
+function flushWaitingNavigation(): void {
   while (stack !== undefined && waiting.length > 0) waiting.shift()!();
-}
-
-/** The dialog or sheet a `kit-dialog` or `kit-sheet` route draws. */
-export function overlayOf(overlayId: string): OverlayRoute | undefined {
-  return overlays.get(overlayId);
 }
 
 /** The transition a page was opened with, when it is not the page's own. */
