@@ -1,9 +1,8 @@
 import { appAddresses, signedInStartPages, signedOutStartAddresses } from '@/app_addresses';
 import type { AppRouteParams } from '@/app_route_params';
 import { appRoutes } from '@/app_routes';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
-import { linkingOptions } from '@/core/presentation/helpers/route_addresses';
-import { routeLinking } from '@/core/presentation/helpers/route_linking';
+import * as navigation from '@/core/presentation/helpers/navigation';
+import { addressesOf } from '@/core/presentation/helpers/route_addresses';
 
 type Name = keyof AppRouteParams;
 
@@ -11,9 +10,9 @@ type Name = keyof AppRouteParams;
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: jest.requireActual('../app.config').default } }));
 
 // The page each address names, as the table reads it.
-const table = linkingOptions(appRoutes, { prefixes: [], stackFor: (page) => ({ routes: page === undefined ? [] : [page] }) });
-const pageOf = (path: string) => table.getStateFromPath!(path, table.config)?.routes[0];
-const pathOf = (name: string, params?: object) => table.getPathFromState!({ routes: [{ name, params }] }, table.config);
+const table = addressesOf(appRoutes, { prefixes: [], stackFor: (page) => ({ routes: page === undefined ? [] : [page] }) });
+const pageOf = (path: string) => table.stackFor(path).routes[0];
+const pathOf = (name: string, params?: object) => table.pathOf([{ name, params }]);
 
 /** Every page with its params and the address that names it. */
 const pages: Record<string, [params: object | undefined, path: string]> = {
@@ -52,28 +51,25 @@ describe('the address table', () => {
   });
 
   it('an overlay keeps the address of the page below it', () => {
-    const state = { index: 2, routes: [{ name: 'home' }, { name: 'homeDrawer' }, { name: 'placeSearch' }] };
-    expect(table.getPathFromState!(state, table.config)).toBe('/home');
+    expect(table.pathOf([{ name: 'home' }, { name: 'homeDrawer' }, { name: 'placeSearch' }])).toBe('/home');
   });
 
-  it("serves the phones' links of the app's scheme with the same table", () => {
-    const { linking } = routeLinking(appRoutes, appAddresses);
-    expect(linking?.prefixes).toEqual(['zelvan://']);
-    expect(linking?.config).toEqual(table.config);
+  it("serves the phones' links of the app's scheme with the same table, and no link of another scheme", () => {
+    const links = addressesOf(appRoutes, { ...appAddresses, stackFor: (page) => ({ routes: page === undefined ? [] : [page] }) });
+    expect(links.stackForLink('zelvan://rides/42')?.routes).toEqual([{ name: 'clientDetailsOrder', params: { id: 42 } }]);
+    expect(links.stackForLink('zelvan:///inbox')?.routes).toEqual([{ name: 'notificationPage' }]);
+    expect(links.stackForLink('https://zelvan.example/rides/42')).toBeUndefined();
   });
 });
 
 describe('what an address opens', () => {
   const standOn = (bottom: Name | undefined) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(bottom !== undefined);
     jest
-      .spyOn(navigationRef, 'getRootState')
-      .mockReturnValue(bottom === undefined ? undefined : ({ index: 0, routes: [{ key: 'k', name: bottom }] } as never));
+      .spyOn(navigation, 'currentStack')
+      .mockReturnValue(bottom === undefined ? undefined : { key: 'stack', routes: [{ key: 'k', name: bottom }] });
   };
   const opened = (path: string) => {
-    const state = table.getStateFromPath!(path, table.config);
-    const page = state?.routes[0];
-    return appAddresses.stackFor(page === undefined ? undefined : { name: page.name, params: page.params }, path).routes;
+    return appAddresses.stackFor(pageOf(path), path).routes;
   };
   afterEach(() => jest.restoreAllMocks());
 
@@ -109,10 +105,7 @@ describe('what an address opens', () => {
     'at a start with no stored session, %s opens the welcome page and leaves nothing for a later gate',
     (path) => {
       standOn(undefined);
-      const page = table.getStateFromPath!(path, table.config)?.routes[0];
-      expect(signedOutStartAddresses.stackFor(page && { name: page.name, params: page.params }, path).routes).toEqual([
-        { name: 'welcome' },
-      ]);
+      expect(signedOutStartAddresses.stackFor(pageOf(path), path).routes).toEqual([{ name: 'welcome' }]);
       standOn('gate');
       expect(signedInStartPages()).toEqual([{ name: 'home' }]);
     },

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
 import type { AppRouteParams } from '@/app_route_params';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
-import type { AddressedPage, AddressedStack, AddressPolicy } from '@/core/presentation/helpers/route_linking.types';
+import { currentStack } from '@/core/presentation/helpers/navigation';
+import type { AddressedPage, AddressedStack, AddressPolicy } from '@/core/presentation/helpers/stack_binding.types';
 
 type Name = keyof AppRouteParams & string;
 
@@ -33,7 +33,7 @@ export type StartPage = 'gate' | 'welcome';
  * once signed in. Before the stack exists, the first page says.
  */
 function standing(start: StartPage): 'starting' | 'signedIn' | 'signedOut' {
-  const bottom = (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined) ?? start;
+  const bottom = currentStack()?.routes[0]?.name ?? start;
   if (bottom === 'gate' || bottom === 'update') return 'starting';
   return bottom === 'home' ? 'signedIn' : 'signedOut';
 }
@@ -54,7 +54,7 @@ function signedInPagesFor(page: AddressedPage | undefined): StackPage[] {
 }
 
 function stackOf(pages: StackPage[]): AddressedStack {
-  return { index: pages.length - 1, routes: pages.map((page) => ({ ...page })) };
+  return { routes: pages.map((page) => ({ ...page })) };
 }
 
 /** The pages the gate opens for a signed-in customer: those of the address it was opened at, or home. */

@@ -48,10 +48,8 @@ export interface PickedPlace {
 /** What `webViewActions` hands back when "REOPEN" is tapped. */
 export type WebViewAction = 'reopen';
 
-declare global {
-  // React Navigation types every navigator and `appNavigator` by this declaration.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends AppRouteParams {}
-  }
+declare module '@/core/presentation/helpers/navigation' {
+  // The app's names and their params type `appNavigator`.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppParamList extends AppRouteParams {}
 }

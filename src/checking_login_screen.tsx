@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocLookup } from '@/core/bloc/registry';
@@ -12,6 +11,7 @@ import { BtnZorva } from '@/core/presentation/components/btn_zorva';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { useFocusedTest } from '@/core/presentation/helpers/route_focus';
 import { warmUp } from '@/core/presentation/helpers/warm_up';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -32,8 +32,7 @@ export function CheckingLoginScreen() {
   const { t } = useTranslation();
   // While a replaced gate animates out it is still mounted; only the focused one reacts. Drawn
   // outside a navigator, it is the only one.
-  const navigation = useContext(NavigationContext);
-  const focused = () => navigation?.isFocused() ?? true;
+  const focused = useFocusedTest();
   // The first look-up of AuthBloc creates it, which starts the session check.
   const auth = useBloc(AuthBloc);
   // A failed check (offline, backend down) offers a retry instead of pulsing for ever. A gate that

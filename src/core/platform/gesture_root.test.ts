@@ -23,12 +23,11 @@ function takenFromIndex(source: string): string[] {
   return [...uses].flatMap(([, list = '']) => names(list, 'local'));
 }
 
-it('gives the phones every name the app and the stack navigator take from the gesture handler', () => {
+it('gives the phones every name the app takes from the gesture handler', () => {
   const appModules = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
     .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
     .map((path) => `src/${path}`);
-  const importers = [...appModules, 'node_modules/@react-navigation/stack/lib/module/views/GestureHandlerNative.js'];
-  const taken = new Set(importers.flatMap((path) => takenFromIndex(read(path))));
+  const taken = new Set(appModules.flatMap((path) => takenFromIndex(read(path))));
   const given = [...read('metro/gesture_handler_phones.js').matchAll(/export\s*\{([^}]*)\}\s*from/g)].flatMap(([, list = '']) =>
     names(list, 'exported'),
   );

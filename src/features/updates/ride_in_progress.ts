@@ -1,5 +1,5 @@
 import type { BlocLookup } from '@/core/bloc/registry';
-import { navigationRef, topPageName } from '@/core/presentation/helpers/navigation';
+import { onStackChange, topPageName } from '@/core/presentation/helpers/navigation';
 import type { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import type { TaxiBookingBlocState } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_state';
 import { laterScreensIfLoaded } from '@/later_screens';
@@ -43,6 +43,6 @@ export function whenCustomerFree(registry: BlocLookup, show: () => void): void {
     // share that page's entry in the browser's history, and back would leave the app.
     setTimeout(show, 0);
   };
-  const stopNavigation = navigationRef.addListener('state', check);
+  const stopNavigation = onStackChange(check);
   check();
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
-import { appNavigator, navigationRef, navigatorOver, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack, navigatorOver, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fetchApplicationVersions } from '@/features/updates/data/datasources/application_version_data_source';
 import type { ApplicationVersion } from '@/features/updates/data/models/app_store_records';
@@ -59,7 +59,7 @@ async function openApp(first: 'gate' | 'home', booking: TaxiBookingBlocState = n
   return { registry, taxiBooking };
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentStack()?.routes.map((route) => route.name);
 const settle = () => act(async () => {});
 
 afterEach(() => answer.mockReset());

@@ -1,14 +1,18 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { focusRingCss } from '@/core/presentation/theme/focus_ring';
 
 import type { UseKeyboardLayer } from './keyboard_layer.types';
+import { useIsFocused, useOnStackTest } from './route_focus';
 
 interface Layer {
   readonly container: HTMLElement;
   readonly escape: () => void;
+  /** The control the focus goes back to once the layer closes. */
+  readonly opener: () => HTMLElement | null;
+  /** Whether the layer's screen has left the stack (it is drawn a while longer as it goes). */
+  readonly gone: () => boolean;
 }
 
 /** The layers taking the keyboard, the top one last. */
@@ -91,9 +95,14 @@ function focusedNow(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
-/** The control that had the focus as `container` opened. */
+/**
+ * The control that had the focus as `container` opened. A layer opened in place of one that is on
+ * its way out (a loading dialog, then the next) takes over the control that one would give it to.
+ */
 function openerOf(container: HTMLElement | null): HTMLElement | null {
   const active = focusedNow();
+  const leaving = layers.find((layer) => layer.gone() && active !== null && layer.container.contains(active));
+  if (leaving !== undefined) return leaving.opener();
   return active !== null && container?.contains(active) === true ? focusedBefore : active;
 }
 
@@ -104,8 +113,7 @@ function elementOf(container: RefObject<View | null>): HTMLElement | null {
 
 export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onEscape } = {}) => {
   const screenOnTop = useIsFocused();
-  const navigation = useNavigation();
-  const route = useRoute();
+  const isOnStack = useOnStackTest();
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
     escape.current = onEscape;
@@ -140,13 +148,13 @@ export const useKeyboardLayer: UseKeyboardLayer = (container, { open = true, onE
   useEffect(() => {
     const element = elementOf(container);
     if (!open || !screenOnTop || element === null) return undefined;
-    const layer: Layer = { container: element, escape: () => escape.current?.() };
+    const layer: Layer = { container: element, escape: () => escape.current?.(), opener: () => opener.current, gone: () => !isOnStack() };
     layers.push(layer);
     if (!element.contains(document.activeElement)) focusInto(element);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       // A layer whose screen has left the stack is closed, though it is still drawn while it slides away.
-      if (!navigation.getState()?.routes.some((shown) => shown.key === route.key)) giveFocusBack();
+      if (!isOnStack()) giveFocusBack();
     };
-  }, [container, open, screenOnTop, navigation, route.key, giveFocusBack]);
+  }, [container, open, screenOnTop, isOnStack, giveFocusBack]);
 };

@@ -1,9 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
 
-import { dialogTransition, sheetTransition, zorvaTransition } from '@/core/presentation/components/animation_route';
-
-import { dialogRoute, navigationRef, navigatorOver, type RouteTable, routeStandard, routeZorva, sheetRoute } from './navigation';
+import {
+  currentStack,
+  dialogRoute,
+  goBack,
+  navigatorOver,
+  type RouteTable,
+  routeStandard,
+  routeZorva,
+  sheetRoute,
+  transitionOf,
+} from './navigation';
+import { useFocusEffect } from './route_focus';
 import { renderWithProviders, testRootName } from './test_utils';
 
 function page(name: string) {
@@ -46,9 +56,16 @@ async function gone(testID: string) {
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 }
 
-const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const stackNames = () => currentStack()?.routes.map((route) => route.name);
+/** The transition the top route came with: its own kind's, or the one its caller asked for. */
+const topTransition = () => {
+  const top = currentStack()!.routes.at(-1)!;
+  return transitionOf(top.key) ?? routes[top.name as keyof TestParams].kind;
+};
 
 describe('appNavigator', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('pushes, pops and reports whether it can pop', async () => {
     await renderHome();
     expect(navigator.canPop()).toBe(false);
@@ -92,19 +109,19 @@ describe('appNavigator', () => {
       void navigator.push('greeting', { name: 'Amina' });
     });
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Amina');
-    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('standard');
     await act(async () => {
       void navigator.push('second');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('zorva');
     await act(async () => {
       void navigator.push('sheet');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(sheetTransition);
+    expect(topTransition()).toBe('sheet');
     await act(async () => {
       void navigator.push('dialog');
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(dialogTransition);
+    expect(topTransition()).toBe('dialog');
   });
 
   it('opens a page with another transition when the caller asks for it', async () => {
@@ -112,11 +129,11 @@ describe('appNavigator', () => {
     await act(async () => {
       void navigator.push('a', undefined, { transition: 'zorva' });
     });
-    expect(navigationRef.getCurrentOptions()).toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('zorva');
     await act(async () => {
       void navigator.push('b');
     });
-    expect(navigationRef.getCurrentOptions()).not.toMatchObject(zorvaTransition);
+    expect(topTransition()).toBe('standard');
   });
 
   it("settles a route's promise with the value given to pop once the route has gone", async () => {
@@ -155,6 +172,71 @@ describe('appNavigator', () => {
     expect(screen.getByTestId('home')).toBeOnTheScreen();
   });
 
+  it('keeps a page under another mounted with its state, out of sight and out of reach, and shows it again on pop', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable testID="counter" onPress={() => setCount(count + 1)}>
+          <Text>{count}</Text>
+        </Pressable>
+      );
+    }
+    await renderWithProviders(<Counter />, { routes });
+    await fireEvent.press(screen.getByTestId('counter'));
+    await act(async () => {
+      void navigator.push('a');
+    });
+    expect(screen.queryByTestId('counter')).toBeNull();
+    expect(screen.getByTestId('counter', { includeHiddenElements: true })).toHaveTextContent('1');
+    await act(async () => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('counter')).toHaveTextContent('1'));
+  });
+
+  it("hands the phone's back to the screen on top first, then closes the top route, holds on a loading dialog and leaves the app at the first page", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: the latest handler first, until one takes the press.
+    const pressBack = () => act(async () => [...handlers].reverse().some((handler) => handler() === true));
+    let ownBack = 0;
+    function OwnBack() {
+      useFocusEffect(
+        useCallback(() => {
+          const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+            ownBack += 1;
+            return true;
+          });
+          return () => subscription.remove();
+        }, []),
+      );
+      return <Text testID="own-back">own back</Text>;
+    }
+    await renderWithProviders(home, { routes: { ...routes, own: routeStandard(OwnBack, 'own') } });
+    expect(await pressBack()).toBe(false);
+
+    await act(async () => {
+      void navigatorOver<{ own: undefined }>().push('own');
+    });
+    expect(await pressBack()).toBe(true);
+    expect(ownBack).toBe(1);
+    // Under a dialog the screen's own handler is off: back closes the dialog.
+    await act(async () => {
+      void navigator.push('dialog');
+    });
+    expect(await pressBack()).toBe(true);
+    await gone('dialog');
+    expect(ownBack).toBe(1);
+
+    await act(async () => {
+      void navigator.push('locked');
+    });
+    expect(await pressBack()).toBe(true);
+    expect(stackNames()).toEqual([testRootName, 'own', 'locked']);
+    expect(ownBack).toBe(1);
+  });
+
   it('shows a dialog given by value, and forgets it once it has gone', async () => {
     await renderHome();
     let settled = false;
@@ -173,7 +255,7 @@ describe('appNavigator', () => {
       void navigator.push('locked');
     });
     await fireEvent.press(screen.getByTestId('route-barrier'));
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
     await act(async () => {
       void navigator.push('sheet');
@@ -184,7 +266,7 @@ describe('appNavigator', () => {
     await act(async () => {
       void navigator.push('dialog');
     });
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     await gone('dialog');
     expect(screen.getByTestId('locked')).toBeOnTheScreen();
     // A question the barrier keeps up still closes on back.
@@ -194,7 +276,7 @@ describe('appNavigator', () => {
     const askingBarriers = screen.getAllByTestId('route-barrier');
     await fireEvent.press(askingBarriers[askingBarriers.length - 1]!);
     expect(screen.getByTestId('asking')).toBeOnTheScreen();
-    await act(async () => navigationRef.goBack());
+    await act(async () => goBack());
     await gone('asking');
     // Its owner still closes it.
     await act(async () => navigator.pop());

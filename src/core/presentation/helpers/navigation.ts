@@ -1,13 +1,7 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type NavigationAction,
-  type ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { hideSnackBar, showSnackBar, showToast } from './snack_bar';
+import { type StackAction, stackReducer, type StackRoute, type StackState, topRoute } from './stack_state';
 
 export type PageKind = 'zorva' | 'standard';
 export type OverlayKind = 'dialog' | 'sheet' | 'drawer';
@@ -91,8 +85,12 @@ export type RouteTable<ParamList extends object> = {
   readonly [Name in keyof ParamList]: RouteDefinition<PropsOf<ParamList[Name]>>;
 };
 
-/** The app's names: declared once, outside core, through React Navigation's `RootParamList`. */
-export type AppParamList = ReactNavigation.RootParamList;
+/**
+ * The app's names and their params, declared once outside core: the app's table of params extends
+ * this interface by augmenting this module.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppParamList {}
 
 /** Names of the stack that draw a dialog or sheet given by value, without a name of its own. */
 export const overlayRouteNames = { dialog: 'kit-dialog', sheet: 'kit-sheet' } as const;
@@ -112,6 +110,9 @@ type NameAndParams<ParamList extends object> = {
 /** A named route with its params, or a dialog or sheet given by value. */
 export type RouteArgs<ParamList extends object> = NameAndParams<ParamList> | [overlay: OverlayRoute];
 
+/** The arguments at run time, whatever the table: the param list only narrows what callers may pass. */
+type AnyRouteArgs = [name: string, params?: object, options?: PushOptions] | [overlay: OverlayRoute];
+
 interface Shown {
   result: unknown;
   settle: (result: unknown) => void;
@@ -122,26 +123,76 @@ const shown = new Map<string, Shown>();
 const overlays = new Map<string, OverlayRoute>();
 const transitions = new Map<string, PageKind>();
 let nextOverlayId = 1;
+let nextKey = 1;
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+/** The stack the navigator draws; none while no navigator is drawn. */
+let stack: StackState | undefined;
+const stackListeners = new Set<() => void>();
+
+/** The stack the customer sees, bottom first; undefined before the navigator is drawn. */
+export function currentStack(): StackState | undefined {
+  return stack;
+}
+
+/** Calls `listener` after every change of the stack, once for changes made together; returns the stop. */
+export function onStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
+
+/** A key no route or stack has had. */
+function newKey(name: string): string {
+  return `${name}-${nextKey++}`;
+}
+
+let notifying = false;
+
+// Changes made together (a clear and a push in one go) are told once, after the last of them, as a
+// drawing of the stack would show them.
+function notify(): void {
+  if (notifying) return;
+  notifying = true;
+  void Promise.resolve().then(() => {
+    notifying = false;
+    syncRoutes();
+    for (const listener of [...stackListeners]) listener();
+  });
+}
+
+/** Applies an action to the stack (the navigator's bindings: history, back button, links). */
+export function dispatchStack(action: StackAction): void {
+  if (stack === undefined) return;
+  const next = stackReducer(stack, action);
+  if (next === stack) return;
+  stack = next;
+  notify();
+}
+
+/** The navigator is drawn with its first stack: calls made before it run now. */
+export function attachStack(first: StackState): void {
+  stack = first;
+  notify();
+  flushWaitingNavigation();
+}
+
+/** The navigator has gone: calls wait for the next one. */
+export function detachStack(): void {
+  stack = undefined;
+  notify();
+}
 
 // Calls made before the navigator is ready (a listener reacting to a state emitted while the
 // app mounts) wait here and run in order once it is.
 const waiting: (() => void)[] = [];
 
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (stack !== undefined) action();
   else waiting.push(action);
 }
 
 /** Runs the navigation calls that came before the navigator was ready. */
-export function flushWaitingNavigation(): void {
-  while (navigationRef.isReady() && waiting.length > 0) waiting.shift()!();
-}
-
-/** The dialog or sheet a `kit-dialog` or `kit-sheet` route draws. */
-export function overlayOf(overlayId: string): OverlayRoute | undefined {
-  return overlays.get(overlayId);
+function flushWaitingNavigation(): void {
+  while (stack !== undefined && waiting.length > 0) waiting.shift()!();
 }
 
 /** The transition a page was opened with, when it is not the page's own. */
@@ -149,17 +200,54 @@ export function transitionOf(routeKey: string): PageKind | undefined {
   return transitions.get(routeKey);
 }
 
-function topKey(): string | undefined {
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index]?.key;
+type AnyRoute = RouteDefinition<never>;
+
+let table: Readonly<Record<string, AnyRoute>> = {};
+const pageNames = new Set<string>();
+
+/** The navigator registers its table: what each name draws and how it comes, goes and meets back. */
+export function registerRoutes(routes: Readonly<Record<string, AnyRoute>>): void {
+  table = routes;
+  pageNames.clear();
+  for (const [name, definition] of Object.entries(routes)) {
+    if (definition.kind === 'zorva' || definition.kind === 'standard') pageNames.add(name);
+  }
 }
 
-function actionTarget(args: RouteArgs<ParamListBase>): { name: string; params: object | undefined } {
+/** What a route of the stack draws: its name's, or for a kit route the dialog or sheet it was given. */
+export function definitionOf(route: StackRoute): AnyRoute | undefined {
+  const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
+  return overlayId === undefined ? table[route.name] : overlays.get(overlayId);
+}
+
+/** Whether a route is a dialog, sheet or drawer, drawn over the page below it. */
+export function isOverlayRoute(route: StackRoute): boolean {
+  return !pageNames.has(route.name);
+}
+
+/** Whether back steps through this route: a page, or an overlay the customer may close (not a loading dialog). */
+export function isBackStep(route: StackRoute): boolean {
+  const definition = definitionOf(route);
+  return !isOverlayRoute(route) || definition === undefined || closesOnBack(definition);
+}
+
+/**
+ * Back, as the browser's, the phone's or Escape: closes the top route, but for an overlay the
+ * customer may not close (a loading dialog), which holds. False when nothing was closed.
+ */
+export function goBack(): boolean {
+  if (stack === undefined || stack.routes.length < 2 || !isBackStep(topRoute(stack))) return false;
+  dispatchStack({ type: 'pop' });
+  return true;
+}
+
+function routeOf(args: AnyRouteArgs): StackRoute {
   const [first, params] = args;
-  if (typeof first === 'string') return { name: first, params };
+  if (typeof first === 'string') return { key: newKey(first), name: first, params };
   const overlayId = `overlay-${nextOverlayId++}`;
   overlays.set(overlayId, first);
-  return { name: overlayRouteNames[first.kind], params: { overlayId } satisfies OverlayParams };
+  const name = overlayRouteNames[first.kind];
+  return { key: newKey(name), name, params: { overlayId } satisfies OverlayParams };
 }
 
 /** A route on its way to the stack: settles once it has left it; `close` takes it off wherever it is. */
@@ -168,86 +256,80 @@ export interface RouteHandle<T> {
   close(): void;
 }
 
-function open<T>(args: RouteArgs<ParamListBase>, action: (name: string, params?: object) => NavigationAction): RouteHandle<T> {
+function open<T>(args: AnyRouteArgs, action: (route: StackRoute) => StackAction): RouteHandle<T> {
   let key: string | undefined;
   const gone = new Promise<T | undefined>((resolve) => {
     whenReady(() => {
-      const { name, params } = actionTarget(args);
-      navigationRef.dispatch(action(name, params));
-      // The container's state is updated synchronously, so the new route is on top here.
-      key = topKey();
-      if (key === undefined) return;
-      const transition = typeof args[0] === 'string' ? args[2]?.transition : undefined;
+      const route = routeOf(args);
+      key = route.key;
+      const transition = args.length === 1 ? undefined : args[2]?.transition;
       if (transition !== undefined) transitions.set(key, transition);
       shown.set(key, { result: undefined, settle: (result) => resolve(result as T | undefined) });
+      dispatchStack(action(route));
     });
   });
   const close = () =>
     whenReady(() => {
-      const state = navigationRef.getRootState();
-      if (key === undefined || state === undefined || !state.routes.some((route) => route.key === key)) return;
-      navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+      if (key !== undefined) dispatchStack({ type: 'pop', key });
     });
   return { gone, close };
 }
 
 /** Pushes a dialog or sheet and hands back its handle: for kit helpers that close what they opened. */
 export function openOverlay<T = unknown>(overlay: OverlayRoute): RouteHandle<T> {
-  return open<T>([overlay], StackActions.push);
+  return open<T>([overlay], (route) => ({ type: 'push', route }));
 }
 
 /**
- * Called on every navigation state change: routes that have left the stack settle the promise
- * of the call that showed them, and release what was kept for them.
+ * Run on every change of the stack: routes that have left it settle the promise of the call that
+ * showed them, and release what was kept for them.
  */
-export function syncRoutes(): void {
-  const state = navigationRef.getRootState();
+function syncRoutes(): void {
   const present = new Set<string>();
   const presentOverlays = new Set<string>();
-  for (const route of state?.routes ?? []) {
+  for (const route of stack?.routes ?? []) {
     present.add(route.key);
     const overlayId = (route.params as Partial<OverlayParams> | undefined)?.overlayId;
     if (overlayId !== undefined) presentOverlays.add(overlayId);
   }
   for (const [key, entry] of shown) {
-    if (present.has(key)) continue;
+    if (present.has(key) || stack === undefined) continue;
     shown.delete(key);
     transitions.delete(key);
     entry.settle(entry.result);
   }
   for (const id of overlays.keys()) {
     // Registered right before its push is dispatched, so an overlay missing here has gone.
-    if (!presentOverlays.has(id)) overlays.delete(id);
+    if (!presentOverlays.has(id) && stack !== undefined) overlays.delete(id);
   }
-}
-
-const pageNames = new Set<string>();
-
-/** The navigator names its pages, so that the page under any dialog or sheet can be told. */
-export function registerPageNames(names: Iterable<string>): void {
-  for (const name of names) pageNames.add(name);
 }
 
 /** The name of the page the customer sees, under any dialogs and sheets over it. */
 export function topPageName(): string | undefined {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (state === undefined) return undefined;
-  for (let index = state.index; index >= 0; index--) {
-    const name = state.routes[index]?.name;
-    if (name !== undefined && pageNames.has(name)) return name;
+  const routes = stack?.routes ?? [];
+  for (let index = routes.length - 1; index >= 0; index--) {
+    const name = routes[index]!.name;
+    if (pageNames.has(name)) return name;
   }
   return undefined;
 }
 
-let appLinkActionFor: (link: string) => NavigationAction | undefined = () => undefined;
-
-/** The navigator tells what a link of the app's scheme opens, by the table of its addresses. */
-export function registerAppLinks(actionFor: (link: string) => NavigationAction | undefined): void {
-  appLinkActionFor = actionFor;
-}
-
 /** Pages of a stack, bottom first. */
 export type StackPages<ParamList extends object> = readonly { name: keyof ParamList & string; params?: object }[];
+
+/** A new stack of these pages, bottom first. */
+export function stackOfPages(pages: readonly { name: string; params?: object }[]): StackState {
+  return { key: newKey('stack'), routes: pages.map(({ name, params }) => ({ key: newKey(name), name, params })) };
+}
+
+type PagesOfLink = (link: string) => readonly { name: string; params?: object }[] | undefined;
+
+let appLinkPages: PagesOfLink = () => undefined;
+
+/** The navigator tells what a link of the app's scheme opens, by the table of its addresses. */
+export function registerAppLinks(pagesFor: PagesOfLink): void {
+  appLinkPages = pagesFor;
+}
 
 export interface AppNavigator<ParamList extends object> {
   push<T = unknown>(...args: RouteArgs<ParamList>): Promise<T | undefined>;
@@ -271,40 +353,36 @@ export interface AppNavigator<ParamList extends object> {
   showToast: typeof showToast;
 }
 
-const navigator: AppNavigator<ParamListBase> = {
-  push<T>(...args: RouteArgs<ParamListBase>) {
-    return open<T>(args, StackActions.push).gone;
+const navigator: AppNavigator<Record<string, object | undefined>> = {
+  push<T>(...args: AnyRouteArgs) {
+    return open<T>(args, (route) => ({ type: 'push', route })).gone;
   },
-  replace<T>(...args: RouteArgs<ParamListBase>) {
-    return open<T>(args, StackActions.replace).gone;
+  replace<T>(...args: AnyRouteArgs) {
+    return open<T>(args, (route) => ({ type: 'replace', route })).gone;
   },
-  clearTo<T>(...args: RouteArgs<ParamListBase>) {
-    return open<T>(args, (name, params) => CommonActions.reset({ index: 0, routes: [{ name, params }] })).gone;
+  clearTo<T>(...args: AnyRouteArgs) {
+    return open<T>(args, (route) => ({ type: 'reset', state: { key: newKey('stack'), routes: [route] } })).gone;
   },
 
   clearToStack(given) {
-    whenReady(() => {
-      const pages = typeof given === 'function' ? given() : given;
-      navigationRef.dispatch(CommonActions.reset({ index: pages.length - 1, routes: pages.map((page) => ({ ...page })) }));
-    });
+    whenReady(() => dispatchStack({ type: 'reset', state: stackOfPages(typeof given === 'function' ? given() : given) }));
   },
 
   pop(result) {
     whenReady(() => {
-      if (!navigationRef.canGoBack()) return;
-      const key = topKey();
-      const entry = key === undefined ? undefined : shown.get(key);
+      if (stack === undefined || stack.routes.length < 2) return;
+      const entry = shown.get(topRoute(stack).key);
       if (entry !== undefined) entry.result = result;
-      navigationRef.dispatch(StackActions.pop());
+      dispatchStack({ type: 'pop' });
     });
   },
 
-  canPop: () => navigationRef.isReady() && navigationRef.canGoBack(),
+  canPop: () => stack !== undefined && stack.routes.length > 1,
 
   openAppLink(link) {
-    const action = appLinkActionFor(link);
-    if (action === undefined) return false;
-    whenReady(() => navigationRef.dispatch({ ...action, target: navigationRef.getRootState()?.key }));
+    const pages = appLinkPages(link);
+    if (pages === undefined) return false;
+    whenReady(() => dispatchStack({ type: 'reset', state: stackOfPages(pages) }));
     return true;
   },
 

@@ -1,85 +1,100 @@
-import {
-  CommonActions,
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationAction,
-  type ParamListBase,
-  type PathConfigMap,
-} from '@react-navigation/native';
+import type { AddressedPage, AddressedStack, AddressPolicy, RoutePaths } from './stack_binding.types';
 
-import type { AddressedPage, AddressedStack, AddressPolicy, RoutePaths } from './route_linking.types';
+type Parsers = Readonly<Record<string, ((value: string) => unknown) | undefined>>;
 
-type PathState = Parameters<typeof getPathFromState>[0];
+interface PagePath {
+  readonly name: string;
+  /** The path's segments; `:name` for a param. */
+  readonly segments: readonly string[];
+  readonly parse?: Parsers;
+}
+
+const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');
+
+/** Each page's path, with the parsers of its params. */
+function pagePaths(routes: RoutePaths): PagePath[] {
+  return Object.entries(routes).flatMap(([name, route]) =>
+    route.path === undefined ? [] : [{ name, segments: segmentsOf(route.path), parse: route.parse }],
+  );
+}
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+function withParsed(params: Record<string, string>, parse: Parsers | undefined): object {
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, parse?.[name]?.(value) ?? value]));
+}
+
+/** The page an address names, with the params of its path and its query; undefined for an address of no page. */
+function pageOfPath(pages: readonly PagePath[], address: string): AddressedPage | undefined {
+  const [path = '', query = ''] = address.split('#')[0]!.split('?');
+  const segments = segmentsOf(path).map(decoded);
+  for (const page of pages) {
+    if (page.segments.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    const matches = page.segments.every((segment, index) => {
+      if (segment.startsWith(':')) params[segment.slice(1)] = segments[index]!;
+      return segment.startsWith(':') || segment === segments[index];
+    });
+    if (!matches) continue;
+    for (const [name, value] of new URLSearchParams(query)) params[name] ??= value;
+    return Object.keys(params).length === 0 ? { name: page.name } : { name: page.name, params: withParsed(params, page.parse) };
+  }
+  return undefined;
+}
+
+// As encodeURIComponent, and the few signs it leaves that a query may read otherwise.
+const encoded = (value: unknown) =>
+  encodeURIComponent(String(value)).replace(/[!'()*]/g, (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** The address of a page: its path with its params in it, and the other params as the query. */
+function pathOfPage(pages: readonly PagePath[], page: AddressedPage): string {
+  const known = pages.find((candidate) => candidate.name === page.name);
+  const params = Object.entries(page.params ?? {}).filter(([, value]) => value !== undefined);
+  const inPath = new Set<string>();
+  const segments = (known?.segments ?? [page.name]).map((segment) => {
+    if (!segment.startsWith(':')) return segment;
+    const name = segment.slice(1);
+    inPath.add(name);
+    return encoded(params.find(([param]) => param === name)?.[1] ?? '');
+  });
+  const query = params.filter(([name]) => !inPath.has(name)).map(([name, value]) => `${encoded(name)}=${encoded(value)}`);
+  return `/${segments.join('/')}${query.length === 0 ? '' : `?${query.join('&')}`}`;
+}
 
 function isOverlay(routes: RoutePaths, name: string): boolean {
   const kind = routes[name]?.kind;
   return kind === 'dialog' || kind === 'sheet' || kind === 'drawer';
 }
 
-/** The state without the overlays over its top page: they have no address of their own. */
-function pagesOnly(state: PathState, routes: RoutePaths): PathState {
-  let top = state.index ?? state.routes.length - 1;
-  while (top > 0 && isOverlay(routes, state.routes[top]!.name)) top -= 1;
-  return { ...state, index: top, routes: state.routes.slice(0, top + 1) } as PathState;
+/** The one table of addresses, for the browser and the phones' links alike: each page's path both ways. */
+export interface Addresses {
+  /** The stack an address opens, as the app's policy chooses. */
+  stackFor(address: string): AddressedStack;
+  /** The address of the page the customer sees: the top page, under any dialogs and sheets (they have none of their own). */
+  pathOf(routes: readonly AddressedPage[]): string;
+  /** The stack a link of the app's scheme opens; undefined for a link of any other scheme. */
+  stackForLink(link: string): AddressedStack | undefined;
 }
 
-/** Each page's path, with the parsers of its params. */
-function pathConfig(routes: RoutePaths): PathConfigMap<ParamListBase> {
-  const screens: PathConfigMap<ParamListBase> = {};
-  for (const [name, route] of Object.entries(routes)) {
-    if (route.path === undefined) continue;
-    screens[name] =
-      route.parse === undefined ? route.path : { path: route.path, parse: route.parse as Record<string, (value: string) => unknown> };
-  }
-  return screens;
-}
-
-/** The page an address names, when it names one of the table's. */
-function addressedPage(path: string, config: { screens: PathConfigMap<ParamListBase> }): AddressedPage | undefined {
-  const parsed = getStateFromPath(path, config);
-  const route = parsed?.routes[parsed.routes.length - 1];
-  // An address of no page parses to a route named after its words.
-  if (route === undefined || !(route.name in config.screens)) return undefined;
-  return { name: route.name, params: route.params };
-}
-
-/**
- * The one table of addresses, for the browser and the phones' links alike: each page's path both
- * ways, and the stack an address opens chosen by the app's policy.
- */
-export function linkingOptions(routes: RoutePaths, policy: AddressPolicy): LinkingOptions<ParamListBase> {
-  const config = { screens: pathConfig(routes) };
+export function addressesOf(routes: RoutePaths, policy: AddressPolicy): Addresses {
+  const pages = pagePaths(routes);
+  const stackFor = (address: string) => policy.stackFor(pageOfPath(pages, address), address.split(/[?#]/)[0]!);
   return {
-    prefixes: [...policy.prefixes],
-    config,
-    getStateFromPath: (path) => policy.stackFor(addressedPage(path, config), path),
-    getPathFromState: (state, options) => getPathFromState(pagesOnly(state, routes), options),
+    stackFor,
+    pathOf(stack) {
+      const page = stack.findLast((route) => !isOverlay(routes, route.name)) ?? stack[0];
+      return page === undefined ? '/' : pathOfPage(pages, page);
+    },
+    stackForLink(link) {
+      const prefix = policy.prefixes.find((candidate) => link.startsWith(candidate));
+      if (prefix === undefined) return undefined;
+      return stackFor(`/${link.slice(prefix.length).replace(/^\/+/, '')}`);
+    },
   };
 }
-
-/**
- * A link opened while the app runs shows the policy's whole stack in place of the current one:
- * the stack's own reading of a one-page state (home) would push a second home over the pages shown.
- */
-export const openingAction = (stack: AddressedStack): CommonActions.Action => CommonActions.reset(stack);
-
-/**
- * What a link of the app's scheme opens while the app runs, read as the phones' linking reads a
- * link handed to the app. Undefined for a link of any other scheme.
- */
-export function appLinkAction(routes: RoutePaths, policy: AddressPolicy): (link: string) => NavigationAction | undefined {
-  const config = { screens: pathConfig(routes) };
-  return (link) => {
-    const prefix = policy.prefixes.find((candidate) => link.startsWith(candidate));
-    if (prefix === undefined) return undefined;
-    const path = `/${link.slice(prefix.length).replace(/^\/+/, '')}`;
-    return openingAction(policy.stackFor(addressedPage(path, config), path));
-  };
-}
-
-/** Whether the name is of a dialog, sheet or drawer. */
-export const overlayTest =
-  (routes: RoutePaths) =>
-  (name: string): boolean =>
-    isOverlay(routes, name);

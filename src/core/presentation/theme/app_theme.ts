@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 import { fonts } from '@/core/presentation/fonts';
@@ -16,15 +15,4 @@ export const appTheme = {
     titleLarge: { fontFamily: fonts.app, fontSize: typeSizes.body, fontWeight: '600' },
     titleMedium: { fontFamily: fonts.app, color: colors.textFaded },
   } satisfies Record<string, TextStyle>,
-};
-
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: appTheme.primary, background: colors.background, card: colors.background },
-  fonts: {
-    regular: { fontFamily: fonts.app, fontWeight: '400' },
-    medium: { fontFamily: fonts.app, fontWeight: '500' },
-    bold: { fontFamily: fonts.app, fontWeight: '600' },
-    heavy: { fontFamily: fonts.app, fontWeight: '800' },
-  },
 };

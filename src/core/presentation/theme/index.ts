@@ -1,4 +1,4 @@
-export { appTheme, navigationTheme } from './app_theme';
+export { appTheme } from './app_theme';
 export { actionBlue, brandRed, ColorPalette } from './color_palette';
 export { colors } from './colors';
 export { radii, spacing } from './spacing';

@@ -6,7 +6,7 @@ import { appRoutes } from '@/app_routes';
 import { FakePushMessaging } from '@/core/platform/push_messaging.fake';
 import type { PushMessage } from '@/core/platform/push_messaging.types';
 import { AppNavigator } from '@/core/presentation/helpers/app_navigator';
-import { appNavigator, navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ColorPalette } from '@/core/presentation/theme';
 import { PushNotificationService } from '@/core/utilities/push_notification_service_v1';
@@ -79,8 +79,7 @@ describe("a link of the app's scheme", () => {
   const pages = Object.fromEntries(
     names.map((name) => [name, { ...appRoutes[name], component: (params: object) => <Text>{`${name} ${JSON.stringify(params)}`}</Text> }]),
   );
-  const stack = () =>
-    navigationRef.getRootState()?.routes.map((route) => (route.params === undefined ? route.name : [route.name, route.params]));
+  const stack = () => currentStack()?.routes.map((route) => (route.params === undefined ? route.name : [route.name, route.params]));
 
   it.each<[string, unknown[]]>([
     ['zelvan://rides/42', ['home', 'deliveryOrders', ['clientDetailsOrder', { id: 42 }]]],

@@ -1,5 +1,5 @@
 import { openExternalUrl } from '@/core/platform/url_launcher';
-import { appNavigator, navigationRef, openOverlay, topPageName } from '@/core/presentation/helpers/navigation';
+import { appNavigator, onStackChange, openOverlay, topPageName } from '@/core/presentation/helpers/navigation';
 import type { PushServiceUi } from '@/core/utilities/push_notification_service_v1';
 
 import { pushMessageDialog } from './widgets/push_message_dialog';
@@ -29,7 +29,7 @@ export const pushServiceUi: PushServiceUi = {
       show();
       return;
     }
-    const stop = navigationRef.addListener('state', () => {
+    const stop = onStackChange(() => {
       if (!startedUp()) return;
       stop();
       // After the navigation has settled: opened within it, the dialog would go with the gate's clear.

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { appRoutes } from '@/app_routes';
 import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
-import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { ResponseDefault } from '@/features/profile/data/models/response_default';
 import { userServices } from '@/features/profile/data/services/user_services';
@@ -39,7 +39,7 @@ describe('ForgotPasswordScreen', () => {
       else await fireEvent.press(screen.getByTestId('forgot-submit'));
       await screen.findByTestId('check-email-screen');
       expect(reset).toHaveBeenCalledWith('amina@x.co');
-      await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+      await waitFor(() => expect(currentStack()?.routes).toHaveLength(1));
       expect(screen.getByText('Check your mail')).toBeOnTheScreen();
 
       fakeEmailApp.reset();

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
@@ -9,8 +8,7 @@ import { ResponseLogin, User } from '@/core/data/models/response/response_login'
 import { appConfigsServices } from '@/core/data/services/app_configs_services';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
-import { zorvaTransition } from '@/core/presentation/components/animation_route';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
+import { currentStack, transitionOf } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders, testRootName } from '@/core/presentation/helpers/test_utils';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -134,9 +132,8 @@ describe('LoginScreen', () => {
     await renderWithProviders(<LoginScreen />, { registry: registry(), routes: appRoutes });
     await fireEvent.press(screen.getByTestId(control));
     await waitFor(() => expect(screen.getByTestId(target)).toBeOnTheScreen());
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
-    const options = navigationRef.getCurrentOptions() as StackNavigationOptions | undefined;
-    const slidesUp = options?.cardStyleInterpolator === zorvaTransition.cardStyleInterpolator;
-    expect(slidesUp ? 'zorva' : 'standard').toBe(kind);
+    expect(currentStack()?.routes.map((route) => route.name)).toEqual(stack);
+    const top = currentStack()!.routes.at(-1)!;
+    expect(transitionOf(top.key) ?? appRoutes[top.name as keyof typeof appRoutes].kind).toBe(kind);
   });
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -12,6 +11,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useLoadingDialog, withLoading } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { useFocusedTest } from '@/core/presentation/helpers/route_focus';
 import { useTextController } from '@/core/presentation/helpers/text_controller';
 import { passwordValidator, validatedEmail, type Validator } from '@/core/presentation/helpers/validators';
 import { brandRed, spacing, typeSizes } from '@/core/presentation/theme';
@@ -39,13 +39,13 @@ export function RegisterClientScreen() {
   const step = useRef(0);
   // Set while a profile request that this screen saw start is running.
   const watching = useRef(false);
-  const navigation = useNavigation();
+  const isFocused = useFocusedTest();
   const loading = useLoadingDialog();
 
   useBlocListener(UserBloc, (state) => {
     // Only a request that started while this screen was on top is this screen's to answer.
     if (state.kind === 'loading') {
-      if (!navigation.isFocused()) return;
+      if (!isFocused()) return;
       watching.current = true;
       loading.open();
     } else if (watching.current && state.kind === 'success') {

@@ -6,7 +6,7 @@ import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { Profile, Verification } from '@/core/data/models/User';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
-import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { fakeCodeChannel } from '@/features/auth/data/datasources/code_channel.fake';
 import { register, verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
@@ -79,6 +79,6 @@ describe('the code sheet of a registration', () => {
     await fireEvent.press(screen.getByTestId('modal-success-done'));
     await screen.findByTestId('login-screen');
     // The login takes the place of every screen: the registration leaves the history.
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['login']));
+    await waitFor(() => expect(currentStack()?.routes.map((route) => route.name)).toEqual(['login']));
   });
 });

@@ -5,7 +5,7 @@ import { BlocLookup, lazyBloc } from '@/core/bloc/registry';
 import { User } from '@/core/data/models/response/response_login';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { fakeImagePicker, type PickedPicture } from '@/core/platform/image_picker.fake';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
+import { currentStack } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
@@ -53,7 +53,7 @@ async function openProfile() {
   return { authSent, user };
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentStack()?.routes.map((route) => route.name);
 
 beforeEach(() => fakeImagePicker.reset());
 afterEach(() => jest.restoreAllMocks());

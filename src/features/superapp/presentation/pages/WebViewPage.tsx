@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { WebView, type WebViewController } from '@/core/platform/web_view';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { useFocusEffect } from '@/core/presentation/helpers/route_focus';
 import { brandRed, colors, spacing, typeSizes } from '@/core/presentation/theme';
 import { Logger } from '@/core/utilities/logging_utils';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { appRoutes } from '@/app_routes';
 import { fakeLocation } from '@/core/platform/location.fake';
-import { appNavigator, navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack, routeStandard } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { brandRed, colors } from '@/core/presentation/theme';
 import * as rideLookup from '@/features/zelvan/data/controllers/ride_lookup';
@@ -28,7 +28,7 @@ async function openDetails(order: TransportOrderRead) {
   await renderWithProviders(<ClientDetailsOrderScreen id={order.id} />, { routes });
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentStack()?.routes.map((route) => route.name);
 
 let paymentLookup: jest.SpyInstance;
 
@@ -83,7 +83,7 @@ describe('ClientDetailsOrderScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'FOLLOW DELIVERY' }));
     await screen.findByTestId('tracking-map');
     expect(routeNames()).toEqual(['test-root', 'clientMap']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: order.id });
+    expect(currentStack()?.routes.at(-1)?.params).toEqual({ id: order.id });
 
     await act(() => appNavigator.pop());
     await waitFor(() => expect(routeNames()).toEqual(['test-root']));

@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testi
 import { appRoutes } from '@/app_routes';
 import { localStorage } from '@/core/data/local_storage';
 import { HttpStatusError } from '@/core/network/errors';
-import { navigationRef } from '@/core/presentation/helpers/navigation';
+import { currentStack } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { colors } from '@/core/presentation/theme';
 import * as orders from '@/features/zelvan/data/datasources/transport_order_data_source';
@@ -83,6 +83,6 @@ describe('DeliveryOrdersScreen', () => {
     await fireEvent.press(await screen.findByTestId('ride-card-1'));
     await screen.findByTestId('client-details-order-screen');
     expect(screen.getByText('ORDER # 1')).toBeOnTheScreen();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['test-root', 'clientDetailsOrder']);
+    expect(currentStack()?.routes.map((route) => route.name)).toEqual(['test-root', 'clientDetailsOrder']);
   });
 });

@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc/registry';
 import { useKeyboardLayer } from '@/core/presentation/helpers/keyboard_layer';
 import { appNavigator } from '@/core/presentation/helpers/navigation';
+import { useFocusEffect } from '@/core/presentation/helpers/route_focus';
 import { colors } from '@/core/presentation/theme';
 import { TaxiBookingBloc } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_bloc';
 import { BackPressedEvent } from '@/features/zelvan/domain/blocs/taxi_booking/taxi_booking_event';

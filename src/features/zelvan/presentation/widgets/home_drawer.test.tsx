@@ -7,7 +7,7 @@ import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { deviceInfoFailure, type DeviceInfo, fakeDeviceInfo } from '@/core/platform/device_info.fake';
 import { fakeEmailApp } from '@/core/platform/email_app.fake';
 import { fakePackageInfo } from '@/core/platform/package_info.fake';
-import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack } from '@/core/presentation/helpers/navigation';
 import { renderWithProviders } from '@/core/presentation/helpers/test_utils';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
@@ -38,7 +38,7 @@ async function openDrawer() {
   return { sent };
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentStack()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   fakeEmailApp.reset();

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
-import { appNavigator, navigationRef } from '@/core/presentation/helpers/navigation';
+import { appNavigator, currentStack } from '@/core/presentation/helpers/navigation';
 import { brandRed, colors } from '@/core/presentation/theme';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { findRide, rememberedRide } from '@/features/zelvan/data/controllers/ride_lookup';
@@ -10,8 +10,7 @@ import type { TransportOrderRead } from '@/features/zelvan/data/models/transport
 
 /** "My Rides" in the ride page's place, with the notice: the list below when it is there, else a new one. */
 function showMyRidesInstead(notice: string): void {
-  const state = navigationRef.getRootState();
-  if (state?.routes[state.index - 1]?.name === 'deliveryOrders') appNavigator.pop();
+  if (currentStack()?.routes.at(-2)?.name === 'deliveryOrders') appNavigator.pop();
   else void appNavigator.replace('deliveryOrders');
   appNavigator.showSnackBar(notice);
 }

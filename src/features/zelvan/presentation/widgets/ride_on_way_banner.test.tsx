@@ -5,7 +5,7 @@ import { appRoutes } from '@/app_routes';
 import { localStorage } from '@/core/data/local_storage';
 import { HttpStatusError } from '@/core/network/errors';
 import { fakeLocation } from '@/core/platform/location.fake';
-import { navigationRef, routeStandard } from '@/core/presentation/helpers/navigation';
+import { currentStack, routeStandard } from '@/core/presentation/helpers/navigation';
 import * as orders from '@/features/zelvan/data/datasources/transport_order_data_source';
 import { inkwellProfileJson, userAccountJson } from '@/features/zelvan/data/models/__fixtures__/records';
 import {
@@ -25,7 +25,7 @@ const routes = { ...appRoutes, clientMap: routeStandard(() => <Text testID="trac
 const noBooking = new TaxiBookingNotSelectedState({ taxisAvailable: [] });
 const onWay = ride({ id: 41, status: 'ON WAY' });
 const page = (...results: ReturnType<typeof ride>[]) => ({ count: results.length, results });
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentStack()?.routes.map((route) => route.name);
 
 async function settle(ms = 1000) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -107,7 +107,7 @@ describe('RideOnWayBanner', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await screen.findByTestId('tracking-map');
     expect(routeNames()).toEqual(['test-root', 'clientMap']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: onWay.id });
+    expect(currentStack()?.routes.at(-1)?.params).toEqual({ id: onWay.id });
   });
 });
 
@@ -125,6 +125,6 @@ describe('Ride Info', () => {
     if (!follows) return;
     await fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     await screen.findByTestId('tracking-map');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: order?.id });
+    expect(currentStack()?.routes.at(-1)?.params).toEqual({ id: order?.id });
   });
 });

@@ -1,9 +1,7 @@
-import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
-import type { StackNavigatorProps } from '@react-navigation/stack';
-
 import type { RouteDefinition } from './navigation';
+import type { StackState } from './stack_state';
 
-/** What the linking needs to know of each registered name. */
+/** What the bindings need to know of each registered name. */
 export type RoutePaths = Readonly<
   Record<
     string,
@@ -17,8 +15,10 @@ export interface AddressedPage {
   readonly params?: object;
 }
 
-/** A stack an address opens: its routes, bottom first. */
-export type AddressedStack = PartialState<NavigationState>;
+/** A stack an address opens: its pages, bottom first. */
+export interface AddressedStack {
+  readonly routes: readonly AddressedPage[];
+}
 
 /**
  * Which stack an address opens: the app decides, for the page the address names (none for an
@@ -30,10 +30,12 @@ export interface AddressPolicy {
   stackFor(page: AddressedPage | undefined, path: string): AddressedStack;
 }
 
-/** How the stack meets addresses: the browser's address bar and history, or the phones' links. */
-export interface RouteLinking {
-  readonly linking: LinkingOptions<ParamListBase> | undefined;
-  readonly router: StackNavigatorProps['UNSTABLE_router'];
+/** How the stack meets the platform: the browser's address bar and history, or the phones' back button and links. */
+export interface StackBinding {
+  /** The first stack: the address's in the browser; on phones the link's that started the app, else the first route. */
+  firstStack(): StackState | Promise<StackState>;
+  /** Follows the stack and the platform from now on; returns the stop. */
+  start(): () => void;
 }
 
-export type RouteLinkingFactory = (routes: RoutePaths, policy: AddressPolicy) => RouteLinking;
+export type BindStack = (routes: RoutePaths, policy: AddressPolicy, firstRoute: string) => StackBinding;
