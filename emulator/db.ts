@@ -140,7 +140,7 @@ CREATE TABLE IF NOT EXISTS order_keys (
   PRIMARY KEY (user_id, key)
 );
 CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   application_identifier TEXT NOT NULL,
   push_notification_tag TEXT NOT NULL,

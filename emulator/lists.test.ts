@@ -282,6 +282,16 @@ describe('device registration', () => {
         summary: 'Added for a test',
         description: 'To delete.',
       });
+
+      // Never the id of a deleted notice again, as the backend's database gives none twice: a late
+      // call for the deleted one (held past its client's time-out) must not reach the next.
+      expect((await call(reporting, 'DELETE', `/api/notifications/${id}/`)).status).toBe(204);
+      const next = await fetch(`${reporting.url}/__emulator/notifications`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ summary: 'Added after it', description: 'Kept.' }),
+      });
+      expect(((await next.json()) as { id: number }).id).toBeGreaterThan(id);
     } finally {
       await reporting.close();
     }
