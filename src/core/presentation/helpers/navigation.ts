@@ -203,15 +203,20 @@ export function transitionOf(routeKey: string): PageKind | undefined {
 type AnyRoute = RouteDefinition<never>;
 
 let table: Readonly<Record<string, AnyRoute>> = {};
-const pageNames = new Set<string>();
 
 /** The navigator registers its table: what each name draws and how it comes, goes and meets back. */
 export function registerRoutes(routes: Readonly<Record<string, AnyRoute>>): void {
   table = routes;
-  pageNames.clear();
-  for (const [name, definition] of Object.entries(routes)) {
-    if (definition.kind === 'zorva' || definition.kind === 'standard') pageNames.add(name);
-  }
+}
+
+/** Whether a definition is a page, rather than a dialog, sheet or drawer. */
+export function isPageDefinition(definition: Pick<RouteDefinition, 'kind'>): boolean {
+  return definition.kind === 'zorva' || definition.kind === 'standard';
+}
+
+function isPageName(name: string): boolean {
+  const definition = table[name];
+  return definition !== undefined && isPageDefinition(definition);
 }
 
 /** What a route of the stack draws: its name's, or for a kit route the dialog or sheet it was given. */
@@ -222,7 +227,7 @@ export function definitionOf(route: StackRoute): AnyRoute | undefined {
 
 /** Whether a route is a dialog, sheet or drawer, drawn over the page below it. */
 export function isOverlayRoute(route: StackRoute): boolean {
-  return !pageNames.has(route.name);
+  return !isPageName(route.name);
 }
 
 /** Whether back steps through this route: a page, or an overlay the customer may close (not a loading dialog). */
@@ -309,7 +314,7 @@ export function topPageName(): string | undefined {
   const routes = stack?.routes ?? [];
   for (let index = routes.length - 1; index >= 0; index--) {
     const name = routes[index]!.name;
-    if (pageNames.has(name)) return name;
+    if (isPageName(name)) return name;
   }
   return undefined;
 }

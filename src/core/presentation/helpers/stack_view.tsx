@@ -11,6 +11,7 @@ import {
   closesOnBack,
   definitionOf,
   isOverlayRoute,
+  isPageDefinition,
   overlayRouteNames,
   type RouteDefinition,
   transitionOf,
@@ -66,7 +67,7 @@ function RouteContent({ route, definition }: { route: StackRoute; definition: An
   // A dialog given by value takes no params: its route's are the key it is kept under.
   const isGivenByValue = route.name === overlayRouteNames.dialog || route.name === overlayRouteNames.sheet;
   const content = <Component {...(isGivenByValue ? {} : route.params)} />;
-  if (definition.kind === 'zorva' || definition.kind === 'standard') return content;
+  if (isPageDefinition(definition)) return content;
   return <Overlay route={definition}>{content}</Overlay>;
 }
 
@@ -239,7 +240,6 @@ interface CardProps {
 }
 
 function Card({ route, definition, focused, inSight, transition, own, phase, onSettled, current, next, screen }: CardProps) {
-  const isPage = definition.kind === 'zorva' || definition.kind === 'standard';
   const routeContext = useMemo(() => ({ key: route.key, focused }), [route.key, focused]);
   const closing = phase === 'closing';
   const cardStyle = useMemo(() => transition?.card({ current, next, closing, screen }), [transition, current, next, closing, screen]);
@@ -276,7 +276,7 @@ function Card({ route, definition, focused, inSight, transition, own, phase, onS
       pointerEvents={focused ? 'box-none' : 'none'}
     >
       {definition.kind === 'sheet' && <Animated.View pointerEvents="none" style={[styles.dim, dimStyle]} />}
-      <Animated.View pointerEvents="box-none" style={[styles.card, isPage && styles.page, cardStyle]}>
+      <Animated.View pointerEvents="box-none" style={[styles.card, isPageDefinition(definition) && styles.page, cardStyle]}>
         <RouteContext.Provider value={routeContext}>
           <RouteContent route={route} definition={definition} />
         </RouteContext.Provider>
