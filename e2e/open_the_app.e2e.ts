@@ -9,9 +9,19 @@ test("a fresh start without a session draws the welcome screen first, in the pla
   page,
 }) => {
   const seen = await watchScreens(page);
+  // Whether the page's picture of the gate was still in the page as the welcome came in: it would
+  // lie over the welcome's first frames.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="intro-screen"]') === null) return;
+      (window as unknown as { gateOverWelcome: boolean }).gateOverWelcome = document.getElementById('boot-gate') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await openApp(page);
   await expect(page.getByTestId('intro-screen')).toBeVisible();
   await expect(page.locator('#boot-gate')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { gateOverWelcome?: boolean }).gateOverWelcome)).toBe(false);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
   expect((await seen()).map((s) => s.testId)).not.toContain('checking-login-screen');
   await page.screenshot({ path: screenshotPath('start', 'welcome_first') });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/config/settings';
@@ -24,8 +24,10 @@ export function IntroScreen() {
   // needed to draw it, and on a slow line their code would share the bandwidth with its own
   // pictures. Their code runs only when one of them is opened, so the welcome's heap holds none of it.
   useEffect(() => whenIdle(prefetchLaterScreens, laterScreensWaitMs), []);
-  // As the first page (no session stored), it takes over from the page's own picture of the gate.
-  useEffect(hideBootSplash, []);
+  // As the first page (no session stored), it takes over from the page's own picture of the gate in
+  // the frame that first draws it: after the first paint the start-up effects would keep the
+  // picture over it a while longer.
+  useLayoutEffect(hideBootSplash, []);
 
   return (
     <AuthPageFrame testID="intro-screen" style={styles.page}>

@@ -22,10 +22,8 @@ void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
 // A failed fetch is tried again when a later screen is drawn.
-void localStorage
-  .get('token')
-  .then((token) => (token === '' ? undefined : fetchLaterScreens()))
-  .catch(() => undefined);
+const storedToken = localStorage.get('token');
+void storedToken.then((token) => (token === '' ? undefined : fetchLaterScreens())).catch(() => undefined);
 
 // Before the UI: a tap on a notification may start the app without it.
 registerBackgroundTapHandler(notificationTapBackground);
@@ -45,11 +43,20 @@ function Root() {
   return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} startsSignedOut={startsSignedOut()} /> : null;
 }
 
-// The first render is a transition, drawn in slices: on a slow phone it takes longer than the
-// renewal's backend wait, and that answer (which sends the configuration request) is read between
-// slices instead of after the whole render.
-startTransition(() => registerRootComponent(Root));
+/**
+ * With a stored session the first render is a transition, drawn in slices: on a slow phone it
+ * takes longer than the renewal's backend wait, and that answer (which sends the configuration
+ * request) is read between slices instead of after the whole render. The welcome waits on no
+ * answer, and is drawn in one go, without the frames and yields between slices.
+ */
+function start(): void {
+  if (startsSignedOut()) registerRootComponent(Root);
+  else startTransition(() => registerRootComponent(Root));
+  // Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
+  // and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
+  void startCrashReports();
+}
 
-// Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
-// and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
-void startCrashReports();
+// On web the stored token is there at once and tells which start this is; phones draw the gate now.
+if (Platform.OS === 'web') void storedToken.then(start, start);
+else start();
