@@ -76,6 +76,7 @@ export function isIntegerLiteral(forms: LiteralForms, index: number): boolean | 
 /** The place of `key` among the own keys of a container; -1 when it has none. */
 function placeOf(container: object, key: string | number): number {
   if (!Array.isArray(container)) return Object.keys(container).indexOf(String(key));
+  if (typeof key === 'number') return key;
   const index = Number(key);
   return Number.isInteger(index) && String(index) === String(key) && index < container.length ? index : -1;
 }
