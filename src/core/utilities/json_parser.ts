@@ -336,11 +336,18 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
     tokensUpToNumber.test(text);
     i = tokensUpToNumber.lastIndex;
     if (i >= end) return { numbers, numberChars };
-    const c = text.charCodeAt(i);
-    if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+    let c = text.charCodeAt(i);
+    // Records hold runs of numbers under their keys: the key after a number is stepped over
+    // here, cheaper than a native match, for as long as a number follows it.
+    while ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
       const start = i;
       i = scanNumber(text, start, numbers++);
       numberChars += i - start;
+      if (text.charCodeAt(i) !== 0x2c || text.charCodeAt(i + 1) !== 0x22) break;
+      const close = text.indexOf('"', i + 2);
+      if (text.charCodeAt(close + 1) !== 0x3a) break;
+      i = close + 2;
+      c = text.charCodeAt(i);
     }
   }
 }
