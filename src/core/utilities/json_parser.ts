@@ -322,6 +322,9 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
  */
 const tokensUpToNumber = /[^"\d-]*(?:"[^"]*"[^"\d-]*){0,1000}/y;
 
+/** Keys after a number stepped over before the stepping must pay for itself. */
+const STEP_OVER_TRIAL = 8;
+
 /**
  * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
  * count of numbers and the length of their literals.
@@ -331,6 +334,8 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
   let numbers = 0;
   let numberChars = 0;
   let i = 0;
+  /** Keys stepped over that a number followed, less those that something else followed. */
+  let stepOver = STEP_OVER_TRIAL;
   for (;;) {
     tokensUpToNumber.lastIndex = i;
     tokensUpToNumber.test(text);
@@ -338,16 +343,19 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
     if (i >= end) return { numbers, numberChars };
     let c = text.charCodeAt(i);
     // Records hold runs of numbers under their keys: the key after a number is stepped over
-    // here, cheaper than a native match, for as long as a number follows it.
+    // here, cheaper than a native match, for as long as a number follows it. In a text whose
+    // numbers seldom follow one another that costs more than it saves, so a run of keys
+    // followed by something else turns it off.
     while ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
       const start = i;
       i = scanNumber(text, start, numbers++);
       numberChars += i - start;
-      if (text.charCodeAt(i) !== 0x2c || text.charCodeAt(i + 1) !== 0x22) break;
+      if (stepOver < 0 || text.charCodeAt(i) !== 0x2c || text.charCodeAt(i + 1) !== 0x22) break;
       const close = text.indexOf('"', i + 2);
       if (text.charCodeAt(close + 1) !== 0x3a) break;
       i = close + 2;
       c = text.charCodeAt(i);
+      stepOver += (c >= 0x30 && c <= 0x39) || c === 0x2d ? 1 : -1;
     }
   }
 }
