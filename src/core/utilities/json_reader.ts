@@ -157,9 +157,12 @@ export class JsonReader {
     return date ?? this.fail(key, 'an ISO 8601 date', v);
   }
 
+  private asObjectJson(key: string, v: unknown): JsonObject {
+    return isJsonObject(v) ? v : this.fail(key, 'an object', v);
+  }
+
   private asObject(key: string, v: unknown): JsonReader {
-    if (!isJsonObject(v)) return this.fail(key, 'an object', v);
-    return new JsonReader(v, key, this);
+    return new JsonReader(this.asObjectJson(key, v), key, this);
   }
 
   private asList(key: string, v: unknown): unknown[] {
@@ -260,6 +263,14 @@ export class JsonReader {
   nullableObject(key: string): JsonReader | null {
     const v = this.maybe(key);
     return v === undefined ? null : this.asObject(key, v);
+  }
+  /** A required object handed on as it is to the reader of its own record, with no reader built here. */
+  objectJson(key: string): JsonObject {
+    return this.asObjectJson(key, this.present(key));
+  }
+  nullableObjectJson(key: string): JsonObject | null {
+    const v = this.maybe(key);
+    return v === undefined ? null : this.asObjectJson(key, v);
   }
 
   /** A required list; each element is read by `read` (which may throw to fail the record). */
