@@ -73,6 +73,11 @@ describe('parseJson', () => {
     '{"a":"x","n":{"a":1.0},"a":{"a":1}}',
     '{"a": 1.0, "b": [2, 3.0]}',
     ' {"a":1,"b":2.0}\n',
+    // Numbers that seldom follow one another, then runs of them.
+    `[${'{"i":1,"s":"x"},'.repeat(12)}{"a":1.0,"b":2,"c":3.0},{"a":4,"b":5.0}]`,
+    // Past the first 31 members of a container.
+    `[${Array.from({ length: 40 }, (_, i) => (i % 3 === 0 ? `${i}.0` : `${i}`)).join(',')}]`,
+    `{${Array.from({ length: 40 }, (_, i) => `"k${i}":${i % 3 === 1 ? `${i}.0` : `${i}`}`).join(',')},"k33":7}`,
   ])('marks %s as the reference parser does', (text) => {
     expect(marksOf(parseJson(text))).toEqual(marksOf(parseJsonReference(text)));
   });

@@ -13,10 +13,13 @@ export class JsonFormatError extends Error {
 }
 
 /**
- * The keys (or indexes) of one container whose number was an integer literal, null for none.
- * Most containers hold one or a few, which need no set.
+ * Which members of one container held a number written as an integer literal, by their place in
+ * the container's own key order: bit i of a number for the first 31, a byte per member past that.
  */
-type Marks = Set<string> | string[] | string | null;
+type Marks = number | Uint8Array;
+
+/** Members from this place on need the byte per member. */
+const MASK_MEMBERS = 31;
 
 /** Hands back the object it is given, so that a subclass's private field lands on that object. */
 class Stamp {
@@ -60,16 +63,40 @@ export function literalFormsOf(container: object): LiteralForms {
   return LiteralMarks.of(container);
 }
 
-/** True or false for a number of a container read by `parseJson`; undefined for one built in code. */
-export function isIntegerLiteral(forms: LiteralForms, key: string): boolean | undefined {
-  if (forms === undefined || forms === null) return forms === null ? false : undefined;
-  if (typeof forms === 'string') return forms === key;
-  return Array.isArray(forms) ? forms.includes(key) : forms.has(key);
+/**
+ * True or false for the number at place `index` of the own keys of a container read by
+ * `parseJson`; undefined for one built in code.
+ */
+export function isIntegerLiteral(forms: LiteralForms, index: number): boolean | undefined {
+  if (forms === undefined) return undefined;
+  if (typeof forms !== 'number') return forms[index] === 1;
+  return index >= 0 && index < MASK_MEMBERS && ((forms >>> index) & 1) === 1;
+}
+
+/** The place of `key` among the own keys of a container; -1 when it has none. */
+function placeOf(container: object, key: string | number): number {
+  if (!Array.isArray(container)) return Object.keys(container).indexOf(String(key));
+  if (typeof key === 'number') return key;
+  const index = Number(key);
+  return Number.isInteger(index) && String(index) === String(key) && index < container.length ? index : -1;
 }
 
 /** True or false for a number read by `parseJson`; undefined for values built in code. */
 export function wasIntegerLiteral(container: object, key: string | number): boolean | undefined {
-  return isIntegerLiteral(LiteralMarks.of(container), typeof key === 'string' ? key : String(key));
+  const forms = LiteralMarks.of(container);
+  return forms === undefined ? undefined : isIntegerLiteral(forms, placeOf(container, key));
+}
+
+/** The marks of a container from the set of its keys whose number was an integer literal. */
+function marksOfKeys(container: object, keys: Set<string>): Marks {
+  const own = Array.isArray(container) ? container.map((_, i) => String(i)) : Object.keys(container);
+  let marks: Marks = own.length > MASK_MEMBERS ? new Uint8Array(own.length) : 0;
+  own.forEach((key, i) => {
+    if (!keys.has(key)) return;
+    if (typeof marks === 'number') marks |= 1 << i;
+    else marks[i] = 1;
+  });
+  return marks;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -184,7 +211,7 @@ class Parser {
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === ']') {
-        if (marks !== undefined) setMarks(out, marks);
+        if (marks !== undefined) setMarks(out, marksOfKeys(out, marks));
         return out;
       }
       if (c !== ',') {
@@ -218,7 +245,7 @@ class Parser {
       this.skipSpace();
       const c = this.text[this.pos++];
       if (c === '}') {
-        if (marks !== undefined) setMarks(out, marks);
+        if (marks !== undefined) setMarks(out, marksOfKeys(out, marks));
         return out;
       }
       if (c !== ',') {
@@ -295,6 +322,9 @@ function scanNumbers(text: string): { numbers: number; keys: number } {
  */
 const tokensUpToNumber = /[^"\d-]*(?:"[^"]*"[^"\d-]*){0,1000}/y;
 
+/** Keys after a number stepped over before the stepping must pay for itself. */
+const STEP_OVER_TRIAL = 8;
+
 /**
  * Scans valid JSON text without escapes as `scanNumbers` does, but counts no keys; returns the
  * count of numbers and the length of their literals.
@@ -304,16 +334,28 @@ function scanUnescapedNumbers(text: string): { numbers: number; numberChars: num
   let numbers = 0;
   let numberChars = 0;
   let i = 0;
+  /** Keys stepped over that a number followed, less those that something else followed. */
+  let stepOver = STEP_OVER_TRIAL;
   for (;;) {
     tokensUpToNumber.lastIndex = i;
     tokensUpToNumber.test(text);
     i = tokensUpToNumber.lastIndex;
     if (i >= end) return { numbers, numberChars };
-    const c = text.charCodeAt(i);
-    if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+    let c = text.charCodeAt(i);
+    // Records hold runs of numbers under their keys: the key after a number is stepped over
+    // here, cheaper than a native match, for as long as a number follows it. In a text whose
+    // numbers seldom follow one another that costs more than it saves, so a run of keys
+    // followed by something else turns it off.
+    while ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
       const start = i;
       i = scanNumber(text, start, numbers++);
       numberChars += i - start;
+      if (stepOver < 0 || text.charCodeAt(i) !== 0x2c || text.charCodeAt(i + 1) !== 0x22) break;
+      const close = text.indexOf('"', i + 2);
+      if (text.charCodeAt(close + 1) !== 0x3a) break;
+      i = close + 2;
+      c = text.charCodeAt(i);
+      stepOver += (c >= 0x30 && c <= 0x39) || c === 0x2d ? 1 : -1;
     }
   }
 }
@@ -334,7 +376,8 @@ class MarkWalk {
   length = 0;
 
   visit(value: object): void {
-    let marks: Marks | undefined;
+    let mask = 0;
+    let wide: Uint8Array | null = null;
     let found = false;
     let length = 2;
     let members = 0;
@@ -344,7 +387,10 @@ class MarkWalk {
         const v: unknown = value[i];
         if (typeof v === 'number') {
           found = true;
-          if (literalForms[this.numbers++] === 1) marks = addMark(marks, String(i));
+          if (literalForms[this.numbers++] === 1) {
+            if (i < MASK_MEMBERS) mask |= 1 << i;
+            else (wide ??= new Uint8Array(members))[i] = 1;
+          }
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
@@ -353,7 +399,6 @@ class MarkWalk {
     } else {
       const record = value as Record<string, unknown>;
       for (const key in record) {
-        members++;
         const first = key.charCodeAt(0);
         if (first >= 0x30 && first <= 0x39) {
           this.orderLost = true;
@@ -363,17 +408,27 @@ class MarkWalk {
         const v = record[key];
         if (typeof v === 'number') {
           found = true;
-          if (literalForms[this.numbers++] === 1) marks = addMark(marks, key);
+          if (literalForms[this.numbers++] === 1) {
+            if (members < MASK_MEMBERS) mask |= 1 << members;
+            else (wide ??= new Uint8Array(Object.keys(record).length))[members] = 1;
+          }
         } else if (typeof v === 'object' && v !== null) {
           this.visit(v);
           if (this.orderLost) return;
         } else length += scalarLength(v);
+        members++;
       }
       this.keys += members;
     }
     this.length += members === 0 ? length : length + members - 1;
-    if (found) setMarks(value, marks ?? null);
+    if (found) setMarks(value, wide === null ? mask : withMask(wide, mask));
   }
+}
+
+/** The bytes of a wide container with its first members' marks copied in from the mask. */
+function withMask(wide: Uint8Array, mask: number): Uint8Array {
+  for (let i = 0; i < MASK_MEMBERS; i++) wide[i] = (mask >>> i) & 1;
+  return wide;
 }
 
 /** Length of a string, true, false or null as compact JSON text without escapes. */
@@ -419,17 +474,6 @@ function markCounted(text: string, value: object): boolean {
   const walk = new MarkWalk();
   walk.visit(value);
   return !walk.orderLost && walk.numbers === numbers && walk.keys === keys;
-}
-
-function addMark(marks: Marks | undefined, key: string): Marks {
-  if (marks === undefined || marks === null) return key;
-  if (typeof marks === 'string') return [marks, key];
-  if (!Array.isArray(marks)) return marks.add(key);
-  if (marks.length < 8) {
-    marks.push(key);
-    return marks;
-  }
-  return new Set([...marks, key]);
 }
 
 /** The hand-written parser alone: the reference for `parseJson`, and its error messages. */

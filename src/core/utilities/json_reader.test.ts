@@ -20,6 +20,8 @@ describe('JsonReader', () => {
     ['{"a":[1,2]}', (r) => r.list('a', (x) => x), [1, 2]],
     ['{}', (r) => r.listOr('a', [], (x) => x), []],
     ['{"a":{"b":"c"}}', (r) => r.object('a').string('b'), 'c'],
+    ['{"a":{"b":"c"}}', (r) => r.objectJson('a'), { b: 'c' }],
+    ['{"a":null}', (r) => r.nullableObjectJson('a'), null],
   ])('%s reads', (text, pick, expected) => {
     expect(pick(read(text))).toEqual(expected);
   });
@@ -34,6 +36,8 @@ describe('JsonReader', () => {
     ['{"a":"1"}', (r) => r.number('a'), '"a" must be a number'],
     ['{"a":"yesterday"}', (r) => r.date('a'), '"a" must be an ISO 8601 date'],
     ['{"a":{"b":2}}', (r) => r.object('a').string('b'), 'Thing.a: "b" must be text'],
+    ['{"a":[1]}', (r) => r.objectJson('a'), 'Thing: "a" must be an object, got a list'],
+    ['{"a":"x"}', (r) => r.nullableObjectJson('a'), 'Thing: "a" must be an object, got string "x"'],
     ['[1]', () => undefined, 'Thing: expected an object, got a list'],
     ['{"a":', () => undefined, 'Thing: Invalid JSON'],
   ])('%s fails naming the key', (text, pick, message) => {

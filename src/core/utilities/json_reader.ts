@@ -118,15 +118,18 @@ export class JsonReader {
     return typeof v === 'string' ? v : this.fail(key, 'text', v);
   }
 
-  /** Whether the number under `key` was written as an integer literal; undefined for values built in code. */
-  private literal(key: string): boolean | undefined {
+  /**
+   * Whether the number read last, just before the key after it, was written as an integer literal;
+   * undefined for values built in code.
+   */
+  private literal(): boolean | undefined {
     let forms = this.forms;
     if (forms === false) forms = this.forms = formsOf(this.json);
-    return isInteger(forms, key);
+    return isInteger(forms, this.next - 1);
   }
 
   private asInt(key: string, v: unknown): number {
-    if (typeof v !== 'number' || !Number.isInteger(v) || this.literal(key) === false) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || this.literal() === false) {
       return this.fail(key, 'an integer', v);
     }
     return v;
@@ -134,7 +137,7 @@ export class JsonReader {
 
   /** Only an integral value can have been written as an integer literal, so only it is looked up. */
   private asDouble(key: string, v: unknown): number {
-    if (typeof v !== 'number' || (Number.isInteger(v) && this.literal(key) === true)) {
+    if (typeof v !== 'number' || (Number.isInteger(v) && this.literal() === true)) {
       return this.fail(key, 'a floating-point number', v);
     }
     return v;
@@ -154,9 +157,12 @@ export class JsonReader {
     return date ?? this.fail(key, 'an ISO 8601 date', v);
   }
 
+  private asObjectJson(key: string, v: unknown): JsonObject {
+    return isJsonObject(v) ? v : this.fail(key, 'an object', v);
+  }
+
   private asObject(key: string, v: unknown): JsonReader {
-    if (!isJsonObject(v)) return this.fail(key, 'an object', v);
-    return new JsonReader(v, key, this);
+    return new JsonReader(this.asObjectJson(key, v), key, this);
   }
 
   private asList(key: string, v: unknown): unknown[] {
@@ -257,6 +263,14 @@ export class JsonReader {
   nullableObject(key: string): JsonReader | null {
     const v = this.maybe(key);
     return v === undefined ? null : this.asObject(key, v);
+  }
+  /** A required object handed on as it is to the reader of its own record, with no reader built here. */
+  objectJson(key: string): JsonObject {
+    return this.asObjectJson(key, this.present(key));
+  }
+  nullableObjectJson(key: string): JsonObject | null {
+    const v = this.maybe(key);
+    return v === undefined ? null : this.asObjectJson(key, v);
   }
 
   /** A required list; each element is read by `read` (which may throw to fail the record). */

@@ -16,6 +16,6 @@ export class AppConfig {
     // Checked though not kept.
     json.string('name');
     json.string('application_identifier');
-    return new AppConfig(json.int('id'), json.object('config').json, json.string('level_type'), json.string('level_id'));
+    return new AppConfig(json.int('id'), json.objectJson('config'), json.string('level_type'), json.string('level_id'));
   }
 }

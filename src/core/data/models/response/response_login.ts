@@ -54,11 +54,11 @@ export class ResponseLogin {
 
   static fromJson(value: unknown): ResponseLogin {
     const json = new JsonReader(value, 'ResponseLogin');
-    const user = json.nullableObject('user');
+    const user = json.nullableObjectJson('user');
     return new ResponseLogin(
       json.boolOr('resp', true),
       json.stringOr('msg', 'Error'),
-      User.fromJson(user === null ? {} : user.json),
+      User.fromJson(user ?? {}),
       json.stringOr('token', ''),
     );
   }

@@ -85,19 +85,19 @@ export class TransportOrderRead {
     const status = r.string('status');
     const payment_status = r.string('payment_status');
     r.string('offer_status');
-    UserAccount.fromJson(r.object('initiating_user').json);
-    Customer.fromJson(r.object('initiating_customer').json);
-    const recipientUser = r.nullableObject('recipient_user');
-    if (recipientUser !== null) UserAccount.fromJson(recipientUser.json);
-    const recipientCustomer = r.nullableObject('recipient_customer');
-    if (recipientCustomer !== null) Customer.fromJson(recipientCustomer.json);
+    UserAccount.fromJson(r.objectJson('initiating_user'));
+    Customer.fromJson(r.objectJson('initiating_customer'));
+    const recipientUser = r.nullableObjectJson('recipient_user');
+    if (recipientUser !== null) UserAccount.fromJson(recipientUser);
+    const recipientCustomer = r.nullableObjectJson('recipient_customer');
+    if (recipientCustomer !== null) Customer.fromJson(recipientCustomer);
     r.bool('is_listed');
     const store = r.nullableInt('store');
     const vehicle_category = r.nullableInt('vehicle_category');
     // Checked as a date so that an unreadable one fails the parse; shown from its text.
     const date_departure_text = r.nullableDateText('date_departure');
     const date_posted_text = r.nullableDateText('date_posted');
-    const agent = r.nullableObject('last_agent');
+    const agent = r.nullableObjectJson('last_agent');
     return new TransportOrderRead({
       id,
       from_gps,
@@ -113,7 +113,7 @@ export class TransportOrderRead {
       date_departure_text,
       store,
       vehicle_category,
-      last_agent: agent === null ? null : InkwellProfile.fromJson(agent.json),
+      last_agent: agent === null ? null : InkwellProfile.fromJson(agent),
     });
   }
 }
