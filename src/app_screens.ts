@@ -117,9 +117,9 @@ export const laterScreens = {
 };
 
 // The gate asks for this once the session holds; the code it names is here. The later containers'
-// code is evaluated then too, while the configuration loads, not on the home screen's first look-up.
-// Its module is taken only then: it brings the map library.
+// code is evaluated then too (in a task of its own), while the configuration loads, not on the home
+// screen's first look-up. The home screen's module is taken only then: it brings the map library.
 offerWarmUp('home', () => {
   (require('@/features/zelvan/presentation/preload_home_screen') as typeof PreloadHomeScreenModule).preloadHomeScreen();
-  require('@/later_containers');
+  setTimeout(() => require('@/later_containers'), 0);
 });
