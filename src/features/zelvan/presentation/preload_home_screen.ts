@@ -1,4 +1,4 @@
-import { preloadMapView } from '@/core/platform/map';
+import type * as MapModule from '@/core/platform/map';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
 
@@ -14,17 +14,19 @@ function inTasksOfTheirOwn(steps: readonly (() => void)[]): void {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from them */
 const homeScreenModules: readonly (() => void)[] = [
-  preloadMapView,
-  () => require('./pages/home_screen'),
-  () => require('./widgets/home_app_bar'),
+  // The map's module brings the map library: taken here, not with this one.
+  () => (require('@/core/platform/map') as typeof MapModule).preloadMapView(),
+  // The parts before the screen, whose module would otherwise take them all in one task.
   () => require('./widgets/taxi_map'),
+  () => require('./widgets/home_app_bar'),
   () => require('./widgets/destination_selection_widget'),
+  () => require('./pages/home_screen'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Evaluates the code the home screen's first frame runs (the map library, the screen, the app bar,
- * the map and the first panel) and loads the icons' font, without drawing anything. Modules load
+ * Evaluates the code the home screen's first frame runs (the map library, the map, the app bar, the
+ * first panel and the screen) and loads the icons' font, without drawing anything. Modules load
  * on first use, so without this the screen's opening would wait for them. Each module has a task
  * of its own: on a slow phone all of them take longer than the configuration's backend wait, whose
  * answer, which sends the next request, would otherwise wait behind them. The position the map
