@@ -1,6 +1,5 @@
 import type * as AnimatedListsModule from '@/core/platform/animated_lists';
 import { offerWarmUp } from '@/core/presentation/helpers/warm_up';
-import { whenIdle } from '@/core/utilities/when_idle';
 import type * as CheckEmailScreenModule from '@/features/auth/presentation/pages/check_email_screen';
 import type * as ForgotPasswordScreenModule from '@/features/auth/presentation/pages/forgot_password_screen';
 import type * as IntroScreenModule from '@/features/auth/presentation/pages/intro_screen';
@@ -117,13 +116,10 @@ export const laterScreens = {
   },
 };
 
-/** The later containers' code waits at most this long for an idle moment. */
-const laterContainersWaitMs = 1000;
-
 // The gate asks for this once the session holds; the code it names is here. The later containers'
-// code is evaluated then too (when the page is idle), while the configuration loads, not on the
-// home screen's first look-up. The home screen's module is taken only then: it brings the map library.
+// code is evaluated then too (in a task of its own), while the configuration loads, not on the home
+// screen's first look-up. The home screen's module is taken only then: it brings the map library.
 offerWarmUp('home', () => {
   (require('@/features/zelvan/presentation/preload_home_screen') as typeof PreloadHomeScreenModule).preloadHomeScreen();
-  whenIdle(() => require('@/later_containers'), laterContainersWaitMs);
+  setTimeout(() => require('@/later_containers'), 0);
 });

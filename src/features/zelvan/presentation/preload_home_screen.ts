@@ -1,22 +1,15 @@
 import type * as MapModule from '@/core/platform/map';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
-import { whenIdle } from '@/core/utilities/when_idle';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
 
-/** A step waits at most this long for an idle moment. */
-const stepWaitMs = 1000;
-
-/**
- * Runs each step in an idle moment of its own: an answer that comes in meanwhile is read first,
- * not after the steps still to run (timers would run before it).
- */
-function oneByOneWhenIdle(steps: readonly (() => void)[]): void {
+/** Runs each step in a task of its own, so that what comes in meanwhile is read between them. */
+function inTasksOfTheirOwn(steps: readonly (() => void)[]): void {
   const [step, ...rest] = steps;
   if (step === undefined) return;
-  whenIdle(() => {
+  setTimeout(() => {
     step();
-    oneByOneWhenIdle(rest);
-  }, stepWaitMs);
+    inTasksOfTheirOwn(rest);
+  }, 0);
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded to be evaluated, nothing is taken from them */
@@ -34,9 +27,9 @@ const homeScreenModules: readonly (() => void)[] = [
 /**
  * Evaluates the code the home screen's first frame runs (the map library, the map, the app bar, the
  * first panel and the screen) and loads the icons' font, without drawing anything. Modules load
- * on first use, so without this the screen's opening would wait for them. Each module waits for an
- * idle moment of its own: on a slow phone all of them take longer than the configuration's backend
- * wait, whose answer, which sends the next request, would otherwise wait behind them. The position the map
+ * on first use, so without this the screen's opening would wait for them. Each module has a task
+ * of its own: on a slow phone all of them take longer than the configuration's backend wait, whose
+ * answer, which sends the next request, would otherwise wait behind them. The position the map
  * centres its vehicles on is asked for now too: the checks before a fix take longer than the map's
  * opening.
  */
@@ -45,5 +38,5 @@ export function preloadHomeScreen(): void {
   // The app bar's icons then draw with the screen's first frame, with no second render once their
   // font is in; a font that fails to load now is asked for again by the first icon drawn.
   MaterialIcons.loadFont().catch(() => undefined);
-  oneByOneWhenIdle(homeScreenModules);
+  inTasksOfTheirOwn(homeScreenModules);
 }
