@@ -48,7 +48,7 @@ function maybeSyncImport({ types: t }, { underJest }) {
  * every import by the first one it meets) and otherwise drops it unless x's package marks it as a
  * side effect; a `require` it always keeps. Only a relative path, or any in the app's own code: a
  * package's name can resolve to another build for a `require` than for an import. Stylesheets stay
- * imports, which it keeps.
+ * imports, which it keeps, and so does a module's first import.
  */
 function keepSideEffectImports({ types: t }) {
   return {
@@ -59,6 +59,9 @@ function keepSideEffectImports({ types: t }) {
         if (node.specifiers.length > 0 || node.importKind === 'type' || STYLESHEET.test(source)) return;
         if (!source.startsWith('.') && !state.filename?.startsWith(SRC)) return;
         if (path.scope.hasBinding('require')) return;
+        // A module's first import stays one, which the export keeps: as a `require` it would run
+        // after the module's other imports, which are hoisted above it.
+        if (path.getAllPrevSiblings().every((sibling) => !sibling.isImportDeclaration())) return;
         path.replaceWith(t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)])));
       },
     },

@@ -12,7 +12,7 @@ import { type EmulatorHandle, startEmulator } from '@emulator/server';
 // The later screens' chunk, without its screens (which need a React Native renderer): what the
 // registrations take from it.
 jest.mock('@/app_screens', () => ({
-  laterContainers: jest.requireActual('@/later_containers').laterContainers,
+  laterScreens: { laterContainers: jest.requireActual('@/later_containers').laterContainers },
 }));
 
 describe('appRegistrations', () => {

@@ -4,7 +4,7 @@ import { loaded } from '@/core/utilities/maybe_sync_import';
 import { chunkIfLoaded, prefetchChunk } from '@/later_chunk';
 
 const loadScreens = () => import('@/app_screens');
-type LaterScreens = Awaited<ReturnType<typeof loadScreens>>;
+type LaterScreens = Awaited<ReturnType<typeof loadScreens>>['laterScreens'];
 
 /** A fetch of the later screens that failed (offline) is tried again after this long. */
 export const laterScreensRetryMs = 3000;
@@ -15,12 +15,12 @@ export const laterScreensRetryMs = 3000;
  * failed fetch it asks anew.
  */
 export function fetchLaterScreens(): Promise<LaterScreens> {
-  return loaded(loadScreens);
+  return loaded(loadScreens).then((chunk) => chunk.laterScreens);
 }
 
 /** The later screens' module when its code is already there, else none: this never fetches it. */
 export function laterScreensIfLoaded(): LaterScreens | undefined {
-  return chunkIfLoaded(loadScreens);
+  return chunkIfLoaded(loadScreens)?.laterScreens;
 }
 
 /**

@@ -1,3 +1,6 @@
+// Before anything else: the renewal of a stored session.
+import '@/start_renewal';
+
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Platform } from 'react-native';
@@ -5,19 +8,16 @@ import { Platform } from 'react-native';
 // The translator before any screen: every text of the first render comes from it.
 import '@/core/i18n/i18n';
 
-import { homeVehicles } from '@/app_registrations';
 import { localStorage } from '@/core/data/local_storage';
 import { restoreLanguageChoice } from '@/core/i18n/language_choice';
 import { useFirstTextsReady } from '@/core/i18n/use_translation';
 import { registerBackgroundTapHandler } from '@/core/platform/push_messaging';
 import { startCrashReports } from '@/core/utilities/crash_reports';
 import { notificationTapBackground } from '@/core/utilities/push_notification_service_v1';
-import { startRenewalEarly } from '@/features/auth/data/services/early_renewal';
 import { startPushSetUp } from '@/features/notifications/presentation/start_push_set_up';
 import { fetchLaterScreens } from '@/later_screens';
 import { MyApp } from '@/my_app';
 
-startRenewalEarly(homeVehicles);
 void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.

@@ -57,4 +57,18 @@ describe('localStorage', () => {
     expect(localStorage.knownSecret('token')).toBeUndefined();
     expect(await localStorage.read('token')).toBeNull();
   });
+
+  it('knows a secret at once from a store that answers so, and reads it again after a write', async () => {
+    const now = jest.fn((key: string): string | null => (key === 'token' ? 'stored' : null));
+    stores.secrets.getItemNow = now;
+    try {
+      expect([localStorage.knownSecret('token'), localStorage.knownSecret('token')]).toEqual(['stored', 'stored']);
+      expect(now).toHaveBeenCalledTimes(1);
+      await localStorage.set('token', 'renewed');
+      now.mockReturnValue('renewed');
+      expect(localStorage.knownSecret('token')).toBe('renewed');
+    } finally {
+      delete stores.secrets.getItemNow;
+    }
+  });
 });

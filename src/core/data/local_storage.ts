@@ -49,9 +49,16 @@ export class LocalStorage {
     });
   }
 
-  /** A secret as last read, without waiting; undefined when it must be read from its store first. */
+  /**
+   * A secret without waiting: as last read, or from a store that answers at once (the browser's);
+   * undefined when it must be read from its store first.
+   */
   knownSecret(key: StorageKey): string | null | undefined {
-    return this.#secrets.get(key);
+    const known = this.#secrets.get(key);
+    if (known !== undefined) return known;
+    const now = stores.secrets.getItemNow?.(key);
+    if (now !== undefined) this.#secrets.set(key, now);
+    return now;
   }
 
   set(key: StorageKey, value: string): Promise<void> {

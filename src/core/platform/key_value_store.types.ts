@@ -1,6 +1,8 @@
 /** A text key-value store of the platform; a missing key reads as null. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
+  /** The value without waiting, where the store can answer so (the browser's); undefined when it cannot. */
+  getItemNow?(key: string): string | null | undefined;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

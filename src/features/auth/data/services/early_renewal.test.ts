@@ -1,8 +1,10 @@
 import { setBlocErrorHook } from '@/core/bloc/bloc';
 import { settings } from '@/core/config/settings';
 import { localStorage } from '@/core/data/local_storage';
+import { takeEarlyAppConfig } from '@/core/data/services/early_app_config';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import { stores } from '@/core/platform/key_value_store';
 import { type EmulatorHandle, startEmulator } from '@emulator/server';
 
 import { startRenewalEarly, takeEarlyRenewal } from './early_renewal';
@@ -56,6 +58,27 @@ describe('startRenewalEarly', () => {
     await bloc.add(new OnNetworkInitAppConfigEvent());
     expect(bloc.state.kind).toBe('failure');
     expect(asked(businessPath)).toBe(1);
+  });
+
+  it('sends the renewal before it returns where the token can be read at once, as in a browser', async () => {
+    await localStorage.set('token', emu.demo.token);
+    stores.secrets.getItemNow = () => emu.demo.token;
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      startRenewalEarly();
+      expect(sent.mock.calls.map(([url]) => String(url))).toEqual([`${emu.url}/user/api-token-auth/v2/`]);
+      expect((await takeEarlyRenewal())?.resp).toBe(true);
+      // What the renewal sets going ends here, not in the next test.
+      let load = takeEarlyAppConfig();
+      while (load === undefined) {
+        await new Promise((done) => setTimeout(done, 5));
+        load = takeEarlyAppConfig();
+      }
+      await load;
+    } finally {
+      sent.mockRestore();
+      delete stores.secrets.getItemNow;
+    }
   });
 
   it.each([

@@ -8,8 +8,15 @@ import { authServices } from './auth_Services';
 
 const renewal = new EarlyAnswer<ResponseLogin | undefined>();
 
-async function renewStoredSession(followUp: LevelFollowUp | undefined): Promise<ResponseLogin | undefined> {
-  const token = await localStorage.get('token');
+function renewStoredSession(followUp: LevelFollowUp | undefined): Promise<ResponseLogin | undefined> {
+  // Where the token is there at once (the web), the request leaves now, before the rest of the
+  // start-up script runs: any wait here would put it behind all of that script's work.
+  const known = localStorage.knownSecret('token');
+  if (known !== undefined) return renew(known ?? '', followUp);
+  return localStorage.get('token').then((token) => renew(token, followUp));
+}
+
+async function renew(token: string, followUp: LevelFollowUp | undefined): Promise<ResponseLogin | undefined> {
   if (token === '') return undefined;
   const result = await authServices.renewLoginController();
   if (result.resp) {
