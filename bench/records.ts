@@ -1,7 +1,7 @@
 /**
  * Reading booking pages through the strict readers against plain JSON.parse of the same texts:
- * a page of 50 vehicle categories and a page of 1,000 transport orders. Prints both ratios, each the
- * best of 15 alternate rounds of one over the best of the other.
+ * a page of 50 vehicle categories and a page of 1,000 transport orders. Prints for each the median
+ * of 15 rounds' ratios, each round timing one side right after the other, with their range.
  */
 import { readResultWrapper } from '@/core/network/result_wrapper';
 import { jsonText, transportOrderJson, vehicleCategoryJson } from '@/features/zelvan/data/models/__fixtures__/records';
@@ -13,6 +13,14 @@ function page(items: unknown[]): string {
 }
 
 const rounds = 15;
+/** Rounds of each side before the timed ones, so that both are timed as V8 has settled them. */
+const warmUpRounds = 10;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
 
 /** Milliseconds per run over one round of `runs` runs. */
 function roundTime(run: () => unknown, runs: number): number {
@@ -22,21 +30,28 @@ function roundTime(run: () => unknown, runs: number): number {
 }
 
 /**
- * Both warmed up alike, then timed in alternate rounds, the best round of each: a stretch of load
- * on the machine falls on both sides instead of on whichever ran then.
+ * Both warmed up alike, then timed in alternate rounds: each round's ratio compares two stretches
+ * of time next to each other, so a stretch of load on the machine falls on both sides of it.
  */
 function compare(name: string, text: string, read: () => unknown, runs: number): void {
   const parse = () => JSON.parse(text);
-  roundTime(read, runs);
-  roundTime(parse, runs);
-  let strict = Infinity;
-  let plain = Infinity;
+  for (let round = 0; round < warmUpRounds; round++) {
+    roundTime(read, runs);
+    roundTime(parse, runs);
+  }
+  const strict: number[] = [];
+  const plain: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    strict = Math.min(strict, roundTime(read, runs));
-    plain = Math.min(plain, roundTime(parse, runs));
+    const strictTime = roundTime(read, runs);
+    const plainTime = roundTime(parse, runs);
+    strict.push(strictTime);
+    plain.push(plainTime);
+    ratios.push(strictTime / plainTime);
   }
   console.log(
-    `${name}: readers ${strict.toFixed(3)} ms, JSON.parse ${plain.toFixed(3)} ms, ratio ${(strict / plain).toFixed(2)} (goal: at most 2.0)`,
+    `${name}: readers ${median(strict).toFixed(3)} ms, JSON.parse ${median(plain).toFixed(3)} ms, ` +
+      `ratio ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}) (goal: at most 2.0)`,
   );
 }
 
