@@ -22,15 +22,17 @@ void restoreLanguageChoice();
 // A stored session goes on to the home screen, whose code is fetched now, beside the renewal.
 // Without one the welcome needs nothing more than this script; it asks for the rest once it is up.
 // A failed fetch is tried again when a later screen is drawn.
-const storedToken = localStorage.get('token');
-void storedToken.then((token) => (token === '' ? undefined : fetchLaterScreens())).catch(() => undefined);
+void localStorage
+  .get('token')
+  .then((token) => (token === '' ? undefined : fetchLaterScreens()))
+  .catch(() => undefined);
 
 // Before the UI: a tap on a notification may start the app without it.
 registerBackgroundTapHandler(notificationTapBackground);
 
 /**
- * With no stored session the welcome is the first page. On web the token's store answers before
- * the first render (it is synchronous underneath); a token not known yet goes through the gate.
+ * With no stored session the welcome is the first page. On web the token is read at once from the
+ * browser's storage; a token not known yet goes through the gate.
  * Phones keep the gate behind their native splash.
  */
 function startsSignedOut(): boolean {
@@ -43,20 +45,13 @@ function Root() {
   return useFirstTextsReady() ? <MyApp setUpPush={startPushSetUp} startsSignedOut={startsSignedOut()} /> : null;
 }
 
-/**
- * With a stored session the first render is a transition, drawn in slices: on a slow phone it
- * takes longer than the renewal's backend wait, and that answer (which sends the configuration
- * request) is read between slices instead of after the whole render. The welcome waits on no
- * answer, and is drawn in one go, without the frames and yields between slices.
- */
-function start(): void {
-  if (startsSignedOut()) registerRootComponent(Root);
-  else startTransition(() => registerRootComponent(Root));
-  // Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
-  // and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
-  void startCrashReports();
-}
+// With a stored session the first render is a transition, drawn in slices: on a slow phone it
+// takes longer than the renewal's backend wait, and that answer (which sends the configuration
+// request) is read between slices instead of after the whole render. The welcome waits on no
+// answer, and is drawn in one go, without the frames and yields between slices.
+if (startsSignedOut()) registerRootComponent(Root);
+else startTransition(() => registerRootComponent(Root));
 
-// On web the stored token is there at once and tells which start this is; phones draw the gate now.
-if (Platform.OS === 'web') void storedToken.then(start, start);
-else start();
+// Before the first screen is drawn, yet after `expo` has run: imports are evaluated on first use,
+// and on the web it is `expo` that teaches the runtime to fetch a chunk such as the reporter's.
+void startCrashReports();

@@ -1,27 +1,14 @@
 import type * as MapModule from '@/core/platform/map';
 import { MaterialIcons } from '@/core/presentation/components/material_icons';
+import { inBackgroundTask } from '@/core/utilities/background_task';
 import { LocationController } from '@/features/zelvan/data/controllers/location_controller';
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-const taskScheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-
-/**
- * Runs `task` after whatever else is waiting: the browser's background tasks come after the
- * network's, which timers do not (a queue of timers held the configuration's answer back).
- */
-function afterWaitingWork(task: () => void): void {
-  if (typeof taskScheduler?.postTask === 'function') void taskScheduler.postTask(task, { priority: 'background' });
-  else setTimeout(task, 0);
-}
 
 /** Runs each step in a task of its own, so that what comes in meanwhile is read between them. */
 function inTasksOfTheirOwn(steps: readonly (() => void)[]): void {
   const [step, ...rest] = steps;
   if (step === undefined) return;
-  afterWaitingWork(() => {
+  // Background tasks, not timers: a queue of timers held the configuration's answer back.
+  inBackgroundTask(() => {
     step();
     inTasksOfTheirOwn(rest);
   });
